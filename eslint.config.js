@@ -5,7 +5,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-android/*', '.expo/*', '.data/*', '.e2e/*', 'node_modules/*'],
+    ignores: ['dist/*', 'dist-android/*', '.expo/*', '.data/*', '.e2e/*', 'node_modules/*', '**/*.json'],
   },
   {
     files: ['src/**/*.{ts,tsx}'],

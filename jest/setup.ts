@@ -1,0 +1,37 @@
+import { execFileSync } from 'node:child_process';
+
+import { memorySecureStore } from './memoryStores';
+
+// Each test file gets the site address of its own scripted server on a free loopback port,
+// before the app's configuration is first read.
+const freePort = execFileSync(process.execPath, [
+  '-e',
+  "const s=require('net').createServer().listen(0,'127.0.0.1',()=>{process.stdout.write(String(s.address().port));s.close()})",
+]).toString();
+process.env.EXPO_PUBLIC_SITE_BASE_URL = `http://127.0.0.1:${freePort}`;
+process.env.SCRIPTED_SERVER_PORT = freePort;
+
+// Node's standard fetch stands in for Expo's native one (see environment.js).
+for (const [name, value] of Object.entries((globalThis as unknown as { __nodeHttp: object }).__nodeHttp)) {
+  Object.defineProperty(globalThis, name, { value, writable: true, configurable: true });
+}
+
+jest.mock('expo-secure-store', () => {
+  const { memorySecureStore: store } = jest.requireActual<typeof import('./memoryStores')>('./memoryStores');
+  return {
+    getItemAsync: (key: string) => store.get(key),
+    setItemAsync: (key: string, value: string) => store.set(key, value),
+    deleteItemAsync: (key: string) => store.delete(key),
+  };
+});
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+beforeEach(() => {
+  memorySecureStore.reset();
+});
+
+// No native window insets under Jest: the library's own stand-in gives fixed ones.
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);

@@ -1,0 +1,33 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { BRAND } from '../../config/appConfig';
+import { AppText } from '../../ui/AppText';
+import { shadow } from '../../ui/theme';
+
+export const LiveChatButton = memo(function LiveChatButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="Live Chat" onPress={onPress} style={styles.button}>
+      <Ionicons name="chatbubbles-outline" size={18} color={BRAND.text} />
+      <AppText style={styles.label}>Live Chat</AppText>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  button: {
+    alignSelf: 'flex-end',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    marginRight: 14,
+    marginBottom: 10,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 999,
+    backgroundColor: BRAND.yellow,
+    ...shadow,
+  },
+  label: { fontWeight: '800', color: BRAND.text },
+});

@@ -1,0 +1,59 @@
+import { StatusBar } from 'expo-status-bar';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BRAND } from '../../config/appConfig';
+import type { Toast } from '../hooks/useToast';
+import type { TabKey } from '../tabs';
+import { LiveChatButton } from './LiveChatButton';
+import { TabBar } from './TabBar';
+import { ToastView } from './ToastView';
+import { TopBar } from './TopBar';
+
+type Props = {
+  tab: TabKey;
+  cartCount: number;
+  unreadCount: number;
+  toast: Toast;
+  onTabPress: (key: TabKey) => void;
+  onOpenCart: () => void;
+  onOpenNotifications: () => void;
+  onOpenChat: () => void;
+  /** The current tab's screen. */
+  children: ReactNode;
+  /** Overlays owned by App, drawn above everything else. */
+  overlays?: ReactNode;
+};
+
+/** The frame around the tab screens; edge to edge, so it keeps clear of the system bars itself. */
+export function TabShell({ tab, cartCount, unreadCount, toast, onTabPress, onOpenCart, onOpenNotifications, onOpenChat, children, overlays }: Props) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.root, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}>
+      <StatusBar style="dark" />
+      <TopBar
+        showCart={tab === 'home'}
+        cartCount={cartCount}
+        unreadCount={unreadCount}
+        onOpenCart={onOpenCart}
+        onOpenNotifications={onOpenNotifications}
+      />
+      <View style={styles.screenArea}>
+        {children}
+        <ToastView toast={toast} />
+        <View pointerEvents="box-none" style={styles.floating}>
+          <LiveChatButton onPress={onOpenChat} />
+          <TabBar current={tab} onTabPress={onTabPress} bottomInset={insets.bottom} />
+        </View>
+      </View>
+      {overlays}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: BRAND.white },
+  screenArea: { flex: 1, backgroundColor: BRAND.blueSoft },
+  floating: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});

@@ -1,0 +1,74 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { BRAND } from '../../config/appConfig';
+import { AppText } from '../../ui/AppText';
+import { CountBadge } from '../../ui/Badge';
+
+type Props = {
+  showCart: boolean;
+  cartCount: number;
+  unreadCount: number;
+  onOpenCart: () => void;
+  onOpenNotifications: () => void;
+};
+
+export const TopBar = memo(function TopBar({ showCart, cartCount, unreadCount, onOpenCart, onOpenNotifications }: Props) {
+  return (
+    <View style={styles.bar}>
+      <View style={styles.brand}>
+        <AppText accessibilityRole="header" style={styles.title}>
+          Zantrovo
+        </AppText>
+        <AppText style={styles.subtitle}>Advanced systems</AppText>
+      </View>
+      <View style={styles.actions}>
+        {showCart && (
+          <IconButton icon="cart-outline" label="Cart" onPress={onOpenCart}>
+            <CountBadge count={cartCount} label="items in cart" />
+          </IconButton>
+        )}
+        <IconButton icon="notifications-outline" label="Notifications" onPress={onOpenNotifications}>
+          <CountBadge count={unreadCount} label="unread notifications" />
+        </IconButton>
+        <Image source={require('../../../assets/logo.png')} style={styles.logo} accessibilityLabel="Zantrovo logo" />
+      </View>
+    </View>
+  );
+});
+
+type IconButtonProps = {
+  icon: keyof typeof Ionicons.glyphMap;
+  label: string;
+  onPress: () => void;
+  children?: React.ReactNode;
+};
+
+export function IconButton({ icon, label, onPress, children }: IconButtonProps) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.iconButton} hitSlop={6}>
+      <Ionicons name={icon} size={24} color={BRAND.blue} />
+      {children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    backgroundColor: BRAND.white,
+    borderBottomWidth: 1,
+    borderBottomColor: BRAND.border,
+  },
+  brand: { flexShrink: 1 },
+  title: { fontSize: 20, fontWeight: '800', color: BRAND.blue },
+  subtitle: { fontSize: 12, color: BRAND.muted },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  iconButton: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 34, height: 34, borderRadius: 8 },
+});

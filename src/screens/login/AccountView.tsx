@@ -1,0 +1,47 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import type { User } from '../../api/auth';
+import { readText } from '../../api/records';
+import { BRAND } from '../../config/appConfig';
+import { AppText } from '../../ui/AppText';
+import { Button } from '../../ui/Button';
+import { TAB_BAR_CLEARANCE, radius, shadow } from '../../ui/theme';
+
+export function AccountView({ user, onLogout }: { user: User; onLogout: () => void }) {
+  const username = readText(user.username);
+  const email = readText(user.email);
+  const role = readText(user.role);
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <View style={styles.card}>
+        <AppText accessibilityRole="header" style={styles.title}>
+          Account Ready
+        </AppText>
+        <AppText style={styles.greeting}>Signed in as {username || email || 'customer'}.</AppText>
+        <DetailRow label="Email" value={email || 'Not available'} />
+        <DetailRow label="Role" value={role || 'customer'} />
+        <Button label="Log Out" onPress={onLogout} variant="secondary" wide />
+      </View>
+    </ScrollView>
+  );
+}
+
+function DetailRow({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.row}>
+      <AppText style={styles.rowLabel}>{label}</AppText>
+      <AppText style={styles.rowValue}>{value}</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: BRAND.blueSoft },
+  content: { padding: 16, paddingBottom: TAB_BAR_CLEARANCE },
+  card: { gap: 12, padding: 20, borderRadius: radius.large, backgroundColor: BRAND.white, ...shadow },
+  title: { fontSize: 22, fontWeight: '800', color: BRAND.text },
+  greeting: { fontSize: 16, color: BRAND.text },
+  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12, paddingVertical: 8, borderTopWidth: 1, borderTopColor: BRAND.border },
+  rowLabel: { color: BRAND.muted, fontWeight: '600' },
+  rowValue: { color: BRAND.text, flexShrink: 1, textAlign: 'right' },
+});

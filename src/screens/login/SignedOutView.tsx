@@ -1,0 +1,160 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { LoginForm, RegisterForm } from '../../api/auth';
+import { APP_COPY, BRAND } from '../../config/appConfig';
+import { AppText, AppTextInput } from '../../ui/AppText';
+import { Button } from '../../ui/Button';
+import { TAB_BAR_CLEARANCE, radius, shadow } from '../../ui/theme';
+
+type Mode = 'login' | 'register';
+
+const EMPTY_LOGIN: LoginForm = { username_or_email: '', password: '' };
+const EMPTY_REGISTER: RegisterForm = { username: '', email: '', password: '' };
+
+type Props = {
+  loading: boolean;
+  onLogin: (form: LoginForm) => Promise<void>;
+  onRegister: (form: RegisterForm) => Promise<void>;
+};
+
+export function SignedOutView({ loading, onLogin, onRegister }: Props) {
+  const [mode, setMode] = useState<Mode>('login');
+  const [loginForm, setLoginForm] = useState(EMPTY_LOGIN);
+  const [registerForm, setRegisterForm] = useState(EMPTY_REGISTER);
+  const [error, setError] = useState('');
+
+  const submit = async <F,>(send: (form: F) => Promise<void>, form: F, reset: () => void) => {
+    setError('');
+    try {
+      // No checks of our own: the server answers for empty fields.
+      await send(form);
+      reset();
+    } catch (failure) {
+      setError(failure instanceof Error ? failure.message : String(failure));
+    }
+  };
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <View style={styles.hero}>
+        <AppText style={styles.kicker}>Login Required</AppText>
+        <AppText accessibilityRole="header" style={styles.heroTitle}>
+          Support and chat stay locked until a customer signs in.
+        </AppText>
+        <AppText style={styles.heroText}>{APP_COPY.supportGate}</AppText>
+      </View>
+
+      <View style={styles.switcher}>
+        <ModeButton label="Login" selected={mode === 'login'} onPress={() => setMode('login')} />
+        <ModeButton label="Register" selected={mode === 'register'} onPress={() => setMode('register')} />
+      </View>
+
+      <View style={styles.card}>
+        {mode === 'login' ? (
+          <>
+            <AppTextInput
+              style={styles.input}
+              placeholder="Username or email"
+              autoCapitalize="none"
+              autoCorrect={false}
+              value={loginForm.username_or_email}
+              onChangeText={(text) => setLoginForm((form) => ({ ...form, username_or_email: text }))}
+            />
+            <AppTextInput
+              style={styles.input}
+              placeholder="Password"
+              secureTextEntry
+              value={loginForm.password}
+              onChangeText={(text) => setLoginForm((form) => ({ ...form, password: text }))}
+            />
+            <Button
+              label="Sign In"
+              busy={loading}
+              wide
+              onPress={() => submit(onLogin, loginForm, () => setLoginForm(EMPTY_LOGIN))}
+            />
+          </>
+        ) : (
+          <>
+            <AppTextInput
+              style={styles.input}
+              placeholder="Username"
+              autoCapitalize="none"
+              autoCorrect={false}
+              value={registerForm.username}
+              onChangeText={(text) => setRegisterForm((form) => ({ ...form, username: text }))}
+            />
+            <AppTextInput
+              style={styles.input}
+              placeholder="Email"
+              autoCapitalize="none"
+              autoCorrect={false}
+              keyboardType="email-address"
+              value={registerForm.email}
+              onChangeText={(text) => setRegisterForm((form) => ({ ...form, email: text }))}
+            />
+            <AppTextInput
+              style={styles.input}
+              placeholder="Password"
+              secureTextEntry
+              value={registerForm.password}
+              onChangeText={(text) => setRegisterForm((form) => ({ ...form, password: text }))}
+            />
+            <Button
+              label="Create Account"
+              busy={loading}
+              wide
+              onPress={() => submit(onRegister, registerForm, () => setRegisterForm(EMPTY_REGISTER))}
+            />
+          </>
+        )}
+        {error !== '' && (
+          <AppText accessibilityRole="alert" style={styles.error}>
+            {error}
+          </AppText>
+        )}
+      </View>
+    </ScrollView>
+  );
+}
+
+function ModeButton({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[styles.modeButton, selected && styles.modeSelected]}
+    >
+      <AppText style={[styles.modeLabel, selected && styles.modeLabelSelected]}>{label}</AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: BRAND.blueSoft },
+  content: { padding: 16, gap: 16, paddingBottom: TAB_BAR_CLEARANCE },
+  hero: { gap: 8, padding: 20, borderRadius: radius.large, backgroundColor: BRAND.blue },
+  kicker: { color: BRAND.yellow, fontWeight: '800', fontSize: 12, letterSpacing: 1, textTransform: 'uppercase' },
+  heroTitle: { color: BRAND.white, fontSize: 20, fontWeight: '800' },
+  heroText: { color: BRAND.blueSoft, fontSize: 14, lineHeight: 20 },
+  switcher: { flexDirection: 'row', gap: 8, padding: 4, borderRadius: radius.medium, backgroundColor: BRAND.white },
+  modeButton: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: radius.small },
+  modeSelected: { backgroundColor: BRAND.blue },
+  modeLabel: { fontWeight: '700', color: BRAND.text },
+  modeLabelSelected: { color: BRAND.white },
+  card: { gap: 12, padding: 20, borderRadius: radius.large, backgroundColor: BRAND.white, ...shadow },
+  input: {
+    minHeight: 46,
+    paddingHorizontal: 14,
+    borderWidth: 1,
+    borderColor: BRAND.border,
+    borderRadius: radius.medium,
+    color: BRAND.text,
+    backgroundColor: BRAND.white,
+    fontSize: 15,
+  },
+  error: { color: BRAND.danger, fontSize: 14 },
+});

@@ -1,0 +1,47 @@
+/**
+ * Every text must stay selectable, and nobody may bypass the app's own text component.
+ */
+import { fireEvent, screen } from '@testing-library/react-native';
+import { ESLint } from 'eslint';
+import { StyleSheet } from 'react-native';
+
+import { renderBootedApp } from '../../jest/renderApp';
+import { installFakeClock } from '../../jest/timing';
+
+installFakeClock();
+
+type ReactTestInstance = ReturnType<typeof screen.UNSAFE_getByType>;
+
+function expectAllTextSelectable() {
+  // Icons are font glyphs drawn in a Text of their own: pictures, not words to copy.
+  // Host text elements, as the platform draws them.
+  const texts = screen.UNSAFE_root.findAll(
+    (node: ReactTestInstance) => node.type === 'Text' && StyleSheet.flatten(node.props.style)?.fontFamily !== 'ionicons',
+  );
+  expect(texts.length).toBeGreaterThan(5);
+  const unselectable = texts.filter((node: ReactTestInstance) => node.props.selectable !== true);
+  expect(unselectable.map((node: ReactTestInstance) => node.props.children)).toEqual([]);
+}
+
+describe('selectable text', () => {
+  it('makes every text of the shell and the Login tab selectable', async () => {
+    await renderBootedApp();
+    expectAllTextSelectable();
+    fireEvent.press(screen.getByRole('tab', { name: 'Login' }));
+    expectAllTextSelectable();
+    fireEvent.press(screen.getByRole('button', { name: 'Register' }));
+    expectAllTextSelectable();
+  });
+
+  it.each([
+    ["import { Text } from 'react-native';", 1],
+    ["import { TextInput, View } from 'react-native';", 1],
+    ["import { View } from 'react-native';", 0],
+  ])('lint flags %s with %i error(s)', async (source, errors) => {
+    // The project's own lint configuration, handed over directly (Jest cannot load config files itself).
+    const eslint = new ESLint({ cwd: process.cwd(), overrideConfigFile: true, baseConfig: jest.requireActual('../../eslint.config.js') });
+    const [result] = await eslint.lintText(`${source}\nexport const used = 1;\n`, { filePath: 'src/screens/Example.tsx' });
+    const restricted = result.messages.filter((message) => message.ruleId === 'no-restricted-imports');
+    expect(restricted).toHaveLength(errors);
+  });
+});

@@ -1,0 +1,30 @@
+import { StyleSheet, View } from 'react-native';
+
+import { BRAND } from '../config/appConfig';
+import { AppText } from './AppText';
+
+/** A small count at an icon's corner; hidden at 0. */
+export function CountBadge({ count, label }: { count: number; label: string }) {
+  if (count <= 0) return null;
+  return (
+    <View style={styles.badge} accessibilityLabel={`${count} ${label}`}>
+      <AppText style={styles.text}>{count}</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    position: 'absolute',
+    top: -4,
+    right: -6,
+    minWidth: 18,
+    height: 18,
+    paddingHorizontal: 4,
+    borderRadius: 9,
+    backgroundColor: BRAND.yellow,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { color: BRAND.text, fontSize: 11, fontWeight: '800' },
+});

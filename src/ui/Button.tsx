@@ -1,0 +1,65 @@
+import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { BRAND } from '../config/appConfig';
+import { AppText } from './AppText';
+import { radius } from './theme';
+
+export type ButtonVariant = 'primary' | 'secondary' | 'text';
+
+type Props = {
+  label: string;
+  onPress: () => void;
+  variant?: ButtonVariant;
+  disabled?: boolean;
+  /** Shows a spinner in place of the label and disables the button. */
+  busy?: boolean;
+  wide?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
+
+export function Button({ label, onPress, variant = 'primary', disabled = false, busy = false, wide = false, style }: Props) {
+  const inactive = disabled || busy;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: inactive, busy }}
+      disabled={inactive}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.base,
+        styles[variant],
+        wide && styles.wide,
+        pressed && !inactive && styles.pressed,
+        inactive && styles.inactive,
+        style,
+      ]}
+    >
+      {busy ? (
+        <ActivityIndicator color={variant === 'primary' ? BRAND.text : BRAND.blue} />
+      ) : (
+        <AppText style={[styles.label, variant === 'text' && styles.textLabel]}>
+          {label}
+        </AppText>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  base: {
+    minHeight: 44,
+    paddingHorizontal: 16,
+    borderRadius: radius.medium,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  primary: { backgroundColor: BRAND.yellow },
+  secondary: { backgroundColor: BRAND.white, borderWidth: 1, borderColor: BRAND.border },
+  text: { minHeight: 32, paddingHorizontal: 8, backgroundColor: 'transparent' },
+  wide: { alignSelf: 'stretch' },
+  pressed: { opacity: 0.8 },
+  inactive: { opacity: 0.5 },
+  label: { color: BRAND.text, fontWeight: '700', fontSize: 15 },
+  textLabel: { color: BRAND.blue },
+});

@@ -1,0 +1,28 @@
+import { StyleSheet, View } from 'react-native';
+
+import { BRAND } from '../config/appConfig';
+import { AppText } from './AppText';
+import { Button } from './Button';
+import { radius, shadow } from './theme';
+
+/** The whole-screen card shown while a screen's last load failed for want of a connection. */
+export function OfflineCard({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.screen}>
+      <View style={styles.card}>
+        <AppText accessibilityRole="header" style={styles.title}>
+          You&apos;re offline
+        </AppText>
+        <AppText style={styles.text}>Please check your internet connection and try again.</AppText>
+        <Button label="Try again" onPress={onRetry} wide />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: BRAND.blueSoft },
+  card: { width: '100%', maxWidth: 380, gap: 12, padding: 20, borderRadius: radius.large, backgroundColor: BRAND.white, ...shadow },
+  title: { fontSize: 20, fontWeight: '800', color: BRAND.text },
+  text: { fontSize: 15, color: BRAND.muted, lineHeight: 21 },
+});

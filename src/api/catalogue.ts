@@ -1,0 +1,93 @@
+import { getJson } from './client';
+import { readList, readRecord, requireAnswer, type WireRecord } from './records';
+
+/** A product as the server sent it; `price` may be a number or a numeric text. */
+export type Product = WireRecord & {
+  id?: unknown;
+  name?: unknown;
+  category?: unknown;
+  price?: unknown;
+  description?: unknown;
+  image_main_url?: unknown;
+  image_1_url?: unknown;
+  image_2_url?: unknown;
+  image_3_url?: unknown;
+};
+
+export type Category = WireRecord & { id?: unknown; name?: unknown; parent_id?: unknown };
+
+export type Pagination = { page: number; total_pages: number };
+
+export type GalleryPost = WireRecord & {
+  id?: unknown;
+  title?: unknown;
+  description?: unknown;
+  primary_image_url?: unknown;
+  image_urls?: unknown;
+};
+
+export type SortOption = 'created_at_desc' | 'price_asc' | 'price_desc' | 'name_asc';
+
+export type ShopFilters = {
+  search: string;
+  maxPrice: string;
+  category: string;
+  subcategory: string;
+  sort: SortOption;
+  page: number;
+};
+
+export type ProductPage = { products: Product[]; categories: Category[]; pagination: Pagination };
+
+export const PAGE_SIZE = 12;
+export const FEATURED_LIMIT = 6;
+
+/** A page number as the screen uses it: a missing, 0 or unreadable value counts as 1. */
+function readPageNumber(value: unknown): number {
+  const page = Math.trunc(Number(value));
+  return Number.isFinite(page) && page > 0 ? page : 1;
+}
+
+export function readPagination(value: unknown): Pagination {
+  const record = readRecord(value);
+  return { page: readPageNumber(record.page), total_pages: readPageNumber(record.total_pages) };
+}
+
+export async function fetchProducts(filters: ShopFilters): Promise<ProductPage> {
+  const answer = requireAnswer(
+    await getJson('products.php', {
+      action: 'get_all',
+      page: filters.page,
+      search: filters.search,
+      max_price: filters.maxPrice,
+      category: filters.category,
+      subcategory: filters.subcategory,
+      sort: filters.sort,
+      limit: PAGE_SIZE,
+    }),
+  );
+  return {
+    products: readList<Product>(answer.products),
+    categories: readList<Category>(answer.categories),
+    pagination: readPagination(answer.pagination),
+  };
+}
+
+/** The server's version of one product, or undefined when the answer holds none. */
+export async function fetchProduct(id: unknown): Promise<Product | undefined> {
+  const answer = readRecord(await getJson('products.php', { action: 'get_one', id: id as string | number | undefined }));
+  const product = answer.product;
+  return typeof product === 'object' && product !== null && !Array.isArray(product) ? (product as Product) : undefined;
+}
+
+/** The featured products: a bare list; anything else counts as none. */
+export async function fetchFeaturedProducts(): Promise<Product[]> {
+  return readList<Product>(await getJson('products.php', { action: 'get_featured', limit: FEATURED_LIMIT }));
+}
+
+export async function fetchGalleryPosts(): Promise<GalleryPost[]> {
+  return readList<GalleryPost>(readRecord(await getJson('gallery.php', { action: 'get_all' })).items);
+}
+
+/** The Shop's last successful load, which App keeps across tab switches. */
+export type ShopCache = ProductPage & { filters: ShopFilters };

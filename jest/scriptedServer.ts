@@ -29,9 +29,12 @@ export function createScriptedServer() {
 
   const answer = async (request: ReceivedRequest, response: http.ServerResponse) => {
     const index = routes.findIndex((route) => route.match(request));
-    const reply: Answer =
-      index === -1 ? { status: 404, body: { message: `No scripted answer for ${request.method} ${request.url}` } } : await routes[index].handler(request);
-    if (index !== -1 && routes[index].once) routes.splice(index, 1);
+    const route = routes[index];
+    // A one-time route is used up as soon as it is chosen, even while its answer is held back.
+    if (route?.once) routes.splice(index, 1);
+    const reply: Answer = route
+      ? await route.handler(request)
+      : { status: 404, body: { message: `No scripted answer for ${request.method} ${request.url}` } };
     if ('drop' in reply) {
       response.socket?.destroy();
       return;

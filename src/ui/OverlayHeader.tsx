@@ -1,0 +1,31 @@
+import { StyleSheet, View } from 'react-native';
+
+import { BRAND } from '../config/appConfig';
+import { AppText } from './AppText';
+import { Button } from './Button';
+
+/** The title row of a full-screen overlay or sheet, with its "Close" control at the right. */
+export function OverlayHeader({ title, onClose }: { title: string; onClose: () => void }) {
+  return (
+    <View style={styles.header}>
+      <AppText accessibilityRole="header" style={styles.title}>
+        {title}
+      </AppText>
+      <Button label="Close" variant="text" onPress={onClose} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: BRAND.border,
+    backgroundColor: BRAND.white,
+  },
+  title: { fontSize: 19, fontWeight: '800', color: BRAND.text },
+});

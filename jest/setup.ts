@@ -12,7 +12,7 @@ process.env.EXPO_PUBLIC_SITE_BASE_URL = `http://127.0.0.1:${freePort}`;
 process.env.SCRIPTED_SERVER_PORT = freePort;
 
 // Node's standard fetch stands in for Expo's native one (see environment.js).
-for (const [name, value] of Object.entries((globalThis as unknown as { __nodeHttp: object }).__nodeHttp)) {
+for (const [name, value] of Object.entries((globalThis as { __nodeHttp?: object }).__nodeHttp ?? {})) {
   Object.defineProperty(globalThis, name, { value, writable: true, configurable: true });
 }
 

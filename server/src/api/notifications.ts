@@ -1,0 +1,108 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { AppContext } from '../context';
+import { NO_ACTION, onAction } from '../http/actions';
+import { optionalUser, requireUser } from '../http/auth';
+import { notFound } from '../http/errors';
+import { notificationRecord } from './wire';
+
+const NOTIFICATIONS = '/api/notifications.php';
+const PUSH = '/api/push.php';
+const METRICS = '/api/app_metrics.php';
+
+interface MarkReadBody {
+  notification_id: string | number;
+  source?: string;
+}
+
+interface PushBody {
+  expo_push_token: string;
+  platform?: string;
+  device_id?: string;
+}
+
+interface HeartbeatBody {
+  device_id: string;
+  platform?: string;
+  app_version?: string;
+}
+
+export function registerNotificationRoutes(app: FastifyInstance, ctx: AppContext): void {
+  app.get(NOTIFICATIONS, onAction(NO_ACTION), async (request) => {
+    const user = optionalUser(ctx, request);
+    return { notifications: ctx.notifications.list(user?.id ?? null).map((n) => notificationRecord(n, ctx.site.baseUrl)) };
+  });
+
+  app.post<{ Body: MarkReadBody }>(
+    NOTIFICATIONS,
+    {
+      ...onAction('mark_read'),
+      schema: {
+        body: {
+          type: 'object',
+          required: ['notification_id'],
+          properties: {
+            notification_id: { type: ['integer', 'string'], pattern: '^[0-9]{1,12}$' },
+            source: { type: 'string', maxLength: 40 },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const user = requireUser(ctx, request);
+      const source = request.body.source || 'app';
+      if (!ctx.notifications.markRead(user.id, Number(request.body.notification_id), source)) {
+        throw notFound('That notification is no longer available.');
+      }
+      return { message: 'Notification marked as read.' };
+    },
+  );
+
+  app.post<{ Body: PushBody }>(
+    PUSH,
+    {
+      ...onAction('register'),
+      schema: {
+        body: {
+          type: 'object',
+          required: ['expo_push_token'],
+          properties: {
+            expo_push_token: { type: 'string', minLength: 1, maxLength: 255 },
+            platform: { type: 'string', maxLength: 20 },
+            device_id: { type: 'string', maxLength: 100 },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const user = requireUser(ctx, request);
+      const body = request.body;
+      ctx.devices.registerPushToken(body.expo_push_token, user.id, body.platform || 'android', body.device_id ?? '');
+      return { message: 'Push notifications are enabled for this device.' };
+    },
+  );
+
+  app.post<{ Body: HeartbeatBody }>(
+    METRICS,
+    {
+      ...onAction('heartbeat'),
+      schema: {
+        body: {
+          type: 'object',
+          required: ['device_id'],
+          properties: {
+            device_id: { type: 'string', minLength: 1, maxLength: 100 },
+            platform: { type: 'string', maxLength: 20 },
+            app_version: { type: 'string', maxLength: 40 },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const user = optionalUser(ctx, request);
+      const body = request.body;
+      ctx.devices.heartbeat(body.device_id, body.platform || 'android', body.app_version ?? '', user?.id ?? null);
+      return { message: 'Heartbeat received.' };
+    },
+  );
+}

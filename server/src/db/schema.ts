@@ -1,0 +1,210 @@
+import type { Database } from 'better-sqlite3';
+
+// The whole schema lives here so that a fresh data directory needs nothing but this code.
+// Money is kept in kobo (whole numbers) so that totals never suffer from floating point.
+const STATEMENTS = `
+CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+
+CREATE TABLE IF NOT EXISTS users (
+  id INTEGER PRIMARY KEY,
+  username TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  password_hash TEXT NOT NULL,
+  role TEXT NOT NULL DEFAULT 'customer',
+  created_at TEXT NOT NULL DEFAULT (datetime('now'))
+);
+
+CREATE TABLE IF NOT EXISTS auth_tokens (
+  token_hash TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  expires_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS auth_tokens_user ON auth_tokens(user_id);
+
+CREATE TABLE IF NOT EXISTS categories (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  parent_id INTEGER REFERENCES categories(id),
+  position INTEGER NOT NULL DEFAULT 0
+);
+
+CREATE TABLE IF NOT EXISTS products (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  category_id INTEGER NOT NULL REFERENCES categories(id),
+  price_kobo INTEGER NOT NULL CHECK (price_kobo >= 0),
+  description TEXT NOT NULL DEFAULT '',
+  image_main_url TEXT NOT NULL DEFAULT '',
+  image_1_url TEXT NOT NULL DEFAULT '',
+  image_2_url TEXT NOT NULL DEFAULT '',
+  image_3_url TEXT NOT NULL DEFAULT '',
+  featured INTEGER NOT NULL DEFAULT 0,
+  active INTEGER NOT NULL DEFAULT 1,
+  created_at TEXT NOT NULL DEFAULT (datetime('now'))
+);
+CREATE INDEX IF NOT EXISTS products_category ON products(category_id, active);
+CREATE INDEX IF NOT EXISTS products_created ON products(active, created_at DESC, id DESC);
+CREATE INDEX IF NOT EXISTS products_price ON products(active, price_kobo, id);
+CREATE INDEX IF NOT EXISTS products_name ON products(active, name COLLATE NOCASE, id);
+CREATE INDEX IF NOT EXISTS products_featured ON products(featured, active, created_at DESC);
+
+-- Substring search over names and descriptions without a table scan.
+CREATE VIRTUAL TABLE IF NOT EXISTS products_search USING fts5(
+  name, description, content='products', content_rowid='id', tokenize='trigram'
+);
+CREATE TRIGGER IF NOT EXISTS products_search_insert AFTER INSERT ON products BEGIN
+  INSERT INTO products_search(rowid, name, description) VALUES (new.id, new.name, new.description);
+END;
+CREATE TRIGGER IF NOT EXISTS products_search_delete AFTER DELETE ON products BEGIN
+  INSERT INTO products_search(products_search, rowid, name, description) VALUES ('delete', old.id, old.name, old.description);
+END;
+CREATE TRIGGER IF NOT EXISTS products_search_update AFTER UPDATE OF name, description ON products BEGIN
+  INSERT INTO products_search(products_search, rowid, name, description) VALUES ('delete', old.id, old.name, old.description);
+  INSERT INTO products_search(rowid, name, description) VALUES (new.id, new.name, new.description);
+END;
+
+CREATE TABLE IF NOT EXISTS gallery_posts (
+  id INTEGER PRIMARY KEY,
+  title TEXT NOT NULL,
+  description TEXT NOT NULL DEFAULT '',
+  created_at TEXT NOT NULL DEFAULT (datetime('now'))
+);
+CREATE TABLE IF NOT EXISTS gallery_images (
+  post_id INTEGER NOT NULL REFERENCES gallery_posts(id) ON DELETE CASCADE,
+  position INTEGER NOT NULL,
+  url TEXT NOT NULL,
+  PRIMARY KEY (post_id, position)
+);
+
+CREATE TABLE IF NOT EXISTS orders (
+  id INTEGER PRIMARY KEY,
+  reference TEXT NOT NULL UNIQUE,
+  user_id INTEGER REFERENCES users(id),
+  customer_name TEXT NOT NULL,
+  customer_email TEXT NOT NULL,
+  customer_phone TEXT NOT NULL DEFAULT '',
+  customer_address TEXT NOT NULL DEFAULT '',
+  amount_kobo INTEGER NOT NULL,
+  currency TEXT NOT NULL DEFAULT 'NGN',
+  payment_status TEXT NOT NULL DEFAULT 'pending',
+  cancel_reason TEXT NOT NULL DEFAULT '',
+  paid_at TEXT,
+  created_at TEXT NOT NULL DEFAULT (datetime('now'))
+);
+CREATE INDEX IF NOT EXISTS orders_user ON orders(user_id, id DESC);
+CREATE TABLE IF NOT EXISTS order_items (
+  order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+  position INTEGER NOT NULL,
+  product_id INTEGER NOT NULL REFERENCES products(id),
+  name TEXT NOT NULL,
+  unit_price_kobo INTEGER NOT NULL,
+  quantity INTEGER NOT NULL,
+  PRIMARY KEY (order_id, position)
+);
+
+-- The sandbox payment gateway's own books, kept apart from the shop's orders.
+CREATE TABLE IF NOT EXISTS gateway_transactions (
+  access_code TEXT PRIMARY KEY,
+  reference TEXT NOT NULL UNIQUE,
+  email TEXT NOT NULL,
+  amount_kobo INTEGER NOT NULL,
+  callback_url TEXT NOT NULL,
+  status TEXT NOT NULL DEFAULT 'pending',
+  created_at TEXT NOT NULL DEFAULT (datetime('now')),
+  paid_at TEXT
+);
+
+CREATE TABLE IF NOT EXISTS notifications (
+  id INTEGER PRIMARY KEY,
+  source TEXT NOT NULL DEFAULT 'app',
+  user_id INTEGER REFERENCES users(id) ON DELETE CASCADE,
+  notification_type TEXT NOT NULL,
+  title TEXT NOT NULL,
+  body TEXT NOT NULL DEFAULT '',
+  image_url TEXT NOT NULL DEFAULT '',
+  action_url TEXT NOT NULL DEFAULT '',
+  product_id INTEGER REFERENCES products(id),
+  created_at TEXT NOT NULL DEFAULT (datetime('now'))
+);
+CREATE INDEX IF NOT EXISTS notifications_user ON notifications(user_id, id DESC);
+CREATE TABLE IF NOT EXISTS notification_reads (
+  notification_id INTEGER NOT NULL REFERENCES notifications(id) ON DELETE CASCADE,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  read_at TEXT NOT NULL DEFAULT (datetime('now')),
+  PRIMARY KEY (user_id, notification_id)
+);
+
+CREATE TABLE IF NOT EXISTS push_tokens (
+  push_token TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  platform TEXT NOT NULL,
+  device_id TEXT NOT NULL DEFAULT '',
+  updated_at TEXT NOT NULL DEFAULT (datetime('now'))
+);
+
+CREATE TABLE IF NOT EXISTS support_requests (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  subject TEXT NOT NULL,
+  message TEXT NOT NULL,
+  contact_phone TEXT NOT NULL DEFAULT '',
+  channel TEXT NOT NULL DEFAULT 'web',
+  status TEXT NOT NULL DEFAULT 'open',
+  admin_response TEXT NOT NULL DEFAULT '',
+  created_at TEXT NOT NULL DEFAULT (datetime('now')),
+  updated_at TEXT NOT NULL DEFAULT (datetime('now'))
+);
+CREATE INDEX IF NOT EXISTS support_requests_user ON support_requests(user_id, id DESC);
+
+CREATE TABLE IF NOT EXISTS vendors (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  category TEXT NOT NULL,
+  location TEXT NOT NULL,
+  office_address TEXT NOT NULL DEFAULT '',
+  service_areas TEXT NOT NULL DEFAULT '[]',
+  phone TEXT NOT NULL DEFAULT '',
+  email TEXT NOT NULL DEFAULT '',
+  description TEXT NOT NULL DEFAULT '',
+  status TEXT NOT NULL DEFAULT 'pending',
+  created_at TEXT NOT NULL DEFAULT (datetime('now'))
+);
+CREATE INDEX IF NOT EXISTS vendors_status ON vendors(status, name COLLATE NOCASE);
+CREATE INDEX IF NOT EXISTS vendors_email ON vendors(email COLLATE NOCASE);
+CREATE INDEX IF NOT EXISTS vendors_phone ON vendors(phone);
+CREATE TABLE IF NOT EXISTS vendor_images (
+  vendor_id INTEGER NOT NULL REFERENCES vendors(id) ON DELETE CASCADE,
+  position INTEGER NOT NULL,
+  url TEXT NOT NULL,
+  PRIMARY KEY (vendor_id, position)
+);
+
+CREATE TABLE IF NOT EXISTS chat_sessions (
+  session_hash TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  csrf_token TEXT NOT NULL,
+  expires_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS chat_messages (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  sender TEXT NOT NULL CHECK (sender IN ('customer', 'agent')),
+  body TEXT NOT NULL,
+  created_at TEXT NOT NULL DEFAULT (datetime('now'))
+);
+CREATE INDEX IF NOT EXISTS chat_messages_user ON chat_messages(user_id, id);
+
+CREATE TABLE IF NOT EXISTS app_heartbeats (
+  device_id TEXT PRIMARY KEY,
+  platform TEXT NOT NULL,
+  app_version TEXT NOT NULL DEFAULT '',
+  user_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
+  beats INTEGER NOT NULL DEFAULT 1,
+  first_seen TEXT NOT NULL DEFAULT (datetime('now')),
+  last_seen TEXT NOT NULL DEFAULT (datetime('now'))
+);
+`;
+
+export function createSchema(db: Database): void {
+  db.exec(STATEMENTS);
+}

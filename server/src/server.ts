@@ -1,0 +1,82 @@
+import path from 'node:path';
+
+import { buildApp } from './app';
+import { createContext } from './context';
+import { openDatabase, wipeDataDir } from './db/open';
+import { registerArt } from './seed/art';
+import { DEMO_EMAIL, DEMO_USERNAME, ensureDemoCustomer, isSeeded, seedDatabase } from './seed/seed';
+
+export const DEFAULT_DEMO_PASSWORD = 'SolarDemo2026!';
+export const DEFAULT_CORS_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+
+export interface ServerOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  /** Where the database and uploads live; a fresh temporary directory for tests. */
+  dataDir?: string;
+  /** Wipe the data directory and seed anew. */
+  reset?: boolean;
+  /** The app's web export, served at "/" with index.html for unknown page paths. */
+  webDir?: string;
+  /** Host (and port) of the sandbox gateway's pages; this server's own address when left out. */
+  gatewayHost?: string;
+  /** Mount the fault-injection routes under /__test__/. */
+  faults?: boolean;
+  /** No request log. */
+  quiet?: boolean;
+  /** Password of the demo customer; set on every start. */
+  demoPassword?: string;
+  /** Further origins allowed by CORS besides this server's own. */
+  corsOrigins?: string[];
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  gatewayHost: string;
+  demo: { username: string; email: string; password: string };
+  close(): Promise<void>;
+}
+
+const HOST = '127.0.0.1';
+
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const dataDir = path.resolve(options.dataDir ?? '.data');
+  if (options.reset) wipeDataDir(dataDir);
+  const db = openDatabase(dataDir);
+  const site = { baseUrl: '', gatewayHost: '' };
+  const ctx = createContext(db, dataDir, site);
+  const demoPassword = options.demoPassword ?? DEFAULT_DEMO_PASSWORD;
+  if (isSeeded(ctx)) await ensureDemoCustomer(ctx, demoPassword);
+  else await seedDatabase(ctx, demoPassword);
+
+  const log = options.quiet ? () => undefined : (line: string) => console.log(line);
+  const app = await buildApp(ctx, {
+    webDir: options.webDir ? path.resolve(options.webDir) : undefined,
+    faults: options.faults === true,
+    corsOrigins: options.corsOrigins ?? DEFAULT_CORS_ORIGINS,
+    log,
+    extraRoutes: registerArt,
+  });
+  try {
+    await app.listen({ host: HOST, port: options.port ?? 8787 });
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : Number(options.port);
+  site.baseUrl = `http://${HOST}:${port}`;
+  site.gatewayHost = (options.gatewayHost ?? `${HOST}:${port}`).toLowerCase();
+
+  return {
+    url: site.baseUrl,
+    port,
+    gatewayHost: site.gatewayHost,
+    demo: { username: DEMO_USERNAME, email: DEMO_EMAIL, password: demoPassword },
+    async close() {
+      await app.close();
+      db.close();
+    },
+  };
+}

@@ -28,7 +28,7 @@ interface HeartbeatBody {
 }
 
 export function registerNotificationRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.get(NOTIFICATIONS, onAction(NO_ACTION), async (request) => {
+  app.get(NOTIFICATIONS, NO_ACTION, async (request) => {
     const user = optionalUser(ctx, request);
     return { notifications: ctx.notifications.list(user?.id ?? null).map((n) => notificationRecord(n, ctx.site.baseUrl)) };
   });

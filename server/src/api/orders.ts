@@ -156,7 +156,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: AppContext): void
     },
   );
 
-  app.get(SCRIPT, onAction(NO_ACTION), async (request) => {
+  app.get(SCRIPT, NO_ACTION, async (request) => {
     const user = requireUser(ctx, request);
     return { orders: ctx.orders.ofUser(user.id).map(record) };
   });

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context';
-import { NO_ACTION, onAction } from '../http/actions';
+import { NO_ACTION } from '../http/actions';
 import { badRequest, conflict, notFound } from '../http/errors';
 import { checkoutUrl } from '../gateway/pages';
 
@@ -17,7 +17,7 @@ export function registerPaystackRoutes(app: FastifyInstance, ctx: AppContext): v
   app.post<{ Body: InitBody }>(
     SCRIPT,
     {
-      ...onAction(NO_ACTION),
+      ...NO_ACTION,
       schema: {
         body: {
           type: 'object',

@@ -16,7 +16,7 @@ export function registerSupportRoutes(app: FastifyInstance, ctx: AppContext): vo
     return { requests: ctx.support.ofUser(user.id).map(supportRecord) };
   });
 
-  app.post(SCRIPT, onAction(NO_ACTION), async (request, reply) => {
+  app.post(SCRIPT, NO_ACTION, async (request, reply) => {
     const user = requireUser(ctx, request);
     const { fields } = await readMultipart(request, {
       maxFiles: 0,

@@ -1,14 +1,16 @@
 import type { FastifyRequest } from 'fastify';
 
 // The site's scripts take their action from the query ("auth.php?action=login"). Routing on
-// it lets each action be its own route, with its own schema; a script's route without an
-// action is registered under NO_ACTION.
-export const NO_ACTION = '';
+// it lets each action be its own route, with its own schema. A request without an action
+// reaches only the routes registered with NO_ACTION; one with an action nobody serves is a 404.
 
-function actionOf(url: string): string {
+/** Route options of a script's route that takes no action (and of every other page). */
+export const NO_ACTION = {} as const;
+
+function actionOf(url: string): string | undefined {
   const start = url.indexOf('?');
-  if (start < 0) return NO_ACTION;
-  return new URLSearchParams(url.slice(start + 1)).get('action') ?? NO_ACTION;
+  if (start < 0) return undefined;
+  return new URLSearchParams(url.slice(start + 1)).get('action') ?? undefined;
 }
 
 export const actionConstraint = {
@@ -23,7 +25,9 @@ export const actionConstraint = {
       },
     };
   },
-  deriveConstraint: (request: FastifyRequest['raw']) => actionOf(request.url ?? ''),
+  // The router's types ask for a text, but it reads undefined as "no action sent", which is
+  // exactly what lets the NO_ACTION routes answer.
+  deriveConstraint: (request: FastifyRequest['raw']) => actionOf(request.url ?? '') as string,
   validate(value: unknown) {
     if (typeof value !== 'string') throw new Error('An action constraint is a text.');
   },

@@ -1,0 +1,62 @@
+import { isRecord } from '../../api/client';
+import type { Product } from '../../api/catalogue';
+import type { Notification } from '../../api/notifications';
+import { readList, readRecord, readText } from '../../api/records';
+
+/** A notification whose type holds one of these anywhere, even inside a longer word, is a promotion. */
+export const PROMOTION_WORDS = ['promo', 'promotion', 'coupon', 'hot', 'deal', 'discount'] as const;
+
+export const PROMO_STRIP_SIZE = 3;
+
+// Links to one product: the web page product.php?id=N or the app route product?id=N.
+const PRODUCT_LINK = /product(?:\.php)?\?id=(\d+)/i;
+
+export type ProductId = string | number;
+
+function notificationType(notification: Notification): string {
+  return readText(notification.notification_type) || readText(notification.type);
+}
+
+export function isPromotion(notification: Notification): boolean {
+  const type = notificationType(notification).toLowerCase();
+  return PROMOTION_WORDS.some((word) => type.includes(word));
+}
+
+/** The promotions of a notification list in list order; with none, every notification stands in. */
+export function pickPromotions(announcements: unknown): Notification[] {
+  const notifications = readList(announcements).filter(isRecord) as Notification[];
+  const promotions = notifications.filter(isPromotion);
+  return promotions.length > 0 ? promotions : notifications;
+}
+
+/** The badge text of a promotion: its type with "_" as spaces, or "Promo". */
+export function getPromoLabel(notification: Notification): string {
+  const type = notificationType(notification).trim();
+  return type === '' ? 'Promo' : type.replaceAll('_', ' ');
+}
+
+/** "hot deal" as "Hot Deal": the first letter of each word in capitals, the rest as it came. */
+export function titleCase(text: string): string {
+  return text.replace(/(^|\s)(\S)/g, (_match, gap: string, first: string) => gap + first.toUpperCase());
+}
+
+function presentId(value: unknown): ProductId | null {
+  if (typeof value === 'string') return value === '' ? null : value;
+  if (typeof value === 'number') return value === 0 || !Number.isFinite(value) ? null : value;
+  return null;
+}
+
+/** The product a promotion points to: `product_id`, else `product.id`, else the id in its link. */
+export function extractProductId(notification: Notification): ProductId | null {
+  const direct = presentId(notification.product_id) ?? presentId(readRecord(notification.product).id);
+  if (direct !== null) return direct;
+  const link = (readText(notification.action_url) || readText(notification.link)).trim();
+  if (link === '') return null;
+  return PRODUCT_LINK.exec(link)?.[1] ?? null;
+}
+
+/** The partial Product a promotion opens, or null when it points to none. */
+export function promotionProduct(notification: Notification): Product | null {
+  const id = extractProductId(notification);
+  return id === null ? null : { id, name: notification.title, image_main_url: notification.image_url };
+}

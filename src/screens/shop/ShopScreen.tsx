@@ -1,0 +1,132 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import type { Pagination, Product, ShopCache } from '../../api/catalogue';
+import { OFFLINE } from '../../api/client';
+import { readText } from '../../api/records';
+import { BRAND } from '../../config/appConfig';
+import { AppText } from '../../ui/AppText';
+import { CountBadge } from '../../ui/Badge';
+import { Button } from '../../ui/Button';
+import { OfflineCard } from '../../ui/OfflineCard';
+import { TAB_BAR_CLEARANCE } from '../../ui/theme';
+import { buildCategoryTree, subcategoriesOf } from './categoryTree';
+import { FilterSheet } from './FilterSheet';
+import { ProductTile } from './ProductTile';
+import { useShopLoad } from './useShopLoad';
+
+type Props = {
+  cartCount: number;
+  onOpenCart: () => void;
+  onCheckout: () => void;
+  onAddToCart: (product: Product) => void;
+  onPreviewImage: (url: string) => void;
+  onOpenProduct: (product: Product) => void;
+  cache: ShopCache | null;
+  onCacheUpdate?: (cache: ShopCache) => void;
+};
+
+const productKey = (product: Product) => readText(product.id);
+
+export function ShopScreen({ cartCount, onOpenCart, onCheckout, onAddToCart, onPreviewImage, onOpenProduct, cache, onCacheUpdate }: Props) {
+  const shop = useShopLoad(cache, onCacheUpdate);
+  const { filters, categories, pagination, updateFilter } = shop;
+  // Outlives the offline card: the sheet shows again once the normal view is back.
+  const [sheetOpen, setSheetOpen] = useState(false);
+
+  const tree = useMemo(() => buildCategoryTree(categories), [categories]);
+  const subcategories = useMemo(() => subcategoriesOf(tree, filters.category), [tree, filters.category]);
+
+  // Stable, so that a new cart count reaches no tile.
+  const renderItem = useCallback<ListRenderItem<Product>>(
+    ({ item }) => <ProductTile item={item} onAddToCart={onAddToCart} onPreviewImage={onPreviewImage} onOpenProduct={onOpenProduct} />,
+    [onAddToCart, onPreviewImage, onOpenProduct],
+  );
+  const footer = useMemo(
+    () => <PageFooter requestedPage={filters.page} pagination={pagination} onPage={(page) => updateFilter('page', page)} />,
+    [filters.page, pagination, updateFilter],
+  );
+
+  if (shop.errorText === OFFLINE) return <OfflineCard onRetry={shop.retry} />;
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.header}>
+        <AppText accessibilityRole="header" style={styles.title}>
+          Shop
+        </AppText>
+        <View style={styles.actions}>
+          <Button label="Search" variant="secondary" onPress={() => setSheetOpen(true)} />
+          {cartCount > 0 && <Button label="Checkout" onPress={onCheckout} />}
+          <Pressable accessibilityRole="button" accessibilityLabel="Cart" onPress={onOpenCart} style={styles.cart} hitSlop={6}>
+            <Ionicons name="cart-outline" size={24} color={BRAND.blue} />
+            <CountBadge count={cartCount} label="items in cart" />
+          </Pressable>
+        </View>
+      </View>
+      {shop.loading && <ActivityIndicator size="large" color={BRAND.blue} accessibilityLabel="Loading products" style={styles.spinner} />}
+      {shop.errorText !== '' && <AppText style={styles.error}>{shop.errorText}</AppText>}
+      <FlatList
+        data={shop.products}
+        numColumns={2}
+        keyExtractor={productKey}
+        renderItem={renderItem}
+        ListFooterComponent={footer}
+        contentContainerStyle={styles.grid}
+      />
+      <FilterSheet
+        visible={sheetOpen}
+        filters={filters}
+        parents={tree.parents}
+        subcategories={subcategories}
+        onChange={updateFilter}
+        onReset={shop.resetFilters}
+        onDone={() => setSheetOpen(false)}
+      />
+    </View>
+  );
+}
+
+type FooterProps = { requestedPage: number; pagination: Pagination; onPage: (page: number) => void };
+
+/** "Prev" counts from the page asked for, "Next" from the page the server says it returned. */
+function PageFooter({ requestedPage, pagination, onPage }: FooterProps) {
+  return (
+    <View style={styles.footer}>
+      <Button
+        label="Prev"
+        variant="secondary"
+        disabled={requestedPage <= 1}
+        onPress={() => onPage(Math.max(1, requestedPage - 1))}
+      />
+      <AppText style={styles.pageLabel}>{`Page ${pagination.page} / ${pagination.total_pages}`}</AppText>
+      <Button
+        label="Next"
+        variant="secondary"
+        disabled={pagination.page >= pagination.total_pages}
+        onPress={() => onPage(pagination.page + 1)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: BRAND.blueSoft },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  title: { fontSize: 24, fontWeight: '800', color: BRAND.text },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  cart: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  spinner: { marginVertical: 12 },
+  error: { marginHorizontal: 16, marginBottom: 8, fontSize: 14, color: BRAND.danger },
+  grid: { paddingHorizontal: 10, paddingBottom: TAB_BAR_CLEARANCE },
+  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12, padding: 6, marginTop: 8 },
+  pageLabel: { fontSize: 14, fontWeight: '700', color: BRAND.text },
+});

@@ -1,0 +1,36 @@
+import { StyleSheet, View } from 'react-native';
+
+import { BRAND } from '../../config/appConfig';
+import { AppText } from '../../ui/AppText';
+import { radius } from '../../ui/theme';
+
+const BADGES = ['Live products', 'Trusted service', 'Real installations'] as const;
+
+export function Hero() {
+  return (
+    <View style={styles.hero}>
+      <AppText style={styles.kicker}>Advanced systems</AppText>
+      <AppText accessibilityRole="header" style={styles.title}>
+        Power your home and projects with trusted technology that lasts.
+      </AppText>
+      <AppText style={styles.text}>Shop trusted products,request installations and track support in one app.</AppText>
+      <View style={styles.badges}>
+        {BADGES.map((badge) => (
+          <View key={badge} style={styles.badge}>
+            <AppText style={styles.badgeText}>{badge}</AppText>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  hero: { gap: 10, padding: 20, borderRadius: radius.large, backgroundColor: BRAND.blue },
+  kicker: { color: BRAND.yellow, fontSize: 13, fontWeight: '800', letterSpacing: 1.2, textTransform: 'uppercase' },
+  title: { color: BRAND.white, fontSize: 24, fontWeight: '800', lineHeight: 30 },
+  text: { color: BRAND.blueSoft, fontSize: 15, lineHeight: 21 },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 4 },
+  badge: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: radius.pill, backgroundColor: BRAND.yellow },
+  badgeText: { color: BRAND.text, fontSize: 13, fontWeight: '700' },
+});

@@ -1,0 +1,53 @@
+import { StyleSheet, View } from 'react-native';
+
+import { BRAND } from '../../config/appConfig';
+import { AppText } from '../../ui/AppText';
+import { radius, shadow } from '../../ui/theme';
+import { SectionHeader } from './SectionHeader';
+
+export const HIGHLIGHTS = [
+  {
+    icon: 'SUN',
+    title: 'Sustainable Energy',
+    description: 'Harness the power of the sun with our cutting-edge solar infrastructure solutions.',
+  },
+  {
+    icon: 'SHD',
+    title: 'Uncompromised Security',
+    description: 'Advanced surveillance systems and robust perimeter defense for total peace of mind.',
+  },
+  {
+    icon: '24/7',
+    title: 'Expert Support',
+    description: 'Our dedicated team of professionals provides 24/7 support and expert guidance.',
+  },
+] as const;
+
+export function Highlights() {
+  return (
+    <View style={styles.section}>
+      <SectionHeader title="Why Choose Us?" />
+      {HIGHLIGHTS.map((highlight) => (
+        <View key={highlight.icon} style={styles.card}>
+          <View style={styles.icon}>
+            <AppText style={styles.iconText}>{highlight.icon}</AppText>
+          </View>
+          <View style={styles.body}>
+            <AppText style={styles.title}>{highlight.title}</AppText>
+            <AppText style={styles.description}>{highlight.description}</AppText>
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { gap: 10 },
+  card: { flexDirection: 'row', gap: 12, padding: 14, borderRadius: radius.medium, backgroundColor: BRAND.white, ...shadow },
+  icon: { width: 48, height: 48, borderRadius: radius.small, alignItems: 'center', justifyContent: 'center', backgroundColor: BRAND.blue },
+  iconText: { color: BRAND.yellow, fontSize: 13, fontWeight: '800' },
+  body: { flex: 1, gap: 4 },
+  title: { fontSize: 16, fontWeight: '800', color: BRAND.text },
+  description: { fontSize: 14, lineHeight: 20, color: BRAND.muted },
+});

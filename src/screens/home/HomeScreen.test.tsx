@@ -1,0 +1,269 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import type { GalleryPost, Product } from '../../api/catalogue';
+import type { Notification } from '../../api/notifications';
+import { BRAND } from '../../config/appConfig';
+import { priceText } from '../../ui/priceText';
+import { createScriptedServer, type Answer } from '../../../jest/scriptedServer';
+import { flushIo } from '../../../jest/timing';
+import { HomeScreen } from './HomeScreen';
+
+// A spy that still formats, so the test can tell whether a featured card drew again.
+jest.mock('../../ui/priceText', () => {
+  const actual = jest.requireActual<typeof import('../../ui/priceText')>('../../ui/priceText');
+  return { ...actual, priceText: jest.fn(actual.priceText) };
+});
+
+const server = createScriptedServer();
+beforeAll(() => server.start());
+afterAll(() => server.stop());
+beforeEach(() => server.reset());
+
+type ReactTestInstance = ReturnType<typeof screen.UNSAFE_getByType>;
+
+const PANEL: Product = { id: 1, name: 'Mono Panel 450W', category: 'Solar', price: 85000, image_main_url: 'https://img/panel.png' };
+const CAMERA: Product = { id: '2', name: 'Dome Camera', category: 'Security', price: '42000.5' };
+
+function post(id: number, fields: Partial<GalleryPost> = {}): GalleryPost {
+  return { id, title: `Install ${id}`, primary_image_url: `https://img/post-${id}.png`, image_urls: [], ...fields };
+}
+
+const OFFLINE_ANSWER: Answer = { drop: true };
+
+function serveFeatured(answer: Answer | (() => Promise<Answer>), once = false) {
+  server.on('products.php', answer, { action: 'get_featured', once });
+}
+function serveGallery(answer: Answer, once = false) {
+  server.on('gallery.php', answer, { action: 'get_all', once });
+}
+function serveHome(featured: unknown = [PANEL, CAMERA], posts: GalleryPost[] = [post(1)]) {
+  serveFeatured({ body: featured as object });
+  serveGallery({ body: { items: posts } });
+}
+
+function handlers() {
+  return {
+    onOpenGallery: jest.fn(),
+    onAddToCart: jest.fn(),
+    onPreviewImage: jest.fn(),
+    onOpenProduct: jest.fn(),
+    onOpenNotifications: jest.fn(),
+  };
+}
+
+async function renderHome(announcements: unknown = [], given = handlers()) {
+  const view = render(<HomeScreen announcements={announcements} {...given} />);
+  await flushIo();
+  return { ...given, rerender: view.rerender };
+}
+
+/** Texts drawn in the danger colour: the screen's error text. */
+function errorTexts(): string[] {
+  return screen.UNSAFE_root.findAll(
+    (node: ReactTestInstance) => node.type === 'Text' && StyleSheet.flatten(node.props.style)?.color === BRAND.danger,
+  ).map((node: ReactTestInstance) => String(node.props.children));
+}
+
+const productCards = () => screen.queryAllByRole('button', { name: /Mono Panel|Dome Camera|Inverter/ });
+const spinner = () => screen.queryByLabelText('Loading featured products');
+
+describe('the Home load', () => {
+  it('asks for both lists at once and shows the featured products and the gallery posts', async () => {
+    const held = server.hold();
+    serveFeatured(held.answer);
+    serveGallery({ body: { items: [post(1), post(2, { title: 'Estate CCTV' })] } });
+    render(<HomeScreen announcements={[]} {...handlers()} />);
+    await flushIo();
+    // The gallery answered while the featured request still runs: both went out together.
+    expect(server.requestsTo('gallery.php', 'get_all')).toHaveLength(1);
+    expect(server.requestsTo('products.php', 'get_featured')[0].query.get('limit')).toBe('6');
+    expect(spinner()).toBeOnTheScreen();
+    expect(screen.queryByText('Estate CCTV')).toBeNull();
+
+    held.release({ body: [PANEL, CAMERA] });
+    await flushIo();
+    expect(spinner()).toBeNull();
+    expect(productCards()).toHaveLength(2);
+    expect(screen.getByText('₦85,000.00')).toBeOnTheScreen();
+    expect(screen.getByText('₦42,000.50')).toBeOnTheScreen();
+    expect(screen.getByText('Estate CCTV')).toBeOnTheScreen();
+    expect(errorTexts()).toEqual([]);
+  });
+
+  it.each([
+    ['an object', { products: [PANEL] }],
+    ['no value', ''],
+  ])('takes a featured answer of %s as no products, without an error', async (_case, body) => {
+    serveFeatured({ body });
+    serveGallery({ body: { items: [post(1, { title: 'Roof array' })] } });
+    await renderHome();
+    expect(productCards()).toHaveLength(0);
+    expect(screen.getByText('Roof array')).toBeOnTheScreen();
+    expect(errorTexts()).toEqual([]);
+    expect(spinner()).toBeNull();
+  });
+
+  it('shows the failing request\'s message under "Featured Products" and keeps the rest of the page', async () => {
+    serveFeatured({ body: [PANEL] });
+    serveGallery({ status: 500, body: { message: 'Gallery is resting' } });
+    await renderHome([{ id: 9, notification_type: 'coupon', title: 'Coupon week' }]);
+    expect(errorTexts()).toEqual(['Gallery is resting']);
+    // Nothing of the featured answer is used when the other request failed.
+    expect(productCards()).toHaveLength(0);
+    expect(screen.getByText('Coupon week')).toBeOnTheScreen();
+    expect(screen.getByText('Why Choose Us?')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Open Gallery' })).toBeOnTheScreen();
+    expect(screen.queryByText("You're offline")).toBeNull();
+  });
+
+  it('replaces the whole screen by the offline card until a retry succeeds', async () => {
+    serveFeatured(OFFLINE_ANSWER, true);
+    serveGallery({ body: { items: [] } });
+    await renderHome([{ notification_type: 'promo', title: 'Big sale' }]);
+    expect(screen.getByText("You're offline")).toBeOnTheScreen();
+    expect(screen.queryByText('Big sale')).toBeNull();
+    expect(screen.queryByText('Featured Products')).toBeNull();
+
+    const held = server.hold();
+    serveFeatured(held.answer, true);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await flushIo();
+    // The card stays while the new load runs.
+    expect(screen.getByText("You're offline")).toBeOnTheScreen();
+    held.release({ body: [PANEL] });
+    await flushIo();
+    expect(screen.queryByText("You're offline")).toBeNull();
+    expect(productCards()).toHaveLength(1);
+    expect(screen.getByText('Big sale')).toBeOnTheScreen();
+  });
+
+  it('lets only the newest run apply: a slow earlier retry that answers last changes nothing', async () => {
+    serveFeatured(OFFLINE_ANSWER, true);
+    const slow = server.hold();
+    serveFeatured(slow.answer, true);
+    serveFeatured({ body: [CAMERA] }, true);
+    serveGallery({ body: { items: [] } }, true);
+    serveGallery({ body: { items: [post(1, { title: 'Slow post' })] } }, true);
+    serveGallery({ body: { items: [post(2, { title: 'New post' })] } }, true);
+    await renderHome();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await flushIo();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await flushIo();
+    expect(screen.getByText('New post')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Dome Camera' })).toBeOnTheScreen();
+
+    slow.release({ body: [PANEL] });
+    await flushIo();
+    expect(screen.queryByText('Slow post')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Mono Panel 450W' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Dome Camera' })).toBeOnTheScreen();
+  });
+
+  it('does not redraw a featured card when App redraws it with the same handlers', async () => {
+    serveHome([PANEL]);
+    const given = handlers();
+    const { rerender } = await renderHome([], given);
+    const drawn = jest.mocked(priceText).mock.calls.length;
+    rerender(<HomeScreen announcements={[{ title: 'New notice' }]} {...given} />);
+    expect(screen.getByText('New notice')).toBeOnTheScreen();
+    expect(jest.mocked(priceText).mock.calls.length).toBe(drawn);
+  });
+});
+
+const plain = (id: number, fields: Partial<Notification> = {}): Notification => ({
+  id,
+  notification_type: 'announcement',
+  title: `Notice ${id}`,
+  ...fields,
+});
+const FIVE_PLAIN = [1, 2, 3, 4, 5].map((id) => plain(id));
+
+describe('the promo strip', () => {
+  beforeEach(() => serveHome());
+
+  const TITLES = ['Notice 1', 'Notice 2', 'Notice 3', 'Notice 4', 'Notice 5', 'Notice 6', 'Notice 8', 'Plain'];
+
+  it.each<[string, Notification[], string[], string]>([
+    ['five non-promotions', FIVE_PLAIN, ['Notice 1', 'Notice 2', 'Notice 3'], 'Announcement'],
+    ['one promotion among them', [...FIVE_PLAIN.slice(0, 3), plain(6, { notification_type: 'hot_deal' }), ...FIVE_PLAIN.slice(3)], ['Notice 6'], 'Hot Deal'],
+    ['a notification without a type', [{ id: 7, title: 'Plain' }], ['Plain'], 'Promo'],
+    ['a coupon in type only', [plain(1), plain(8, { notification_type: '', type: 'coupon' })], ['Notice 8'], 'Coupon'],
+  ])('with %s shows %p, badged %p, and "View all"', async (_case, announcements, titles, badge) => {
+    const { onOpenNotifications } = await renderHome(announcements);
+    expect(TITLES.filter((title) => screen.queryByText(title))).toEqual(titles);
+    expect(screen.getAllByText(badge)).toHaveLength(titles.length);
+    fireEvent.press(screen.getByRole('button', { name: 'View all' }));
+    expect(onOpenNotifications).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([[[]], [undefined], [{ notifications: FIVE_PLAIN }]])('with %p shows only the waiting text', async (announcements) => {
+    await renderHome(announcements);
+    expect(screen.getByText('Promos, Coupons & Hot Products')).toBeOnTheScreen();
+    expect(screen.getByText('Promos, coupons, and hot products will appear here once published on the website.')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'View all' })).toBeNull();
+  });
+
+  it('has no "View all" without onOpenNotifications', async () => {
+    const { onOpenNotifications: _unused, ...rest } = handlers();
+    render(<HomeScreen announcements={FIVE_PLAIN} {...rest} />);
+    await flushIo();
+    expect(screen.getByText('Notice 1')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'View all' })).toBeNull();
+  });
+
+  it('shows the fallback title and text', async () => {
+    await renderHome([{ notification_type: 'promo', description: 'From the description' }, { notification_type: 'deal' }]);
+    expect(screen.getAllByText('Website update')).toHaveLength(2);
+    expect(screen.getByText('From the description')).toBeOnTheScreen();
+    expect(screen.getByText('Check the website for the latest deals.')).toBeOnTheScreen();
+  });
+
+  it('opens the product a promotion points to as a partial Product; one without a product ignores taps', async () => {
+    const { onOpenProduct } = await renderHome([
+      { notification_type: 'promo', title: 'Panels -20%', body: 'This week', image_url: 'https://img/promo.png', action_url: '', link: 'https://site/PRODUCT.PHP?ID=42' },
+      { notification_type: 'promo', title: 'All products', link: 'https://site/products.php?id=42' },
+      { notification_type: 'promo', product_id: 5, action_url: 'app://product?id=7' },
+    ]);
+    fireEvent.press(screen.getByText('All products'));
+    expect(onOpenProduct).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('This week'));
+    fireEvent.press(screen.getByText('Website update'));
+    expect(onOpenProduct.mock.calls).toEqual([
+      [{ id: '42', name: 'Panels -20%', image_main_url: 'https://img/promo.png' }],
+      [{ id: 5, name: undefined, image_main_url: undefined }],
+    ]);
+  });
+});
+
+describe('the gallery row', () => {
+  const TEN = Array.from({ length: 10 }, (_, index) => post(index + 1));
+
+  it('shows the first 8 posts; "Open Gallery" and each card open the overlay with all of them', async () => {
+    serveHome([], TEN);
+    const { onOpenGallery, onPreviewImage } = await renderHome();
+    expect(screen.getByText('Install 8')).toBeOnTheScreen();
+    expect(screen.queryByText('Install 9')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Open Gallery' }));
+    fireEvent.press(screen.getByText('Install 3'));
+    expect(onOpenGallery.mock.calls).toEqual([[TEN], [TEN, 3]]);
+    expect(onPreviewImage).not.toHaveBeenCalled();
+  });
+
+  it('previews a card\'s image without opening the gallery, and shows no image for a post without one', async () => {
+    serveHome([], [post(1), post(2, { primary_image_url: '', title: 'No picture' })]);
+    const { onOpenGallery, onPreviewImage } = await renderHome();
+    expect(within(screen.getByRole('button', { name: 'No picture' })).queryByRole('imagebutton')).toBeNull();
+    fireEvent.press(within(screen.getByRole('button', { name: 'Install 1' })).getByRole('imagebutton'));
+    expect(onPreviewImage.mock.calls).toEqual([['https://img/post-1.png']]);
+    expect(onOpenGallery).not.toHaveBeenCalled();
+  });
+
+  it('opens an empty gallery when there are no posts', async () => {
+    serveHome([], []);
+    const { onOpenGallery } = await renderHome();
+    fireEvent.press(screen.getByRole('button', { name: 'Open Gallery' }));
+    expect(onOpenGallery.mock.calls).toEqual([[[]]]);
+  });
+});

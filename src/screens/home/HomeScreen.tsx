@@ -1,0 +1,67 @@
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+
+import { OFFLINE } from '../../api/client';
+import type { Product } from '../../api/catalogue';
+import { readText } from '../../api/records';
+import { BRAND } from '../../config/appConfig';
+import { AppText } from '../../ui/AppText';
+import { OfflineCard } from '../../ui/OfflineCard';
+import { TAB_BAR_CLEARANCE } from '../../ui/theme';
+import { GalleryRow, type OpenGallery } from './GalleryRow';
+import { Hero } from './Hero';
+import { Highlights } from './Highlights';
+import { ProductCard } from './ProductCard';
+import { PromoStrip } from './PromoStrip';
+import { SectionHeader } from './SectionHeader';
+import { useHomeLoad } from './useHomeLoad';
+
+type Props = {
+  /** App's notification list; anything but a list counts as empty. */
+  announcements?: unknown;
+  onOpenGallery: OpenGallery;
+  onAddToCart: (product: Product) => void;
+  onPreviewImage: (url: string) => void;
+  onOpenProduct: (product: Product) => void;
+  /** Without it the promo strip has no "View all". */
+  onOpenNotifications?: () => void;
+};
+
+export function HomeScreen({ announcements, onOpenGallery, onAddToCart, onPreviewImage, onOpenProduct, onOpenNotifications }: Props) {
+  const { featured, posts, loading, errorText, retry } = useHomeLoad();
+  // The card stays while a retry runs: only a load that ends differently replaces it.
+  if (errorText === OFFLINE) return <OfflineCard onRetry={retry} />;
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <Hero />
+      <PromoStrip announcements={announcements} onOpenProduct={onOpenProduct} onOpenNotifications={onOpenNotifications} />
+      <Highlights />
+      <View style={styles.section}>
+        <SectionHeader title="Featured Products" />
+        {loading && <ActivityIndicator size="large" color={BRAND.blue} accessibilityLabel="Loading featured products" />}
+        {errorText !== '' && <AppText style={styles.error}>{errorText}</AppText>}
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+          {featured.map((item, index) => (
+            <ProductCard
+              key={`${index}-${readText(item.id)}`}
+              item={item}
+              onAddToCart={onAddToCart}
+              onPreviewImage={onPreviewImage}
+              onOpenProduct={onOpenProduct}
+            />
+          ))}
+        </ScrollView>
+      </View>
+      <GalleryRow posts={posts} onOpenGallery={onOpenGallery} onPreviewImage={onPreviewImage} />
+      <View style={styles.tabBarRoom} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: BRAND.blueSoft },
+  content: { gap: 24, padding: 16 },
+  section: { gap: 10 },
+  error: { color: BRAND.danger, fontSize: 14, lineHeight: 20 },
+  row: { gap: 12, paddingVertical: 4, paddingRight: 4 },
+  tabBarRoom: { height: TAB_BAR_CLEARANCE },
+});

@@ -1,0 +1,81 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { Product } from '../../api/catalogue';
+import type { Notification } from '../../api/notifications';
+import { readText } from '../../api/records';
+import { BRAND } from '../../config/appConfig';
+import { AppText } from '../../ui/AppText';
+import { radius, shadow } from '../../ui/theme';
+import { getPromoLabel, pickPromotions, PROMO_STRIP_SIZE, promotionProduct, titleCase } from './promotions';
+import { SectionHeader } from './SectionHeader';
+
+type Props = {
+  announcements: unknown;
+  onOpenProduct: (product: Product) => void;
+  onOpenNotifications?: () => void;
+};
+
+/** The first promotions of App's notification list; it follows the list without a load of its own. */
+export function PromoStrip({ announcements, onOpenProduct, onOpenNotifications }: Props) {
+  const promotions = pickPromotions(announcements);
+  const viewAll = promotions.length > 0 && onOpenNotifications ? { label: 'View all', onPress: onOpenNotifications } : undefined;
+  return (
+    <View style={styles.section}>
+      <SectionHeader title="Promos, Coupons & Hot Products" action={viewAll} />
+      {promotions.length === 0 ? (
+        <AppText style={styles.empty}>Promos, coupons, and hot products will appear here once published on the website.</AppText>
+      ) : (
+        promotions
+          .slice(0, PROMO_STRIP_SIZE)
+          .map((notification, index) => (
+            <PromoRow key={`${index}-${readText(notification.id)}`} notification={notification} onOpenProduct={onOpenProduct} />
+          ))
+      )}
+    </View>
+  );
+}
+
+function PromoRow({ notification, onOpenProduct }: { notification: Notification; onOpenProduct: (product: Product) => void }) {
+  const title = readText(notification.title) || 'Website update';
+  const text = readText(notification.body) || readText(notification.description) || 'Check the website for the latest deals.';
+  const product = promotionProduct(notification);
+  const content = (
+    <>
+      <View style={styles.badge}>
+        <AppText style={styles.badgeText}>{titleCase(getPromoLabel(notification))}</AppText>
+      </View>
+      <View style={styles.body}>
+        <AppText numberOfLines={2} style={styles.title}>
+          {title}
+        </AppText>
+        <AppText numberOfLines={2} style={styles.text}>
+          {text}
+        </AppText>
+      </View>
+    </>
+  );
+  // Only a promotion that points to a product takes taps.
+  if (!product) return <View style={styles.row}>{content}</View>;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={() => onOpenProduct(product)}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { gap: 10 },
+  empty: { fontSize: 14, lineHeight: 20, color: BRAND.muted },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, padding: 14, borderRadius: radius.medium, backgroundColor: BRAND.white, ...shadow },
+  pressed: { opacity: 0.9 },
+  badge: { paddingHorizontal: 10, paddingVertical: 5, borderRadius: radius.pill, backgroundColor: BRAND.yellow, maxWidth: 120 },
+  badgeText: { color: BRAND.text, fontSize: 12, fontWeight: '800' },
+  body: { flex: 1, gap: 4 },
+  title: { fontSize: 15, fontWeight: '800', color: BRAND.text },
+  text: { fontSize: 14, lineHeight: 20, color: BRAND.muted },
+});

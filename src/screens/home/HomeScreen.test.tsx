@@ -37,8 +37,8 @@ function serveFeatured(answer: Answer | (() => Promise<Answer>), once = false) {
 function serveGallery(answer: Answer, once = false) {
   server.on('gallery.php', answer, { action: 'get_all', once });
 }
-function serveHome(featured: unknown = [PANEL, CAMERA], posts: GalleryPost[] = [post(1)]) {
-  serveFeatured({ body: featured as object });
+function serveHome(featured: object = [PANEL, CAMERA], posts: GalleryPost[] = [post(1)]) {
+  serveFeatured({ body: featured });
   serveGallery({ body: { items: posts } });
 }
 
@@ -65,7 +65,7 @@ function errorTexts(): string[] {
   ).map((node: ReactTestInstance) => String(node.props.children));
 }
 
-const productCards = () => screen.queryAllByRole('button', { name: /Mono Panel|Dome Camera|Inverter/ });
+const productCards = () => screen.queryAllByRole('button', { name: /Mono Panel|Dome Camera/ });
 const spinner = () => screen.queryByLabelText('Loading featured products');
 
 describe('the Home load', () => {

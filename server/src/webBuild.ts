@@ -58,7 +58,9 @@ function readStamp(outDir: string): string | null {
 function runExport(root: string, options: WebBuildOptions, outDir: string): Promise<void> {
   const expo = path.join(root, 'node_modules', '.bin', 'expo');
   return new Promise((resolve, reject) => {
-    const child = spawn(expo, ['export', '--platform', 'web', '--output-dir', outDir], {
+    // --clear: Metro's cache keeps modules with the EXPO_PUBLIC_ values of an earlier build
+    // inlined, so a build for another address would otherwise reuse the old one.
+    const child = spawn(expo, ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
       cwd: root,
       env: {
         ...process.env,

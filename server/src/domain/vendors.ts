@@ -109,10 +109,6 @@ export function createVendorStore(db: Database) {
       const row = byId.get(id);
       return row && row.status === 'approved' ? hydrate(row) : undefined;
     },
-    byId(id: number): VendorRow | undefined {
-      const row = byId.get(id);
-      return row ? hydrate(row) : undefined;
-    },
     categories: () => categories.all().map((row) => row.category),
     isRegistered: (email: string, phone: string) => duplicate.get({ email, phone }) !== undefined,
     register,

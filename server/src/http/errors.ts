@@ -33,28 +33,28 @@ const PARSER_MESSAGES: Record<string, [number, string]> = {
 };
 
 /** Every failure leaves as JSON `{ message }`; unexpected errors never show their inner text. */
-export const createErrorHandler =
-  (onUnexpected: (error: unknown, request: FastifyRequest) => void) =>
-  (error: unknown, request: FastifyRequest, reply: FastifyReply): void => {
-  if (error instanceof ApiError) {
-    void reply.status(error.status).send({ message: error.message });
-    return;
-  }
-  if (isFastifyError(error)) {
-    if (error.validation) {
-      void reply.status(400).send({ message: 'Some of the details sent are not valid. Please check them and try again.' });
+export function createErrorHandler(onUnexpected: (error: unknown, request: FastifyRequest) => void) {
+  return (error: unknown, request: FastifyRequest, reply: FastifyReply): void => {
+    if (error instanceof ApiError) {
+      void reply.status(error.status).send({ message: error.message });
       return;
     }
-    const known = PARSER_MESSAGES[error.code];
-    if (known) {
-      void reply.status(known[0]).send({ message: known[1] });
-      return;
+    if (isFastifyError(error)) {
+      if (error.validation) {
+        void reply.status(400).send({ message: 'Some of the details sent are not valid. Please check them and try again.' });
+        return;
+      }
+      const known = PARSER_MESSAGES[error.code];
+      if (known) {
+        void reply.status(known[0]).send({ message: known[1] });
+        return;
+      }
+      if (error.statusCode && error.statusCode >= 400 && error.statusCode < 500) {
+        void reply.status(error.statusCode).send({ message: 'The request could not be understood.' });
+        return;
+      }
     }
-    if (error.statusCode && error.statusCode >= 400 && error.statusCode < 500) {
-      void reply.status(error.statusCode).send({ message: 'The request could not be understood.' });
-      return;
-    }
-  }
-  onUnexpected(error, request);
-  void reply.status(500).send({ message: 'Something went wrong on our side. Please try again shortly.' });
-};
+    onUnexpected(error, request);
+    void reply.status(500).send({ message: 'Something went wrong on our side. Please try again shortly.' });
+  };
+}

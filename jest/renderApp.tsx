@@ -1,19 +1,32 @@
-import { render } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { render, screen } from '@testing-library/react-native';
+import { ActivityIndicator, Alert } from 'react-native';
 
 import App from '../src/app/App';
+import type { ScriptedServer } from './scriptedServer';
 import { advance, flushIo } from './timing';
 
 export * from '@testing-library/react-native';
 
 /** Renders the whole app and lets the boot screen go (nothing stored: 4000 ms, no request). */
 export async function renderBootedApp() {
-  const screen = render(<App />);
+  const rendered = render(<App />);
   await flushIo(2);
   await advance(4000);
-  return screen;
+  await homeLoadsLanded();
+  return rendered;
+}
+
+/** Waits, without moving the fake clock, until no spinner shows: the loads of the screen have landed. */
+export async function homeLoadsLanded() {
+  for (let turn = 0; turn < 100 && screen.UNSAFE_queryAllByType(ActivityIndicator).length > 0; turn += 1) await flushIo(1);
 }
 
 export function spyOnAlerts() {
   return jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+}
+
+/** Answers the loads the Home tab makes as soon as the shell shows, with empty lists. */
+export function answerHomeLoads(server: ScriptedServer) {
+  server.on('products.php', { body: [] }, { action: 'get_featured' });
+  server.on('gallery.php', { body: { items: [] } }, { action: 'get_all' });
 }

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { memorySecureStore } from '../../jest/memoryStores';
+import { answerHomeLoads, homeLoadsLanded } from '../../jest/renderApp';
 import { createScriptedServer } from '../../jest/scriptedServer';
 import { advance, flushIo, installFakeClock } from '../../jest/timing';
 import App from './App';
@@ -12,8 +13,13 @@ const storedSession = JSON.stringify({ token: 'tok-1', user: { username: 'old-na
 
 beforeAll(() => server.start());
 afterAll(() => server.stop());
-beforeEach(() => server.reset());
+beforeEach(() => {
+  server.reset();
+  answerHomeLoads(server);
+});
 installFakeClock();
+// The Home tab starts its loads when the shell shows; let them land inside the test.
+afterEach(() => homeLoadsLanded());
 
 function expectBooting() {
   expect(screen.getByText(BOOT_TEXT)).toBeOnTheScreen();
@@ -33,7 +39,7 @@ describe('boot', () => {
     await advance(1);
     expect(screen.queryByText(BOOT_TEXT)).toBeNull();
     expect(screen.getByRole('tab', { name: 'Home', selected: true })).toBeOnTheScreen();
-    expect(server.received).toHaveLength(0);
+    expect(server.requestsTo('auth.php')).toHaveLength(0);
   });
 
   it('with a "me" answer after 1 s, ends at 4000 ms signed in with the answer\'s user', async () => {
@@ -90,7 +96,7 @@ describe('boot', () => {
     await flushIo();
     await advance(4000);
     expect(memorySecureStore.peek(SESSION_KEY)).toBeUndefined();
-    expect(server.received).toHaveLength(0);
+    expect(server.requestsTo('auth.php')).toHaveLength(0);
   });
 
   it.each([
@@ -102,7 +108,7 @@ describe('boot', () => {
     await flushIo();
     await advance(4000);
     expect(memorySecureStore.peek(SESSION_KEY)).toBe(text);
-    expect(server.received).toHaveLength(0);
+    expect(server.requestsTo('auth.php')).toHaveLength(0);
     await openLoginTab();
     expect(screen.getByRole('button', { name: 'Sign In' })).toBeOnTheScreen();
   });

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { memorySecureStore } from '../../jest/memoryStores';
-import { renderBootedApp, spyOnAlerts } from '../../jest/renderApp';
+import { answerHomeLoads, renderBootedApp, spyOnAlerts } from '../../jest/renderApp';
 import { createScriptedServer } from '../../jest/scriptedServer';
 import { advance, flushIo, installFakeClock } from '../../jest/timing';
 import { SESSION_KEY } from './hooks/useSession';
@@ -11,7 +11,10 @@ const ADA = { username: 'ada', email: 'ada@example.com', role: 'customer', phone
 
 beforeAll(() => server.start());
 afterAll(() => server.stop());
-beforeEach(() => server.reset());
+beforeEach(() => {
+  server.reset();
+  answerHomeLoads(server);
+});
 installFakeClock();
 
 const tab = (name: string) => screen.getByRole('tab', { name });
@@ -61,7 +64,7 @@ describe('the sign-in gate', () => {
   it('shows the cart button on the Home tab only and the bell on every tab', async () => {
     await renderBootedApp();
     expect(screen.getByRole('button', { name: 'Cart' })).toBeOnTheScreen();
-    fireEvent.press(tab('Shop'));
+    fireEvent.press(tab('Agents'));
     expect(screen.queryByRole('button', { name: 'Cart' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Notifications' })).toBeOnTheScreen();
   });

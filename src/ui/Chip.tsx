@@ -17,7 +17,7 @@ export const Chip = memo(function Chip({ label, active, onPress }: Props) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: active }}
+      aria-selected={active}
       onPress={onPress}
       style={({ pressed }) => [styles.chip, active && styles.active, pressed && styles.pressed]}
     >

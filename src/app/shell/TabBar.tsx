@@ -18,7 +18,7 @@ export const TabBar = memo(function TabBar({ current, onTabPress, bottomInset }:
             key={key}
             accessibilityRole="tab"
             accessibilityLabel={label}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onTabPress(key)}
             style={[styles.tab, selected && styles.selected]}
           >

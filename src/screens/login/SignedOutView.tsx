@@ -124,7 +124,7 @@ function ModeButton({ label, selected, onPress }: { label: string; selected: boo
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={[styles.modeButton, selected && styles.modeSelected]}
     >

@@ -75,7 +75,7 @@ describe('a customer\'s account', () => {
 
   it('shows the server\'s refusal of a wrong password, then signs in', async () => {
     await signIn(page, username, 'not-the-password');
-    await page.getByText(/password/i).filter({ hasNotText: 'Password' }).first().waitFor();
+    await page.getByText('Incorrect username/email or password.').waitFor();
     await expectCurrentTab(page, 'Login');
     await signIn(page, `${username}@example.com`, password);
     await page.getByText('Login successful. Welcome back!').waitFor();

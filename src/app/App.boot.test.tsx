@@ -18,8 +18,6 @@ beforeEach(() => {
   answerHomeLoads(server);
 });
 installFakeClock();
-// The Home tab starts its loads when the shell shows; let them land inside the test.
-afterEach(() => homeLoadsLanded());
 
 function expectBooting() {
   expect(screen.getByText(BOOT_TEXT)).toBeOnTheScreen();
@@ -37,6 +35,7 @@ describe('boot', () => {
     await advance(3999);
     expectBooting();
     await advance(1);
+    await homeLoadsLanded();
     expect(screen.queryByText(BOOT_TEXT)).toBeNull();
     expect(screen.getByRole('tab', { name: 'Home', selected: true })).toBeOnTheScreen();
     expect(server.requestsTo('auth.php')).toHaveLength(0);
@@ -55,6 +54,7 @@ describe('boot', () => {
     await advance(2999);
     expectBooting();
     await advance(1);
+    await homeLoadsLanded();
     await openLoginTab();
     expect(screen.getByText('Signed in as ada.')).toBeOnTheScreen();
     // The stored text is not rewritten by the restore.
@@ -71,6 +71,7 @@ describe('boot', () => {
     expectBooting();
     me.release({ body: { user: { username: 'ada' } } });
     await flushIo();
+    await homeLoadsLanded();
     expect(screen.queryByText(BOOT_TEXT)).toBeNull();
     expect(screen.getByRole('tab', { name: 'Home', selected: true })).toBeOnTheScreen();
   });
@@ -85,6 +86,7 @@ describe('boot', () => {
     render(<App />);
     await flushIo();
     await advance(4000);
+    await homeLoadsLanded();
     expect(memorySecureStore.peek(SESSION_KEY)).toBeUndefined();
     await openLoginTab();
     expect(screen.getByRole('button', { name: 'Sign In' })).toBeOnTheScreen();
@@ -95,6 +97,7 @@ describe('boot', () => {
     render(<App />);
     await flushIo();
     await advance(4000);
+    await homeLoadsLanded();
     expect(memorySecureStore.peek(SESSION_KEY)).toBeUndefined();
     expect(server.requestsTo('auth.php')).toHaveLength(0);
   });
@@ -107,6 +110,7 @@ describe('boot', () => {
     render(<App />);
     await flushIo();
     await advance(4000);
+    await homeLoadsLanded();
     expect(memorySecureStore.peek(SESSION_KEY)).toBe(text);
     expect(server.requestsTo('auth.php')).toHaveLength(0);
     await openLoginTab();

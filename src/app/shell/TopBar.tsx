@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { BRAND } from '../../config/appConfig';
 import { AppText } from '../../ui/AppText';
 import { CountBadge } from '../../ui/Badge';
+import { IconButton } from '../../ui/IconButton';
 
 type Props = {
   showCart: boolean;
@@ -38,22 +38,6 @@ export const TopBar = memo(function TopBar({ showCart, cartCount, unreadCount, o
   );
 });
 
-type IconButtonProps = {
-  icon: keyof typeof Ionicons.glyphMap;
-  label: string;
-  onPress: () => void;
-  children?: React.ReactNode;
-};
-
-export function IconButton({ icon, label, onPress, children }: IconButtonProps) {
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.iconButton} hitSlop={6}>
-      <Ionicons name={icon} size={24} color={BRAND.blue} />
-      {children}
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
@@ -69,6 +53,5 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, fontWeight: '800', color: BRAND.blue },
   subtitle: { fontSize: 12, color: BRAND.muted },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  iconButton: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 34, height: 34, borderRadius: 8 },
 });

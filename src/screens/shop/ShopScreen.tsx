@@ -1,6 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { Pagination, Product, ShopCache } from '../../api/catalogue';
 import { OFFLINE } from '../../api/client';
@@ -9,6 +8,7 @@ import { BRAND } from '../../config/appConfig';
 import { AppText } from '../../ui/AppText';
 import { CountBadge } from '../../ui/Badge';
 import { Button } from '../../ui/Button';
+import { IconButton } from '../../ui/IconButton';
 import { OfflineCard } from '../../ui/OfflineCard';
 import { TAB_BAR_CLEARANCE } from '../../ui/theme';
 import { buildCategoryTree, subcategoriesOf } from './categoryTree';
@@ -59,10 +59,9 @@ export function ShopScreen({ cartCount, onOpenCart, onCheckout, onAddToCart, onP
         <View style={styles.actions}>
           <Button label="Search" variant="secondary" onPress={() => setSheetOpen(true)} />
           {cartCount > 0 && <Button label="Checkout" onPress={onCheckout} />}
-          <Pressable accessibilityRole="button" accessibilityLabel="Cart" onPress={onOpenCart} style={styles.cart} hitSlop={6}>
-            <Ionicons name="cart-outline" size={24} color={BRAND.blue} />
+          <IconButton icon="cart-outline" label="Cart" onPress={onOpenCart}>
             <CountBadge count={cartCount} label="items in cart" />
-          </Pressable>
+          </IconButton>
         </View>
       </View>
       {shop.loading && <ActivityIndicator size="large" color={BRAND.blue} accessibilityLabel="Loading products" style={styles.spinner} />}
@@ -123,7 +122,6 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 24, fontWeight: '800', color: BRAND.text },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  cart: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   spinner: { marginVertical: 12 },
   error: { marginHorizontal: 16, marginBottom: 8, fontSize: 14, color: BRAND.danger },
   grid: { paddingHorizontal: 10, paddingBottom: TAB_BAR_CLEARANCE },

@@ -1,5 +1,3 @@
-import fs from 'node:fs';
-
 import { startServer } from './src/server';
 import { readSettings } from './src/settings';
 import { ensureWebBuild } from './src/webBuild';
@@ -9,29 +7,25 @@ import { ensureWebBuild } from './src/webBuild';
 async function main(): Promise<void> {
   const settings = readSettings();
   const reset = process.argv.includes('--reset');
+  // The browser build on this machine always talks to loopback; PUBLIC_URL is for phones on the network.
   const siteBaseUrl = `http://127.0.0.1:${settings.port}`;
-
-  let webDir: string | undefined;
-  if (fs.existsSync('src/app/App.tsx')) {
-    const build = await ensureWebBuild({ outDir: 'dist', siteBaseUrl, gatewayHost: settings.gatewayHost });
-    console.log(build.built ? 'Web build exported to dist/.' : 'Web build in dist/ is up to date.');
-    webDir = build.outDir;
-  } else {
-    console.log('The app has no src/app/App.tsx yet; serving the site without the web build.');
-  }
+  const build = await ensureWebBuild({ outDir: 'dist', siteBaseUrl, gatewayHost: settings.gatewayHost });
+  console.log(build.built ? 'Web build exported to dist/.' : 'Web build in dist/ is up to date.');
 
   const server = await startServer({
     port: settings.port,
     dataDir: settings.dataDir,
     reset,
-    webDir,
+    webDir: build.outDir,
+    host: settings.host,
+    publicUrl: settings.publicUrl,
     gatewayHost: settings.gatewayHost,
     demoPassword: settings.demoPassword,
     corsOrigins: settings.corsOrigins,
   });
 
   console.log('');
-  console.log(`Zantrovo is running at ${server.url}/`);
+  console.log(`Zantrovo is running at ${siteBaseUrl}/`);
   console.log(`Demo sign-in: username "${server.demo.username}" (or ${server.demo.email}), password "${server.demo.password}"`);
   console.log(`Data: ${settings.dataDir}${reset ? ' (seeded anew)' : ''}`);
   console.log('Press Ctrl+C to stop');

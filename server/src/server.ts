@@ -28,6 +28,10 @@ export interface ServerOptions {
   demoPassword?: string;
   /** Further origins allowed by CORS besides this server's own. */
   corsOrigins?: string[];
+  /** The address to listen on; loopback unless a phone on the network must reach it. */
+  host?: string;
+  /** The address customers reach this site at, used in image and page links; http://127.0.0.1:<port> by default. */
+  publicUrl?: string;
 }
 
 export interface RunningServer {
@@ -38,7 +42,7 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-const HOST = '127.0.0.1';
+const LOOPBACK = '127.0.0.1';
 
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const dataDir = path.resolve(options.dataDir ?? '.data');
@@ -59,15 +63,15 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     extraRoutes: registerArt,
   });
   try {
-    await app.listen({ host: HOST, port: options.port ?? 8787 });
+    await app.listen({ host: options.host ?? LOOPBACK, port: options.port ?? 8787 });
   } catch (error) {
     db.close();
     throw error;
   }
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : Number(options.port);
-  site.baseUrl = `http://${HOST}:${port}`;
-  site.gatewayHost = (options.gatewayHost ?? `${HOST}:${port}`).toLowerCase();
+  site.baseUrl = (options.publicUrl ?? `http://${LOOPBACK}:${port}`).replace(/\/+$/, '');
+  site.gatewayHost = (options.gatewayHost ?? new URL(site.baseUrl).host).toLowerCase();
 
   return {
     url: site.baseUrl,

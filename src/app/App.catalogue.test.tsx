@@ -39,12 +39,12 @@ describe('the catalogue inside App', () => {
     addToCart('Hybrid Inverter 5kVA');
     addToCart('Hybrid Inverter 5kVA');
     addToCart('Gel Battery 200Ah');
-    expect(screen.getByLabelText('3 items in cart')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Items in cart: 3')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Checkout' })).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
     await homeLoadsLanded();
-    expect(screen.getByLabelText('3 items in cart')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Items in cart: 3')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Cart' }));
     expect(screen.getByText('Qty 2')).toBeOnTheScreen();
     expect(screen.getByText('Qty 1')).toBeOnTheScreen();
@@ -52,7 +52,7 @@ describe('the catalogue inside App', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Clear Cart' }));
     expect(screen.getByText('Your cart is still empty.')).toBeOnTheScreen();
-    expect(screen.queryByLabelText(/items in cart/)).toBeNull();
+    expect(screen.queryByLabelText(/Items in cart/)).toBeNull();
   });
 
   it('closes the cart sheet on "Checkout with Paystack"', async () => {
@@ -76,6 +76,6 @@ describe('the catalogue inside App', () => {
     fireEvent.press(screen.getAllByText('Add to Cart').at(-1)!);
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByText('Pure sine wave.')).toBeNull();
-    expect(screen.getByLabelText('1 items in cart')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Items in cart: 1')).toBeOnTheScreen();
   });
 });

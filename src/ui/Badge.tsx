@@ -7,7 +7,7 @@ import { AppText } from './AppText';
 export function CountBadge({ count, label }: { count: number; label: string }) {
   if (count <= 0) return null;
   return (
-    <View style={styles.badge} accessibilityLabel={`${count} ${label}`}>
+    <View style={styles.badge} accessibilityLabel={`${label}: ${count}`}>
       <AppText style={styles.text}>{count}</AppText>
     </View>
   );

@@ -26,11 +26,11 @@ export const TopBar = memo(function TopBar({ showCart, cartCount, unreadCount, o
       <View style={styles.actions}>
         {showCart && (
           <IconButton icon="cart-outline" label="Cart" onPress={onOpenCart}>
-            <CountBadge count={cartCount} label="items in cart" />
+            <CountBadge count={cartCount} label="Items in cart" />
           </IconButton>
         )}
         <IconButton icon="notifications-outline" label="Notifications" onPress={onOpenNotifications}>
-          <CountBadge count={unreadCount} label="unread notifications" />
+          <CountBadge count={unreadCount} label="Unread notifications" />
         </IconButton>
         <Image source={require('../../../assets/logo.png')} style={styles.logo} accessibilityLabel="Zantrovo logo" />
       </View>

@@ -296,14 +296,14 @@ describe('header', () => {
   it('has neither "Checkout" nor a badge with an empty cart', async () => {
     const shop = await renderCached(cacheOf([panel]));
     expect(screen.queryByLabelText('Checkout')).toBeNull();
-    expect(screen.queryByLabelText(/items in cart/)).toBeNull();
+    expect(screen.queryByLabelText(/Items in cart/)).toBeNull();
     tap('Cart');
     expect(shop.onOpenCart).toHaveBeenCalledTimes(1);
   });
 
   it('shows "Checkout" and the count while the cart holds items', async () => {
     const shop = await renderCached(cacheOf([panel]), 3);
-    expect(screen.getByLabelText('3 items in cart')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Items in cart: 3')).toBeOnTheScreen();
     tap('Checkout');
     expect(shop.onCheckout).toHaveBeenCalledTimes(1);
     expect(shop.onOpenCart).not.toHaveBeenCalled();
@@ -337,7 +337,7 @@ describe('product tiles', () => {
     expect(priceText).toHaveBeenCalledTimes(3);
     jest.mocked(priceText).mockClear();
     shop.setCartCount(2);
-    expect(screen.getByLabelText('2 items in cart')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Items in cart: 2')).toBeOnTheScreen();
     expect(priceText).not.toHaveBeenCalled();
   });
 });

@@ -60,7 +60,7 @@ export function ShopScreen({ cartCount, onOpenCart, onCheckout, onAddToCart, onP
           <Button label="Search" variant="secondary" onPress={() => setSheetOpen(true)} />
           {cartCount > 0 && <Button label="Checkout" onPress={onCheckout} />}
           <IconButton icon="cart-outline" label="Cart" onPress={onOpenCart}>
-            <CountBadge count={cartCount} label="items in cart" />
+            <CountBadge count={cartCount} label="Items in cart" />
           </IconButton>
         </View>
       </View>

@@ -1,4 +1,5 @@
 import { Modal, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Category, ShopFilters } from '../../api/catalogue';
 import { readText } from '../../api/records';
@@ -21,6 +22,7 @@ type Props = {
 
 /** Search, price, category and sort; every change applies at once and only "Done" closes it. */
 export function FilterSheet({ visible, filters, parents, subcategories, onChange, onReset, onDone }: Props) {
+  const insets = useSafeAreaInsets();
   return (
     // The back button and the backdrop do nothing: only "Done" closes the sheet.
     <Modal visible={visible} transparent animationType="slide" onRequestClose={() => undefined}>
@@ -69,7 +71,7 @@ export function FilterSheet({ visible, filters, parents, subcategories, onChange
               ))}
             </ScrollView>
           </ScrollView>
-          <View style={styles.actions}>
+          <View style={[styles.actions, { paddingBottom: 16 + insets.bottom }]}>
             <Button label="Reset" variant="secondary" onPress={onReset} style={styles.action} />
             <Button label="Done" onPress={onDone} style={styles.action} />
           </View>

@@ -1,6 +1,6 @@
 import { Image, type ImageContentFit } from 'expo-image';
 import { memo } from 'react';
-import { Pressable, type StyleProp, type ImageStyle } from 'react-native';
+import { Platform, Pressable, type StyleProp, type ImageStyle } from 'react-native';
 
 type Props = {
   uri: string;
@@ -11,6 +11,9 @@ type Props = {
   /** When given, the image takes the tap itself (a card around it does not get it). */
   onPress?: () => void;
 };
+
+// react-native-web has no ARIA counterpart for "imagebutton" and drops it; a button it knows.
+const TAPPABLE_IMAGE_ROLE = Platform.OS === 'web' ? 'button' : 'imagebutton';
 
 /** An image from the website, cached in memory and on disk. */
 export const RemoteImage = memo(function RemoteImage({ uri, label, style, contentFit = 'cover', onPress }: Props) {
@@ -28,7 +31,7 @@ export const RemoteImage = memo(function RemoteImage({ uri, label, style, conten
   );
   if (!onPress) return image;
   return (
-    <Pressable accessibilityRole="imagebutton" accessibilityLabel={label} onPress={onPress}>
+    <Pressable accessibilityRole={TAPPABLE_IMAGE_ROLE} accessibilityLabel={label} onPress={onPress}>
       {image}
     </Pressable>
   );

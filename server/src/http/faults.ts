@@ -10,7 +10,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
  *              "html"       an HTML error page with status (default 500)
  *              "json_error" JSON { message } with status (default 500)
  *              "empty"      an empty body with status (default 200)
- *              "drop"       close the connection without an answer
+ *              "drop"       close the connection without an answer (browsers silently resend a request
+ *                           whose reused connection closed, so a browser test drops with times 0)
  *     message  the json_error message (default "Service temporarily unavailable. Please try again.")
  *     times    how many matching requests it affects (default 1; 0 = every one until cleared)
  *     → 201 { id, fault }

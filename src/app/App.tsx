@@ -41,6 +41,7 @@ function AppRoot() {
   const { requireLogin, handleTabPress } = useTabGate(session, setTab);
   const cart = useCart();
   const [cartShown, openCart, closeCart] = useFlag();
+  // The checkout overlay's flag; the overlay itself is drawn by the checkout once it exists.
   const [, openCheckoutOverlay] = useFlag();
   const product = useProductOverlay();
   const { previewUrl, handlePreviewImage, closePreview } = useImagePreview();
@@ -58,6 +59,7 @@ function AppRoot() {
     if (!hasToken(session)) requireLogin();
   }, [session, requireLogin]);
 
+  // The bell and "View all" open the notification feed, which is not built yet.
   const noop = useCallback(() => undefined, []);
 
   if (booting) return <BootScreen />;

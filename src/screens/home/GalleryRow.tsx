@@ -54,7 +54,7 @@ const GalleryCard = memo(function GalleryCard({ post, posts, onOpenGallery, onPr
       onPress={open}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      {imageUrl !== '' && <RemoteImage uri={imageUrl} label={title || 'Gallery image'} style={styles.image} onPress={preview} />}
+      {imageUrl !== '' && <RemoteImage uri={imageUrl} label={`${title || 'Gallery post'} image`} style={styles.image} onPress={preview} />}
       <AppText numberOfLines={2} style={styles.title}>
         {title}
       </AppText>

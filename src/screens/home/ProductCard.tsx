@@ -31,7 +31,7 @@ export const ProductCard = memo(function ProductCard({ item, onAddToCart, onPrev
       onPress={openProduct}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      {imageUrl !== '' && <RemoteImage uri={imageUrl} label={name || 'Product image'} style={styles.image} onPress={previewImage} />}
+      {imageUrl !== '' && <RemoteImage uri={imageUrl} label={`${name || 'Product'} image`} style={styles.image} onPress={previewImage} />}
       <AppText style={styles.category}>{readText(item.category)}</AppText>
       <AppText numberOfLines={2} style={styles.name}>
         {name}

@@ -30,7 +30,7 @@ export const ProductTile = memo(function ProductTile({ item, onAddToCart, onPrev
         style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       >
         {imageUrl !== '' && (
-          <RemoteImage uri={imageUrl} label={name} style={styles.image} onPress={() => onPreviewImage(imageUrl)} />
+          <RemoteImage uri={imageUrl} label={`${name} image`} style={styles.image} onPress={() => onPreviewImage(imageUrl)} />
         )}
         <AppText numberOfLines={2} style={styles.name}>
           {name}

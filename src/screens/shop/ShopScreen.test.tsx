@@ -313,7 +313,7 @@ describe('header', () => {
 describe('product tiles', () => {
   it('hands the product as listed to each control, and only to that control', async () => {
     const shop = await renderCached(cacheOf([panel]));
-    fireEvent.press(screen.getByRole('imagebutton', { name: 'Mono Panel 450W' }));
+    fireEvent.press(screen.getByRole('imagebutton', { name: 'Mono Panel 450W image' }));
     expect(shop.onPreviewImage.mock.calls).toEqual([['https://site/img/panel.png']]);
     tap('Add to Cart');
     expect(shop.onAddToCart.mock.calls).toEqual([[panel]]);

@@ -2,26 +2,15 @@
 // that website with an empty database and fault injection, and drives Chromium through e2e/journeys.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { startServer } from '../server/src/server';
 import { ensureWebBuild } from '../server/src/webBuild';
 import { findChromium } from './browser';
+import { freePort } from './freePort';
 
 const root = path.resolve(__dirname, '..');
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 function runJourneys(env: NodeJS.ProcessEnv): Promise<number> {
   const journeys = readdirSync(path.join(root, 'e2e/journeys'))

@@ -16,7 +16,6 @@
 // round trip through Playwright. Images load on their own afterwards and are not waited for.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -31,6 +30,7 @@ import { startServer, type RunningServer } from '../../server/src/server';
 import { ensureWebBuild } from '../../server/src/webBuild';
 import { BOOT_TEXT, tab } from '../app';
 import { findChromium, launchBrowser, openPhone } from '../browser';
+import { freePort } from '../freePort';
 
 const RUNS = 5;
 const EXTRA_POSTS = 200;
@@ -38,17 +38,6 @@ const IMAGES_PER_POST = 5;
 const MOTIFS: readonly Motif[] = ['house', 'panel', 'inverter', 'battery', 'camera', 'light', 'van', 'lock', 'alarm', 'dome'];
 const DEMO_PASSWORD = 'bench-password';
 const root = path.resolve(__dirname, '../..');
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 /** A seeded site plus the extra gallery posts, written through the server's own stores. */
 async function prepareData(dataDir: string): Promise<string> {

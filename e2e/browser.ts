@@ -54,3 +54,16 @@ export function siteUrl(path = '/'): string {
   if (!base) throw new Error('E2E_BASE_URL is not set: run the journeys through `npm run test:e2e`.');
   return new URL(path, base).toString();
 }
+
+/** A browser of its own with one phone-sized page, for one suite of journeys; `close` ends both. */
+export async function startPhone(): Promise<{ page: Page; close(): Promise<void> }> {
+  const browser = await launchBrowser();
+  const { context, page } = await openPhone(browser);
+  return {
+    page,
+    async close() {
+      await context.close();
+      await browser.close();
+    },
+  };
+}

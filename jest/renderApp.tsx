@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { ActivityIndicator, Alert } from 'react-native';
 
 import App from '../src/app/App';
-import type { ScriptedServer } from './scriptedServer';
+import { createScriptedServer, type ScriptedServer } from './scriptedServer';
 import { advance, flushIo } from './timing';
 
 export * from '@testing-library/react-native';
@@ -29,4 +29,16 @@ export function spyOnAlerts() {
 export function answerHomeLoads(server: ScriptedServer) {
   server.on('products.php', { body: [] }, { action: 'get_featured' });
   server.on('gallery.php', { body: { items: [] } }, { action: 'get_all' });
+}
+
+/** The scripted website of a whole-App test file: up for the file, reset before each test with Home's loads answered. */
+export function scriptedSiteForApp(): ScriptedServer {
+  const server = createScriptedServer();
+  beforeAll(() => server.start());
+  afterAll(() => server.stop());
+  beforeEach(() => {
+    server.reset();
+    answerHomeLoads(server);
+  });
+  return server;
 }

@@ -1,23 +1,21 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { BOOT_TEXT, dismissLoginRequired, expectCurrentTab, openApp, signIn, tab, uniqueName } from '../app';
-import { launchBrowser, openPhone } from '../browser';
+import { startPhone } from '../browser';
 
 describe('a customer\'s account', () => {
-  let browser: Browser;
-  let context: BrowserContext;
+  let phone: Awaited<ReturnType<typeof startPhone>> | undefined;
   let page: Page;
 
   before(async () => {
-    browser = await launchBrowser();
-    ({ context, page } = await openPhone(browser));
+    phone = await startPhone();
+    ({ page } = phone);
   });
   after(async () => {
-    await context?.close();
-    await browser?.close();
+    await phone?.close();
   });
 
   it('boots on the boot screen for at least 4 s, then shows Home', async () => {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   amountOf,
@@ -23,7 +23,7 @@ import {
   tilesShown,
   type TileText,
 } from '../app';
-import { launchBrowser, openPhone } from '../browser';
+import { startPhone } from '../browser';
 
 type ListAnswer = {
   products: { id: number; name: string; category: string; price: number | string }[];
@@ -55,21 +55,19 @@ const isDisabled = async (page: Page, label: string) =>
   (await page.getByRole('button', { name: label, exact: true }).getAttribute('aria-disabled')) === 'true';
 
 describe('shopping the catalogue', () => {
-  let browser: Browser;
-  let context: BrowserContext;
+  let phone: Awaited<ReturnType<typeof startPhone>> | undefined;
   let page: Page;
   let listRequests: ReturnType<typeof countApiRequests>;
   let totalPages = 0;
 
   before(async () => {
-    browser = await launchBrowser();
-    ({ context, page } = await openPhone(browser));
+    phone = await startPhone();
+    ({ page } = phone);
     listRequests = countApiRequests(page, 'products.php', 'get_all');
     await openApp(page);
   });
   after(async () => {
-    await context?.close();
-    await browser?.close();
+    await phone?.close();
   });
 
   it('opens the Shop on the first 12 of the newest products, with the site\'s prices', async () => {
@@ -267,19 +265,17 @@ describe('shopping the catalogue', () => {
 });
 
 describe('the Shop without a connection', () => {
-  let browser: Browser;
-  let context: BrowserContext;
+  let phone: Awaited<ReturnType<typeof startPhone>> | undefined;
   let page: Page;
 
   before(async () => {
-    browser = await launchBrowser();
-    ({ context, page } = await openPhone(browser));
+    phone = await startPhone();
+    ({ page } = phone);
     await openApp(page);
   });
   after(async () => {
     await clearFaults();
-    await context?.close();
-    await browser?.close();
+    await phone?.close();
   });
 
   it('shows the offline card while products requests are dropped, and "Try again" brings the grid back', async () => {

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { dialogTitled, eventually, expectCurrentTab, imagePreview, nairaText, openApp, shopTiles, siteJson } from '../app';
-import { launchBrowser, openPhone } from '../browser';
+import { startPhone } from '../browser';
 
 type Featured = { name: string; category: string; price: number | string }[];
 type Gallery = { items: { id: number; title: string; description: string; image_urls: string[] }[] };
@@ -20,20 +20,18 @@ async function readFeatured(page: Page): Promise<{ category: string; name: strin
 }
 
 describe('Home: featured products and the gallery', () => {
-  let browser: Browser;
-  let context: BrowserContext;
+  let phone: Awaited<ReturnType<typeof startPhone>> | undefined;
   let page: Page;
   let gallery: Gallery;
 
   before(async () => {
-    browser = await launchBrowser();
-    ({ context, page } = await openPhone(browser));
+    phone = await startPhone();
+    ({ page } = phone);
     gallery = await siteJson<Gallery>('/api/gallery.php?action=get_all');
     await openApp(page);
   });
   after(async () => {
-    await context?.close();
-    await browser?.close();
+    await phone?.close();
   });
 
   it('shows the site\'s featured products under "Featured Products"', async () => {

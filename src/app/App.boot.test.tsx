@@ -1,22 +1,15 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { memorySecureStore } from '../../jest/memoryStores';
-import { answerHomeLoads, homeLoadsLanded } from '../../jest/renderApp';
-import { createScriptedServer } from '../../jest/scriptedServer';
+import { homeLoadsLanded, scriptedSiteForApp } from '../../jest/renderApp';
 import { advance, flushIo, installFakeClock } from '../../jest/timing';
 import App from './App';
 import { SESSION_KEY } from './hooks/useSession';
 
-const server = createScriptedServer();
+const server = scriptedSiteForApp();
 const BOOT_TEXT = 'Loading website-connected mobile experience...';
 const storedSession = JSON.stringify({ token: 'tok-1', user: { username: 'old-name', email: 'ada@example.com', role: 'customer' } });
 
-beforeAll(() => server.start());
-afterAll(() => server.stop());
-beforeEach(() => {
-  server.reset();
-  answerHomeLoads(server);
-});
 installFakeClock();
 
 function expectBooting() {

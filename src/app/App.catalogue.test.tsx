@@ -1,18 +1,13 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { answerHomeLoads, homeLoadsLanded, renderBootedApp } from '../../jest/renderApp';
-import { createScriptedServer } from '../../jest/scriptedServer';
+import { homeLoadsLanded, renderBootedApp, scriptedSiteForApp } from '../../jest/renderApp';
 import { flushIo, installFakeClock } from '../../jest/timing';
 
 // App's own wiring of the catalogue: tiles reach the cart and the product overlay through App.
-const server = createScriptedServer();
+const server = scriptedSiteForApp();
 installFakeClock();
 
-beforeAll(() => server.start());
-afterAll(() => server.stop());
 beforeEach(() => {
-  server.reset();
-  answerHomeLoads(server);
   server.on('products.php', {
     body: {
       products: [

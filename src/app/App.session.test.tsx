@@ -1,20 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { memorySecureStore } from '../../jest/memoryStores';
-import { answerHomeLoads, renderBootedApp, spyOnAlerts } from '../../jest/renderApp';
-import { createScriptedServer } from '../../jest/scriptedServer';
+import { renderBootedApp, scriptedSiteForApp, spyOnAlerts } from '../../jest/renderApp';
 import { advance, flushIo, installFakeClock } from '../../jest/timing';
 import { SESSION_KEY } from './hooks/useSession';
 
-const server = createScriptedServer();
+const server = scriptedSiteForApp();
 const ADA = { username: 'ada', email: 'ada@example.com', role: 'customer', phone: '0803' };
 
-beforeAll(() => server.start());
-afterAll(() => server.stop());
-beforeEach(() => {
-  server.reset();
-  answerHomeLoads(server);
-});
 installFakeClock();
 
 const tab = (name: string) => screen.getByRole('tab', { name });

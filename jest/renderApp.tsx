@@ -1,5 +1,5 @@
-import { render, screen } from '@testing-library/react-native';
-import { ActivityIndicator, Alert } from 'react-native';
+import { render } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 
 import App from '../src/app/App';
 import { createScriptedServer, type ScriptedServer } from './scriptedServer';
@@ -10,15 +10,10 @@ export * from '@testing-library/react-native';
 /** Renders the whole app and lets the boot screen go (nothing stored: 4000 ms, no request). */
 export async function renderBootedApp() {
   const rendered = render(<App />);
-  await flushIo(2);
+  await flushIo();
   await advance(4000);
-  await homeLoadsLanded();
+  await flushIo();
   return rendered;
-}
-
-/** Waits, without moving the fake clock, until no spinner shows: the loads of the screen have landed. */
-export async function homeLoadsLanded() {
-  for (let turn = 0; turn < 100 && screen.UNSAFE_queryAllByType(ActivityIndicator).length > 0; turn += 1) await flushIo(1);
 }
 
 export function spyOnAlerts() {

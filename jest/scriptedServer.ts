@@ -1,5 +1,7 @@
 import http from 'node:http';
 
+import { heldBack } from './loopbackTraffic';
+
 /** One request as the scripted server received it. */
 export type ReceivedRequest = {
   method: string;
@@ -32,14 +34,15 @@ export function createScriptedServer() {
     const route = routes[index];
     // A one-time route is used up as soon as it is chosen, even while its answer is held back.
     if (route?.once) routes.splice(index, 1);
-    const reply: Answer = route
-      ? await route.handler(request)
+    const scripted = route
+      ? route.handler(request)
       : { status: 404, body: { message: `No scripted answer for ${request.method} ${request.url}` } };
+    const reply: Answer = scripted instanceof Promise ? await heldBack(scripted) : scripted;
     if ('drop' in reply) {
       response.socket?.destroy();
       return;
     }
-    if (reply.delayMs) await new Promise((resolve) => setTimeout(resolve, reply.delayMs));
+    if (reply.delayMs) await heldBack(new Promise((resolve) => setTimeout(resolve, reply.delayMs)));
     const body = typeof reply.body === 'object' ? JSON.stringify(reply.body) : (reply.body ?? '');
     response.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json', ...reply.headers });
     response.end(body);

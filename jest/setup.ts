@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 
+import { countedFetch } from './loopbackTraffic';
 import { memorySecureStore } from './memoryStores';
 
 // Each test file gets the site address of its own scripted server on a free loopback port,
@@ -11,9 +12,11 @@ const freePort = execFileSync(process.execPath, [
 process.env.EXPO_PUBLIC_SITE_BASE_URL = `http://127.0.0.1:${freePort}`;
 process.env.SCRIPTED_SERVER_PORT = freePort;
 
-// Node's standard fetch stands in for Expo's native one (see environment.js).
-for (const [name, value] of Object.entries((globalThis as { __nodeHttp?: object }).__nodeHttp ?? {})) {
-  Object.defineProperty(globalThis, name, { value, writable: true, configurable: true });
+// Node's standard fetch stands in for Expo's native one (see environment.js), counted for `flushIo`.
+const nodeHttp: { fetch?: typeof fetch } = (globalThis as { __nodeHttp?: { fetch?: typeof fetch } }).__nodeHttp ?? {};
+for (const [name, value] of Object.entries(nodeHttp)) {
+  const installed = name === 'fetch' ? countedFetch(value as typeof fetch) : value;
+  Object.defineProperty(globalThis, name, { value: installed, writable: true, configurable: true });
 }
 
 jest.mock('expo-secure-store', () => {

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { memorySecureStore } from '../../jest/memoryStores';
-import { homeLoadsLanded, scriptedSiteForApp } from '../../jest/renderApp';
+import { scriptedSiteForApp } from '../../jest/renderApp';
 import { advance, flushIo, installFakeClock } from '../../jest/timing';
 import App from './App';
 import { SESSION_KEY } from './hooks/useSession';
@@ -28,7 +28,7 @@ describe('boot', () => {
     await advance(3999);
     expectBooting();
     await advance(1);
-    await homeLoadsLanded();
+    await flushIo();
     expect(screen.queryByText(BOOT_TEXT)).toBeNull();
     expect(screen.getByRole('tab', { name: 'Home', selected: true })).toBeOnTheScreen();
     expect(server.requestsTo('auth.php')).toHaveLength(0);
@@ -47,7 +47,7 @@ describe('boot', () => {
     await advance(2999);
     expectBooting();
     await advance(1);
-    await homeLoadsLanded();
+    await flushIo();
     await openLoginTab();
     expect(screen.getByText('Signed in as ada.')).toBeOnTheScreen();
     // The stored text is not rewritten by the restore.
@@ -64,7 +64,7 @@ describe('boot', () => {
     expectBooting();
     me.release({ body: { user: { username: 'ada' } } });
     await flushIo();
-    await homeLoadsLanded();
+    await flushIo();
     expect(screen.queryByText(BOOT_TEXT)).toBeNull();
     expect(screen.getByRole('tab', { name: 'Home', selected: true })).toBeOnTheScreen();
   });
@@ -79,7 +79,7 @@ describe('boot', () => {
     render(<App />);
     await flushIo();
     await advance(4000);
-    await homeLoadsLanded();
+    await flushIo();
     expect(memorySecureStore.peek(SESSION_KEY)).toBeUndefined();
     await openLoginTab();
     expect(screen.getByRole('button', { name: 'Sign In' })).toBeOnTheScreen();
@@ -90,7 +90,7 @@ describe('boot', () => {
     render(<App />);
     await flushIo();
     await advance(4000);
-    await homeLoadsLanded();
+    await flushIo();
     expect(memorySecureStore.peek(SESSION_KEY)).toBeUndefined();
     expect(server.requestsTo('auth.php')).toHaveLength(0);
   });
@@ -103,7 +103,7 @@ describe('boot', () => {
     render(<App />);
     await flushIo();
     await advance(4000);
-    await homeLoadsLanded();
+    await flushIo();
     expect(memorySecureStore.peek(SESSION_KEY)).toBe(text);
     expect(server.requestsTo('auth.php')).toHaveLength(0);
     await openLoginTab();

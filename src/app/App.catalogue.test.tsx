@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { homeLoadsLanded, renderBootedApp, scriptedSiteForApp } from '../../jest/renderApp';
+import { renderBootedApp, scriptedSiteForApp } from '../../jest/renderApp';
 import { flushIo, installFakeClock } from '../../jest/timing';
 
 // App's own wiring of the catalogue: tiles reach the cart and the product overlay through App.
@@ -38,7 +38,7 @@ describe('the catalogue inside App', () => {
     expect(screen.getByRole('button', { name: 'Checkout' })).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
-    await homeLoadsLanded();
+    await flushIo();
     expect(screen.getByLabelText('Items in cart: 3')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Cart' }));
     expect(screen.getByText('Qty 2')).toBeOnTheScreen();

@@ -83,7 +83,7 @@ const spinner = () => screen.queryByLabelText('Loading products');
 /** A screen restored from App's ShopCache: no request, so the icon font is all that is left to settle. */
 async function renderCached(cache: ShopCache, cartCount = 0) {
   const shop = renderShop({ cache, cartCount });
-  await flushIo(1);
+  await flushIo();
   return shop;
 }
 

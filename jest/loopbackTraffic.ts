@@ -4,9 +4,7 @@
  * Settled: every fetch the app started has been read to its end, or is waiting on an answer
  * that the test itself holds back (a held or delayed scripted answer).
  */
-type Traffic = { inFlight: number; heldBack: number };
-
-const traffic: Traffic = ((globalThis as { __loopbackTraffic?: Traffic }).__loopbackTraffic ??= { inFlight: 0, heldBack: 0 });
+const traffic = { inFlight: 0, heldBack: 0 };
 
 export const trafficSettled = () => traffic.inFlight <= traffic.heldBack;
 

@@ -1,4 +1,4 @@
-import { getJson } from './client';
+import { getJson, isRecord } from './client';
 import { readList, readRecord, requireAnswer, type WireRecord } from './records';
 
 /** A product as the server sent it; `price` may be a number or a numeric text. */
@@ -75,9 +75,8 @@ export async function fetchProducts(filters: ShopFilters): Promise<ProductPage> 
 
 /** The server's version of one product, or undefined when the answer holds none. */
 export async function fetchProduct(id: unknown): Promise<Product | undefined> {
-  const answer = readRecord(await getJson('products.php', { action: 'get_one', id: id as string | number | undefined }));
-  const product = answer.product;
-  return typeof product === 'object' && product !== null && !Array.isArray(product) ? (product as Product) : undefined;
+  const { product } = readRecord(await getJson('products.php', { action: 'get_one', id: id as string | number | undefined }));
+  return isRecord(product) ? product : undefined;
 }
 
 /** The featured products: a bare list; anything else counts as none. */

@@ -1,3 +1,4 @@
+import type { NewVendor } from '../domain/vendors';
 import type { Motif } from '../media/artwork';
 
 export interface SeedGalleryPost {
@@ -47,18 +48,8 @@ export const NOTIFICATIONS: SeedNotification[] = [
   { type: 'announcement', title: 'Public holiday opening hours', body: 'Our Lagos and Abuja offices close at 2pm on public holidays. Online orders continue as usual.', actionUrl: 'app://home', daysAgo: 9 },
 ];
 
-export interface SeedVendor {
-  name: string;
-  category: string;
-  location: string;
-  officeAddress: string;
-  serviceAreas: string[];
-  phone: string;
-  email: string;
-  description: string;
-  images: Motif[];
-  approved: boolean;
-}
+/** A vendor as the seed writes it: pictures drawn from motifs, and approved or still pending. */
+export type SeedVendor = Omit<NewVendor, 'images' | 'status'> & { images: Motif[]; approved: boolean };
 
 export const VENDORS: SeedVendor[] = [
   { name: 'BrightPath Solar Installers', category: 'Solar Installation', location: 'Ikeja, Lagos', officeAddress: '14 Allen Avenue, Ikeja', serviceAreas: ['Lagos', 'Ogun', 'Oyo'], phone: '+234 803 555 0101', email: 'hello@brightpath.ng', description: 'Certified installers of hybrid and off-grid systems for homes and SMEs since 2014.', images: ['house', 'panel', 'van'], approved: true },

@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { GalleryPost } from '../../api/catalogue';
@@ -21,10 +21,9 @@ type Props = {
 
 /** The first gallery posts; "Open Gallery" and every card open the overlay with all of them. */
 export function GalleryRow({ posts, onOpenGallery, onPreviewImage }: Props) {
-  const openAll = useCallback(() => onOpenGallery(posts), [onOpenGallery, posts]);
   return (
     <View style={styles.section}>
-      <SectionHeader title="Gallery Posts" action={{ label: 'Open Gallery', onPress: openAll }} />
+      <SectionHeader title="Gallery Posts" action={{ label: 'Open Gallery', onPress: () => onOpenGallery(posts) }} />
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
         {posts.slice(0, GALLERY_ROW_SIZE).map((post, index) => (
           <GalleryCard
@@ -45,16 +44,16 @@ type CardProps = Props & { post: GalleryPost };
 const GalleryCard = memo(function GalleryCard({ post, posts, onOpenGallery, onPreviewImage }: CardProps) {
   const title = readText(post.title);
   const imageUrl = readText(post.primary_image_url);
-  const open = useCallback(() => onOpenGallery(posts, post.id), [onOpenGallery, posts, post.id]);
-  const preview = useCallback(() => onPreviewImage(imageUrl), [onPreviewImage, imageUrl]);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title || 'Gallery post'}
-      onPress={open}
+      onPress={() => onOpenGallery(posts, post.id)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      {imageUrl !== '' && <RemoteImage uri={imageUrl} label={`${title || 'Gallery post'} image`} style={styles.image} onPress={preview} />}
+      {imageUrl !== '' && (
+        <RemoteImage uri={imageUrl} label={`${title || 'Gallery post'} image`} style={styles.image} onPress={() => onPreviewImage(imageUrl)} />
+      )}
       <AppText numberOfLines={2} style={styles.title}>
         {title}
       </AppText>

@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import type { Product } from '../../api/catalogue';
@@ -17,27 +17,26 @@ type Props = {
   onOpenProduct: (product: Product) => void;
 };
 
-/** A featured product. Memoised with its own handlers, so a cart change in App redraws no card. */
+/** A featured product. Memoised, so a cart change in App redraws no card. */
 export const ProductCard = memo(function ProductCard({ item, onAddToCart, onPreviewImage, onOpenProduct }: Props) {
   const name = readText(item.name);
   const imageUrl = readText(item.image_main_url);
-  const openProduct = useCallback(() => onOpenProduct(item), [onOpenProduct, item]);
-  const addToCart = useCallback(() => onAddToCart(item), [onAddToCart, item]);
-  const previewImage = useCallback(() => onPreviewImage(imageUrl), [onPreviewImage, imageUrl]);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={name || 'Product'}
-      onPress={openProduct}
+      onPress={() => onOpenProduct(item)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      {imageUrl !== '' && <RemoteImage uri={imageUrl} label={`${name || 'Product'} image`} style={styles.image} onPress={previewImage} />}
+      {imageUrl !== '' && (
+        <RemoteImage uri={imageUrl} label={`${name || 'Product'} image`} style={styles.image} onPress={() => onPreviewImage(imageUrl)} />
+      )}
       <AppText style={styles.category}>{readText(item.category)}</AppText>
       <AppText numberOfLines={2} style={styles.name}>
         {name}
       </AppText>
       <AppText style={styles.price}>{priceText(item.price)}</AppText>
-      <Button label="Add to Cart" onPress={addToCart} style={styles.add} />
+      <Button label="Add to Cart" onPress={() => onAddToCart(item)} style={styles.add} />
     </Pressable>
   );
 });

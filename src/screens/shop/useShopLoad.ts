@@ -13,21 +13,27 @@ import { initialFilters, updateFilter as nextFilters, type FilterKey } from './s
 
 const EMPTY_PAGE: ProductPage = { products: [], categories: [], pagination: readPagination(undefined) };
 
+// The cache is App's copy of an earlier answer, read again as a new answer would be.
+const restoredPage = (cache: ShopCache): ProductPage => ({
+  products: readList(cache.products),
+  categories: readList(cache.categories),
+  pagination: readPagination(cache.pagination),
+});
+
 /**
  * The Shop's filters and the page they load. A new screen restores from App's ShopCache without
  * a request; after that every change of the filters or of the retry counter loads one page.
  */
 export function useShopLoad(cache: ShopCache | null, onCacheUpdate?: (cache: ShopCache) => void) {
-  const [filters, setFilters] = useState<ShopFilters>(initialFilters);
-  const [page, setPage] = useState<ProductPage>(EMPTY_PAGE);
-  const [loading, setLoading] = useState(true);
+  // Only the ShopCache of the screen's creation restores it; later updates are its own loads.
+  const [restoredFrom] = useState(cache?.filters ? cache : null);
+  const [filters, setFilters] = useState<ShopFilters>(() => restoredFrom?.filters ?? initialFilters());
+  const [page, setPage] = useState<ProductPage>(() => (restoredFrom ? restoredPage(restoredFrom) : EMPTY_PAGE));
+  const [loading, setLoading] = useState(restoredFrom === null);
   const [errorText, setErrorText] = useState('');
   const [retryCount, setRetryCount] = useState(0);
-  // Only the ShopCache of the screen's creation restores it; later updates are its own loads.
-  const [cacheAtCreation] = useState(cache);
-  const restored = useRef(false);
-  const skipNext = useRef(false);
-
+  // The restored page stands for the first load.
+  const skipFirstLoad = useRef(restoredFrom !== null);
   const loadProducts = async (loadFilters: ShopFilters, isLive: IsLive) => {
     // The error text stays until the load ends, so the offline card does not flicker away.
     setLoading(true);
@@ -46,22 +52,8 @@ export function useShopLoad(cache: ShopCache | null, onCacheUpdate?: (cache: Sho
 
   useLiveEffect(
     (isLive) => {
-      if (!restored.current && cacheAtCreation?.filters) {
-        restored.current = true;
-        skipNext.current = true;
-        setPage({
-          products: readList(cacheAtCreation.products),
-          categories: readList(cacheAtCreation.categories),
-          pagination: readPagination(cacheAtCreation.pagination),
-        });
-        // A copy, so the filters always change and the run that skips the load always comes.
-        setFilters({ ...cacheAtCreation.filters });
-        setLoading(false);
-        setErrorText('');
-        return;
-      }
-      if (skipNext.current) {
-        skipNext.current = false;
+      if (skipFirstLoad.current) {
+        skipFirstLoad.current = false;
         return;
       }
       void loadProducts(filters, isLive);

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import App from '../src/app/App';
+import App from '../src/root/App';
 import { createScriptedServer, type ScriptedServer } from './scriptedServer';
 import { advance, flushIo } from './timing';
 

@@ -1,5 +1,5 @@
-import { getJson, isRecord } from './client';
-import { readList, readRecord, requireAnswer, type WireRecord } from './records';
+import { getJson } from './client';
+import { isRecord, readRecord, readRecords, requireAnswer, type WireRecord } from './records';
 
 /** A product as the server sent it; `price` may be a number or a numeric text. */
 export type Product = WireRecord & {
@@ -67,8 +67,8 @@ export async function fetchProducts(filters: ShopFilters): Promise<ProductPage> 
     }),
   );
   return {
-    products: readList<Product>(answer.products),
-    categories: readList<Category>(answer.categories),
+    products: readRecords<Product>(answer.products),
+    categories: readRecords<Category>(answer.categories),
     pagination: readPagination(answer.pagination),
   };
 }
@@ -81,11 +81,11 @@ export async function fetchProduct(id: unknown): Promise<Product | undefined> {
 
 /** The featured products: a bare list; anything else counts as none. */
 export async function fetchFeaturedProducts(): Promise<Product[]> {
-  return readList<Product>(await getJson('products.php', { action: 'get_featured', limit: FEATURED_LIMIT }));
+  return readRecords<Product>(await getJson('products.php', { action: 'get_featured', limit: FEATURED_LIMIT }));
 }
 
 export async function fetchGalleryPosts(): Promise<GalleryPost[]> {
-  return readList<GalleryPost>(readRecord(await getJson('gallery.php', { action: 'get_all' })).items);
+  return readRecords<GalleryPost>(readRecord(await getJson('gallery.php', { action: 'get_all' })).items);
 }
 
 /** The Shop's last successful load, which App keeps across tab switches. */

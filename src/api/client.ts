@@ -1,4 +1,5 @@
 import { API_BASE_URL } from '../config/appConfig';
+import { isRecord } from './records';
 
 export type QueryValue = string | number | boolean | null | undefined;
 export type QueryRecord = Record<string, QueryValue>;
@@ -79,6 +80,7 @@ export function postFormData(path: string, form: FormData, token?: string | null
   return send(buildUrl(path), { method: 'POST', headers: authHeaders(token), body: form });
 }
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+/** The text a screen shows for a failed request or action. */
+export function errorMessage(failure: unknown): string {
+  return failure instanceof Error ? failure.message : String(failure);
 }

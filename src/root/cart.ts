@@ -1,5 +1,5 @@
 import type { Product } from '../api/catalogue';
-import { toAmount } from '../ui/priceText';
+import { toAmount } from '../api/records';
 
 /** A product as it was first added, with how many of it the customer wants. */
 export type CartLine = Product & { qty: number };

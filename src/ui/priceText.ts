@@ -1,19 +1,11 @@
+import { toAmount } from '../api/records';
+
 // Price text is built here rather than by Intl: Hermes on Android ships its own Intl, whose
 // currency symbol and rounding can differ from the browser's ICU. This gives the en-NG NGN form
 // ("₦1,234.50", "-₦5.00") with ICU's rounding (half away from zero, on the shortest decimal form
 // of the number) on every engine.
 
 const NAIRA = '₦';
-
-/** A price or amount as a number: numbers and numeric texts; anything else, empty included, is 0. */
-export function toAmount(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const parsed = Number(value);
-    return Number.isFinite(parsed) ? parsed : 0;
-  }
-  return 0;
-}
 
 /** The digits of |value| rounded to `fractionDigits`, as [integer part, fraction part]. */
 function roundedDigits(value: number, fractionDigits: number): [string, string] {

@@ -3,7 +3,7 @@ import { FlatList, Modal, ScrollView, StyleSheet, View, type ListRenderItem } fr
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { GalleryPost } from '../../api/catalogue';
-import { readList, readText } from '../../api/records';
+import { readText, readTexts } from '../../api/records';
 import { BRAND } from '../../config/appConfig';
 import { AppText } from '../../ui/AppText';
 import { OverlayHeader } from '../../ui/OverlayHeader';
@@ -50,7 +50,7 @@ const GalleryPostCard = memo(function GalleryPostCard({ post, onPreviewImage }: 
   const title = readText(post.title);
   const description = readText(post.description);
   // Only the post's image list shows here, never its primary image on its own.
-  const images = readList(post.image_urls).map(readText).filter((url) => url !== '');
+  const images = readTexts(post.image_urls);
   return (
     <View style={styles.card}>
       {images.length > 0 && (

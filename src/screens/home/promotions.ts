@@ -1,7 +1,6 @@
-import { isRecord } from '../../api/client';
 import type { Product } from '../../api/catalogue';
 import type { Notification } from '../../api/notifications';
-import { readList, readRecord, readText } from '../../api/records';
+import { readRecord, readRecords, readText } from '../../api/records';
 
 /** A notification whose type holds one of these anywhere, even inside a longer word, is a promotion. */
 export const PROMOTION_WORDS = ['promo', 'promotion', 'coupon', 'hot', 'deal', 'discount'] as const;
@@ -24,7 +23,7 @@ export function isPromotion(notification: Notification): boolean {
 
 /** The promotions of a notification list in list order; with none, every notification stands in. */
 export function pickPromotions(announcements: unknown): Notification[] {
-  const notifications = readList(announcements).filter(isRecord) as Notification[];
+  const notifications = readRecords<Notification>(announcements);
   const promotions = notifications.filter(isPromotion);
   return promotions.length > 0 ? promotions : notifications;
 }

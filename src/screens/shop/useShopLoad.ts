@@ -7,7 +7,7 @@ import {
   type ShopCache,
   type ShopFilters,
 } from '../../api/catalogue';
-import { readList } from '../../api/records';
+import { readRecords } from '../../api/records';
 import { useLiveEffect, type IsLive } from '../../lib/useLiveEffect';
 import { initialFilters, updateFilter as nextFilters, type FilterKey } from './shopFilters';
 
@@ -15,8 +15,8 @@ const EMPTY_PAGE: ProductPage = { products: [], categories: [], pagination: read
 
 // The cache is App's copy of an earlier answer, read again as a new answer would be.
 const restoredPage = (cache: ShopCache): ProductPage => ({
-  products: readList(cache.products),
-  categories: readList(cache.categories),
+  products: readRecords(cache.products),
+  categories: readRecords(cache.categories),
   pagination: readPagination(cache.pagination),
 });
 

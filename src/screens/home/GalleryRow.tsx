@@ -7,7 +7,7 @@ import { BRAND } from '../../config/appConfig';
 import { AppText } from '../../ui/AppText';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { radius, shadow } from '../../ui/theme';
-import { SectionHeader } from './SectionHeader';
+import { SectionHeader } from '../../ui/SectionHeader';
 
 export const GALLERY_ROW_SIZE = 8;
 

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { BRAND } from '../../config/appConfig';
 import { AppText } from '../../ui/AppText';
 import { radius, shadow } from '../../ui/theme';
-import { SectionHeader } from './SectionHeader';
+import { SectionHeader } from '../../ui/SectionHeader';
 
 export const HIGHLIGHTS = [
   {

@@ -12,7 +12,7 @@ import { Hero } from './Hero';
 import { Highlights } from './Highlights';
 import { ProductCard } from './ProductCard';
 import { PromoStrip } from './PromoStrip';
-import { SectionHeader } from './SectionHeader';
+import { SectionHeader } from '../../ui/SectionHeader';
 import { useHomeLoad } from './useHomeLoad';
 
 type Props = {

@@ -7,7 +7,7 @@ import { BRAND } from '../../config/appConfig';
 import { AppText } from '../../ui/AppText';
 import { radius, shadow } from '../../ui/theme';
 import { getPromoLabel, pickPromotions, PROMO_STRIP_SIZE, promotionProduct, titleCase } from './promotions';
-import { SectionHeader } from './SectionHeader';
+import { SectionHeader } from '../../ui/SectionHeader';
 
 type Props = {
   announcements: unknown;

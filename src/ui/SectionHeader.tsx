@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { BRAND } from '../../config/appConfig';
-import { AppText } from '../../ui/AppText';
-import { Button } from '../../ui/Button';
+import { BRAND } from '../config/appConfig';
+import { AppText } from './AppText';
+import { Button } from './Button';
 
 type Props = {
   title: string;

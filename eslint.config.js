@@ -25,6 +25,8 @@ module.exports = defineConfig([
         },
       ],
       'no-console': 'error',
+      // The app's own effect hooks take (callback, deps) too: a missing dependency at a call site is flagged.
+      'react-hooks/exhaustive-deps': ['error', { additionalHooks: '^(useLiveEffect|useLoad)$' }],
     },
   },
   {

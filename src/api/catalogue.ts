@@ -1,5 +1,5 @@
 import { getJson } from './client';
-import { isRecord, readRecord, readRecords, requireAnswer, type WireRecord } from './records';
+import { isRecord, readRecord, readRecords, readText, readTexts, requireAnswer, toAmount, type WireRecord } from './records';
 
 /** A product as the server sent it; `price` may be a number or a numeric text. */
 export type Product = WireRecord & {
@@ -88,5 +88,46 @@ export async function fetchGalleryPosts(): Promise<GalleryPost[]> {
   return readRecords<GalleryPost>(readRecord(await getJson('gallery.php', { action: 'get_all' })).items);
 }
 
-/** The Shop's last successful load, which App keeps across tab switches. */
-export type ShopCache = ProductPage & { filters: ShopFilters };
+/** What the screens show of a product; the raw record still goes to the cart as it came. */
+export type ProductView = {
+  id: string;
+  name: string;
+  category: string;
+  price: number;
+  description: string;
+  mainImage: string;
+  /** The main and three further images in order, leaving out the missing ones: zero to four. */
+  images: string[];
+};
+
+const IMAGE_FIELDS = ['image_main_url', 'image_1_url', 'image_2_url', 'image_3_url'] as const;
+
+export function readProductView(product: Product): ProductView {
+  return {
+    id: readText(product.id),
+    name: readText(product.name),
+    category: readText(product.category),
+    price: toAmount(product.price),
+    description: readText(product.description),
+    mainImage: readText(product.image_main_url),
+    images: IMAGE_FIELDS.map((field) => readText(product[field])).filter((url) => url !== ''),
+  };
+}
+
+export type GalleryPostView = { id: string; title: string; description: string; primaryImage: string; images: string[] };
+
+export function readGalleryPostView(post: GalleryPost): GalleryPostView {
+  return {
+    id: readText(post.id),
+    title: readText(post.title),
+    description: readText(post.description),
+    primaryImage: readText(post.primary_image_url),
+    images: readTexts(post.image_urls),
+  };
+}
+
+export type CategoryView = { id: string; name: string };
+
+export function readCategoryView(category: Category): CategoryView {
+  return { id: readText(category.id), name: readText(category.name) };
+}

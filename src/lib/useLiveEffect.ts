@@ -14,7 +14,7 @@ export function useLiveEffect(load: (isLive: IsLive) => void, deps: DependencyLi
     return () => {
       live = false;
     };
-    // The caller lists the inputs that drive the load.
+    // The caller lists the inputs that drive the load (lint checks them at each call site).
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, deps);
 }

@@ -1,31 +1,32 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { hasToken } from '../api/auth';
-import type { ShopCache } from '../api/catalogue';
 import type { Notification } from '../api/notifications';
 import { useBootGate } from './hooks/useBootGate';
 import { useCart } from './hooks/useCart';
-import { useFlag } from './hooks/useFlag';
-import { useGallery } from './hooks/useGallery';
-import { useImagePreview } from './hooks/useImagePreview';
 import { useProductOverlay } from './hooks/useProductOverlay';
 import { useSession } from './hooks/useSession';
+import { useShopCache } from './hooks/useShopCache';
 import { useTabGate } from './hooks/useTabGate';
 import { useToast } from './hooks/useToast';
 import { CartModal } from './overlays/CartModal';
 import { GalleryModal } from './overlays/GalleryModal';
 import { ImagePreviewModal } from './overlays/ImagePreviewModal';
+import { useOverlays } from './overlays/overlayState';
 import { ProductModal } from './overlays/ProductModal';
-import { ScreenArea } from './ScreenArea';
+import { ScreenArea, type AccountProps, type CartProps, type CatalogueProps, type NotificationProps } from './ScreenArea';
 import { BootScreen } from './shell/BootScreen';
+import { ErrorBoundary } from './shell/ErrorBoundary';
 import { TabShell } from './shell/TabShell';
 import type { TabKey } from './tabs';
 
 export default function App() {
   return (
     <SafeAreaProvider>
-      <AppRoot />
+      <ErrorBoundary>
+        <AppRoot />
+      </ErrorBoundary>
     </SafeAreaProvider>
   );
 }
@@ -40,20 +41,11 @@ function AppRoot() {
   const booting = useBootGate(restoreSession);
   const { requireLogin, handleTabPress } = useTabGate(session, setTab);
   const cart = useCart();
-  const [cartShown, openCart, closeCart] = useFlag();
-  // The checkout overlay's flag; the overlay itself is drawn by the checkout once it exists.
-  const [, openCheckoutOverlay] = useFlag();
+  const [overlays, overlay] = useOverlays();
   const product = useProductOverlay();
-  const { previewUrl, handlePreviewImage, closePreview } = useImagePreview();
-  const gallery = useGallery();
-  const [shopCache, setShopCache] = useState<ShopCache | null>(null);
+  const { shopCache, handleCacheUpdate } = useShopCache();
   // Loaded from the website once the notification feed lands; empty until then.
   const [notifications] = useState<Notification[]>([]);
-
-  const handleCheckout = useCallback(() => {
-    closeCart();
-    openCheckoutOverlay();
-  }, [closeCart, openCheckoutOverlay]);
 
   const handleOpenChat = useCallback(() => {
     if (!hasToken(session)) requireLogin();
@@ -61,6 +53,26 @@ function AppRoot() {
 
   // The bell and "View all" open the notification feed, which is not built yet.
   const noop = useCallback(() => undefined, []);
+
+  const account = useMemo<AccountProps>(
+    () => ({ session, busy, onLogin: handleLogin, onRegister: handleRegister, onLogout: handleLogout }),
+    [session, busy, handleLogin, handleRegister, handleLogout],
+  );
+  const cartProps = useMemo<CartProps>(
+    () => ({ count: cart.count, onAddToCart: cart.handleAddToCart, onOpenCart: overlay.openCart, onCheckout: overlay.startCheckout }),
+    [cart.count, cart.handleAddToCart, overlay],
+  );
+  const catalogue = useMemo<CatalogueProps>(
+    () => ({
+      onOpenProduct: product.handleOpenProduct,
+      onPreviewImage: overlay.previewImage,
+      onOpenGallery: overlay.openGallery,
+      shopCache,
+      onCacheUpdate: handleCacheUpdate,
+    }),
+    [product.handleOpenProduct, overlay, shopCache, handleCacheUpdate],
+  );
+  const notificationProps = useMemo<NotificationProps>(() => ({ list: notifications, onOpenNotifications: noop }), [notifications, noop]);
 
   if (booting) return <BootScreen />;
 
@@ -71,44 +83,37 @@ function AppRoot() {
       unreadCount={0}
       toast={toast}
       onTabPress={handleTabPress}
-      onOpenCart={openCart}
+      onOpenCart={overlay.openCart}
       onOpenNotifications={noop}
       onOpenChat={handleOpenChat}
       overlays={
         <>
-          <GalleryModal visible={gallery.visible} items={gallery.posts} onClose={gallery.closeGallery} onPreviewImage={handlePreviewImage} />
-          <CartModal visible={cartShown} items={cart.lines} onClose={closeCart} onClear={cart.clearCart} onCheckout={handleCheckout} />
+          <GalleryModal
+            visible={overlays.gallery}
+            items={overlays.galleryPosts}
+            onClose={overlay.closeGallery}
+            onPreviewImage={overlay.previewImage}
+          />
+          <CartModal
+            visible={overlays.cart}
+            items={cart.lines}
+            onClose={overlay.closeCart}
+            onClear={cart.clearCart}
+            onCheckout={overlay.startCheckout}
+          />
           <ProductModal
             visible={product.visible}
             product={product.product}
             loading={product.loading}
             onClose={product.closeProduct}
-            onPreviewImage={handlePreviewImage}
+            onPreviewImage={overlay.previewImage}
             onAddToCart={cart.handleAddToCart}
           />
-          <ImagePreviewModal visible={previewUrl !== ''} imageUrl={previewUrl} onClose={closePreview} />
+          <ImagePreviewModal visible={overlays.previewUrl !== ''} imageUrl={overlays.previewUrl} onClose={overlay.closePreview} />
         </>
       }
     >
-      <ScreenArea
-        tab={tab}
-        session={session}
-        busy={busy}
-        onLogin={handleLogin}
-        onRegister={handleRegister}
-        onLogout={handleLogout}
-        notifications={notifications}
-        cartCount={cart.count}
-        shopCache={shopCache}
-        onCacheUpdate={setShopCache}
-        onAddToCart={cart.handleAddToCart}
-        onOpenProduct={product.handleOpenProduct}
-        onPreviewImage={handlePreviewImage}
-        onOpenGallery={gallery.openGallery}
-        onOpenCart={openCart}
-        onCheckout={handleCheckout}
-        onOpenNotifications={noop}
-      />
+      <ScreenArea tab={tab} account={account} cart={cartProps} catalogue={catalogue} notifications={notificationProps} />
     </TabShell>
   );
 }

@@ -1,68 +1,88 @@
 import type { LoginForm, RegisterForm, Session } from '../api/auth';
-import type { GalleryPost, Product, ShopCache } from '../api/catalogue';
+import type { Product } from '../api/catalogue';
 import type { Notification } from '../api/notifications';
 import { HomeScreen } from '../screens/home/HomeScreen';
+import type { OpenGallery } from '../screens/home/GalleryRow';
 import { LoginScreen } from '../screens/login/LoginScreen';
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
 import { ShopScreen } from '../screens/shop/ShopScreen';
+import type { ShopCache } from './hooks/useShopCache';
 import { TABS, type TabKey } from './tabs';
 
-type Props = {
-  tab: TabKey;
+/** The Session and the account operations. */
+export type AccountProps = {
   session: Session | null;
   busy: boolean;
   onLogin: (form: LoginForm) => Promise<void>;
   onRegister: (form: RegisterForm) => Promise<void>;
   onLogout: () => void;
-  notifications: Notification[];
-  cartCount: number;
-  shopCache: ShopCache | null;
-  onCacheUpdate: (cache: ShopCache) => void;
+};
+
+/** The cart as screens use it: its count and the ways into it. */
+export type CartProps = {
+  count: number;
   onAddToCart: (product: Product) => void;
-  onOpenProduct: (product: Product) => void;
-  onPreviewImage: (url: string) => void;
-  onOpenGallery: (posts: GalleryPost[]) => void;
   onOpenCart: () => void;
   onCheckout: () => void;
+};
+
+/** The catalogue's overlays and the Shop's cache. */
+export type CatalogueProps = {
+  onOpenProduct: (product: Product) => void;
+  onPreviewImage: (url: string) => void;
+  onOpenGallery: OpenGallery;
+  shopCache: ShopCache | null;
+  onCacheUpdate: (cache: ShopCache) => void;
+};
+
+export type NotificationProps = {
+  list: Notification[];
   onOpenNotifications: () => void;
 };
 
+type Props = {
+  tab: TabKey;
+  account: AccountProps;
+  cart: CartProps;
+  catalogue: CatalogueProps;
+  notifications: NotificationProps;
+};
+
 /** The one screen of the current tab; switching tabs discards the previous screen and its state. */
-export function ScreenArea(props: Props) {
-  const { tab } = props;
+export function ScreenArea({ tab, account, cart, catalogue, notifications }: Props) {
   switch (tab) {
     case 'home':
       return (
         <HomeScreen
-          announcements={props.notifications}
-          onOpenGallery={props.onOpenGallery}
-          onAddToCart={props.onAddToCart}
-          onPreviewImage={props.onPreviewImage}
-          onOpenProduct={props.onOpenProduct}
-          onOpenNotifications={props.onOpenNotifications}
+          announcements={notifications.list}
+          onOpenGallery={catalogue.onOpenGallery}
+          onAddToCart={cart.onAddToCart}
+          onPreviewImage={catalogue.onPreviewImage}
+          onOpenProduct={catalogue.onOpenProduct}
+          onOpenNotifications={notifications.onOpenNotifications}
         />
       );
     case 'shop':
       return (
         <ShopScreen
-          cartCount={props.cartCount}
-          onOpenCart={props.onOpenCart}
-          onCheckout={props.onCheckout}
-          onAddToCart={props.onAddToCart}
-          onPreviewImage={props.onPreviewImage}
-          onOpenProduct={props.onOpenProduct}
-          cache={props.shopCache}
-          onCacheUpdate={props.onCacheUpdate}
+          cartCount={cart.count}
+          onOpenCart={cart.onOpenCart}
+          onCheckout={cart.onCheckout}
+          onAddToCart={cart.onAddToCart}
+          onPreviewImage={catalogue.onPreviewImage}
+          onOpenProduct={catalogue.onOpenProduct}
+          cache={catalogue.shopCache}
+          onCacheUpdate={catalogue.onCacheUpdate}
         />
       );
     case 'login':
       return (
         <LoginScreen
-          session={props.session}
-          loading={props.busy}
-          onLogin={props.onLogin}
-          onRegister={props.onRegister}
-          onLogout={props.onLogout}
+          session={account.session}
+          loading={account.busy}
+          onLogin={account.onLogin}
+          onRegister={account.onRegister}
+          onLogout={account.onLogout}
         />
       );
     default:

@@ -1,6 +1,5 @@
 import { StyleSheet, View } from 'react-native';
 
-import { BRAND } from '../config/appConfig';
 import { AppText } from './AppText';
 import { Button } from './Button';
 
@@ -13,7 +12,7 @@ type Props = {
 export function SectionHeader({ title, action }: Props) {
   return (
     <View style={styles.row}>
-      <AppText accessibilityRole="header" style={styles.title}>
+      <AppText accessibilityRole="header" variant="title" style={styles.title}>
         {title}
       </AppText>
       {action && <Button label={action.label} variant="text" onPress={action.onPress} />}
@@ -23,5 +22,5 @@ export function SectionHeader({ title, action }: Props) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8, minHeight: 32 },
-  title: { flexShrink: 1, fontSize: 19, fontWeight: '800', color: BRAND.text },
+  title: { flexShrink: 1 },
 });

@@ -1,9 +1,13 @@
+import type { TextStyle } from 'react-native';
+
 import { BRAND } from '../config/appConfig';
 
 /** Room left under every tab screen's content so it scrolls clear of the floating tab bar. */
 export const TAB_BAR_CLEARANCE = 140;
 
 export const radius = { small: 8, medium: 12, large: 18, pill: 999 } as const;
+
+export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 20, xxl: 24 } as const;
 
 export const shadow = {
   shadowColor: BRAND.blueDark,
@@ -12,3 +16,42 @@ export const shadow = {
   shadowOffset: { width: 0, height: 4 },
   elevation: 3,
 } as const;
+
+/** The backdrops behind overlays, by what lies on them. */
+export const overlayDim = {
+  /** The cart and filter sheets: black at 30 %. */
+  sheet: 'rgba(0, 0, 0, 0.3)',
+  /** The agent directory's sheets: black at 28 %. */
+  agentSheet: 'rgba(0, 0, 0, 0.28)',
+  /** Centred dialogs: a dark dim that keeps the card the only thing in focus. */
+  dialog: 'rgba(4, 12, 26, 0.55)',
+  /** The image preview: blue-black at 95 %, so the screen underneath barely shows. */
+  preview: 'rgba(4, 12, 26, 0.95)',
+} as const;
+
+export type OverlayDim = keyof typeof overlayDim;
+
+/** The toast's card and text colours per tone. */
+export const toastColours = {
+  success: { background: '#e6f6ea', text: BRAND.success },
+  info: { background: BRAND.blueSoft, text: BRAND.text },
+  error: { background: '#fdecea', text: BRAND.danger },
+} as const;
+
+/** The app's text presets; `AppText`'s `variant` picks one. */
+export const textPresets = {
+  /** A screen's title. */
+  screenTitle: { fontSize: 24, fontWeight: '800', color: BRAND.text },
+  /** A card's or overlay's title. */
+  title: { fontSize: 19, fontWeight: '800', color: BRAND.text },
+  /** A price or total. */
+  price: { fontSize: 15, fontWeight: '800', color: BRAND.blue },
+  /** A name or label that stands out in a list. */
+  strong: { fontSize: 15, fontWeight: '700', color: BRAND.text },
+  body: { fontSize: 15, color: BRAND.text },
+  muted: { fontSize: 14, lineHeight: 20, color: BRAND.muted },
+  small: { fontSize: 12, color: BRAND.muted },
+  error: { fontSize: 14, lineHeight: 20, color: BRAND.danger },
+} as const satisfies Record<string, TextStyle>;
+
+export type TextVariant = keyof typeof textPresets;

@@ -1,6 +1,7 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { fetchProduct, type Product } from '../../api/catalogue';
+import { useLatestAction } from '../../lib/useLatestAction';
 
 type ProductOverlay = { visible: boolean; product: Product | null; loading: boolean };
 
@@ -9,22 +10,21 @@ const CLOSED: ProductOverlay = { visible: false, product: null, loading: false }
 /** The product details overlay: opens at once with the given product, then shows the server's version. */
 export function useProductOverlay() {
   const [overlay, setOverlay] = useState<ProductOverlay>(CLOSED);
-  // Counts openings, so that a late answer for an earlier product neither replaces a newer one
-  // nor ends its loading early.
-  const latestOpening = useRef(0);
+  // A late answer for an earlier product neither replaces a newer one nor ends its loading early.
+  const beginOpening = useLatestAction();
 
   const handleOpenProduct = useCallback((product?: Product | null) => {
-    const opening = ++latestOpening.current;
+    const isCurrent = beginOpening();
     const given = product ?? null;
     setOverlay({ visible: true, product: given, loading: true });
     fetchProduct(given?.id).then(
       (fromServer) => fromServer ?? given,
       () => given,
     ).then((shown) => {
-      if (opening !== latestOpening.current) return;
+      if (!isCurrent()) return;
       setOverlay((current) => ({ ...current, product: shown, loading: false }));
     });
-  }, []);
+  }, [beginOpening]);
 
   // Closing keeps the product and the loading flag; the next opening replaces them.
   const closeProduct = useCallback(() => setOverlay((current) => ({ ...current, visible: false })), []);

@@ -15,7 +15,7 @@ import type { TabKey } from '../tabs';
 
 export const SESSION_KEY = 'zv-mobile-session';
 
-type Effects = {
+type ShellActions = {
   raiseToast: (message: string) => void;
   switchTab: (tab: TabKey) => void;
 };
@@ -27,7 +27,7 @@ function storedToken(text: string): string {
 }
 
 /** The signed-in state: restore at boot, the stored copy, and the three account operations. */
-export function useSession({ raiseToast, switchTab }: Effects) {
+export function useSession({ raiseToast, switchTab }: ShellActions) {
   const [session, setSession] = useState<Session | null>(null);
   const [busy, setBusy] = useState(false);
 

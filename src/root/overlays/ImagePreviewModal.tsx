@@ -1,9 +1,11 @@
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BRAND } from '../../config/appConfig';
 import { AppText } from '../../ui/AppText';
+import { Overlay } from '../../ui/Overlay';
 import { RemoteImage } from '../../ui/RemoteImage';
+import { radius } from '../../ui/theme';
 
 type Props = { visible: boolean; imageUrl: string; onClose: () => void };
 
@@ -11,35 +13,22 @@ type Props = { visible: boolean; imageUrl: string; onClose: () => void };
 export function ImagePreviewModal({ visible, imageUrl, onClose }: Props) {
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
-      <View style={styles.backdrop}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Close image preview" onPress={onClose} style={styles.area}>
-          {imageUrl !== '' && <RemoteImage uri={imageUrl} label="Image preview" style={styles.image} contentFit="contain" />}
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          onPress={onClose}
-          style={[styles.closePill, { top: 12 + insets.top }]}
-        >
-          <AppText style={styles.closeLabel}>Close</AppText>
+    <Overlay visible={visible} animation="fade" dim="preview">
+      <Pressable accessibilityRole="button" accessibilityLabel="Close image preview" onPress={onClose} style={styles.area}>
+        {imageUrl !== '' && <RemoteImage uri={imageUrl} label="Image preview" style={styles.image} contentFit="contain" />}
+      </Pressable>
+      <View style={[styles.closeRow, { top: 12 + insets.top }]}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} style={styles.closePill}>
+          <AppText variant="strong">Close</AppText>
         </Pressable>
       </View>
-    </Modal>
+    </Overlay>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(4, 12, 26, 0.95)' },
   area: { flex: 1, justifyContent: 'center' },
   image: { width: '100%', height: '80%' },
-  closePill: {
-    position: 'absolute',
-    right: 16,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    borderRadius: 999,
-    backgroundColor: BRAND.white,
-  },
-  closeLabel: { color: BRAND.text, fontWeight: '800' },
+  closeRow: { position: 'absolute', right: 16 },
+  closePill: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: radius.pill, backgroundColor: BRAND.white },
 });

@@ -3,9 +3,14 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { LoginForm, RegisterForm } from '../../api/auth';
 import { APP_COPY, BRAND } from '../../config/appConfig';
-import { AppText, AppTextInput } from '../../ui/AppText';
+import { errorMessage } from '../../api/client';
+import { useLatestAction } from '../../lib/useLatestAction';
+import { AppText } from '../../ui/AppText';
 import { Button } from '../../ui/Button';
-import { TAB_BAR_CLEARANCE, radius, shadow } from '../../ui/theme';
+import { cardStyle } from '../../ui/Card';
+import { ErrorText } from '../../ui/ErrorText';
+import { TextField } from '../../ui/TextField';
+import { TAB_BAR_CLEARANCE, radius } from '../../ui/theme';
 
 type Mode = 'login' | 'register';
 
@@ -23,15 +28,18 @@ export function SignedOutView({ loading, onLogin, onRegister }: Props) {
   const [loginForm, setLoginForm] = useState(EMPTY_LOGIN);
   const [registerForm, setRegisterForm] = useState(EMPTY_REGISTER);
   const [error, setError] = useState('');
+  // A signed-in answer replaces this view: nothing is applied to it once it has gone.
+  const beginSubmit = useLatestAction();
 
   const submit = async <F,>(send: (form: F) => Promise<void>, form: F, reset: () => void) => {
+    const isCurrent = beginSubmit();
     setError('');
     try {
       // No checks of our own: the server answers for empty fields.
       await send(form);
-      reset();
+      if (isCurrent()) reset();
     } catch (failure) {
-      setError(failure instanceof Error ? failure.message : String(failure));
+      if (isCurrent()) setError(errorMessage(failure));
     }
   };
 
@@ -53,16 +61,14 @@ export function SignedOutView({ loading, onLogin, onRegister }: Props) {
       <View style={styles.card}>
         {mode === 'login' ? (
           <>
-            <AppTextInput
-              style={styles.input}
+            <TextField
               placeholder="Username or email"
               autoCapitalize="none"
               autoCorrect={false}
               value={loginForm.username_or_email}
               onChangeText={(text) => setLoginForm((form) => ({ ...form, username_or_email: text }))}
             />
-            <AppTextInput
-              style={styles.input}
+            <TextField
               placeholder="Password"
               secureTextEntry
               value={loginForm.password}
@@ -77,16 +83,14 @@ export function SignedOutView({ loading, onLogin, onRegister }: Props) {
           </>
         ) : (
           <>
-            <AppTextInput
-              style={styles.input}
+            <TextField
               placeholder="Username"
               autoCapitalize="none"
               autoCorrect={false}
               value={registerForm.username}
               onChangeText={(text) => setRegisterForm((form) => ({ ...form, username: text }))}
             />
-            <AppTextInput
-              style={styles.input}
+            <TextField
               placeholder="Email"
               autoCapitalize="none"
               autoCorrect={false}
@@ -94,8 +98,7 @@ export function SignedOutView({ loading, onLogin, onRegister }: Props) {
               value={registerForm.email}
               onChangeText={(text) => setRegisterForm((form) => ({ ...form, email: text }))}
             />
-            <AppTextInput
-              style={styles.input}
+            <TextField
               placeholder="Password"
               secureTextEntry
               value={registerForm.password}
@@ -109,11 +112,7 @@ export function SignedOutView({ loading, onLogin, onRegister }: Props) {
             />
           </>
         )}
-        {error !== '' && (
-          <AppText accessibilityRole="alert" style={styles.error}>
-            {error}
-          </AppText>
-        )}
+        <ErrorText text={error} />
       </View>
     </ScrollView>
   );
@@ -145,16 +144,5 @@ const styles = StyleSheet.create({
   modeSelected: { backgroundColor: BRAND.blue },
   modeLabel: { fontWeight: '700', color: BRAND.text },
   modeLabelSelected: { color: BRAND.white },
-  card: { gap: 12, padding: 20, borderRadius: radius.large, backgroundColor: BRAND.white, ...shadow },
-  input: {
-    minHeight: 46,
-    paddingHorizontal: 14,
-    borderWidth: 1,
-    borderColor: BRAND.border,
-    borderRadius: radius.medium,
-    color: BRAND.text,
-    backgroundColor: BRAND.white,
-    fontSize: 15,
-  },
-  error: { color: BRAND.danger, fontSize: 14 },
+  card: cardStyle,
 });

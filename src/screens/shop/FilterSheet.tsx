@@ -1,13 +1,12 @@
-import { Modal, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Category, ShopFilters } from '../../api/catalogue';
 import { readText } from '../../api/records';
-import { BRAND } from '../../config/appConfig';
-import { AppText, AppTextInput } from '../../ui/AppText';
+import { AppText } from '../../ui/AppText';
 import { Button } from '../../ui/Button';
 import { Chip } from '../../ui/Chip';
-import { radius } from '../../ui/theme';
+import { Sheet } from '../../ui/Sheet';
+import { TextField } from '../../ui/TextField';
 import { SORT_OPTIONS, type FilterKey } from './shopFilters';
 
 type Props = {
@@ -22,62 +21,40 @@ type Props = {
 
 /** Search, price, category and sort; every change applies at once and only "Done" closes it. */
 export function FilterSheet({ visible, filters, parents, subcategories, onChange, onReset, onDone }: Props) {
-  const insets = useSafeAreaInsets();
+  const footer = (
+    <View style={styles.actions}>
+      <Button label="Reset" variant="secondary" onPress={onReset} style={styles.action} />
+      <Button label="Done" onPress={onDone} style={styles.action} />
+    </View>
+  );
+  // No "Close" in the title row: only "Done" closes the sheet.
   return (
-    // The back button and the backdrop do nothing: only "Done" closes the sheet.
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={() => undefined}>
-      <View style={styles.backdrop}>
-        <View style={styles.sheet}>
-          <AppText accessibilityRole="header" style={styles.title}>
-            Search and Filter
-          </AppText>
-          <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-            <AppTextInput
-              style={styles.input}
-              placeholder="Search products"
-              value={filters.search}
-              onChangeText={(text) => onChange('search', text)}
-            />
-            <AppTextInput
-              style={styles.input}
-              placeholder="Max price in NGN"
-              keyboardType="numeric"
-              value={filters.maxPrice}
-              onChangeText={(text) => onChange('maxPrice', text)}
-            />
-            <CategoryRow
-              label="Category"
-              categories={parents}
-              chosen={filters.category}
-              onChoose={(id) => onChange('category', id)}
-            />
-            {subcategories.length > 0 && (
-              <CategoryRow
-                label="Sub Category"
-                categories={subcategories}
-                chosen={filters.subcategory}
-                onChoose={(id) => onChange('subcategory', id)}
-              />
-            )}
-            <AppText style={styles.label}>Sort</AppText>
-            <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-              {SORT_OPTIONS.map((option) => (
-                <Chip
-                  key={option.value}
-                  label={option.label}
-                  active={filters.sort === option.value}
-                  onPress={() => onChange('sort', option.value)}
-                />
-              ))}
-            </ScrollView>
-          </ScrollView>
-          <View style={[styles.actions, { paddingBottom: 16 + insets.bottom }]}>
-            <Button label="Reset" variant="secondary" onPress={onReset} style={styles.action} />
-            <Button label="Done" onPress={onDone} style={styles.action} />
-          </View>
-        </View>
-      </View>
-    </Modal>
+    <Sheet visible={visible} title="Search and Filter" footer={footer} maxHeight="80%">
+      <TextField placeholder="Search products" value={filters.search} onChangeText={(text) => onChange('search', text)} />
+      <TextField
+        placeholder="Max price in NGN"
+        keyboardType="numeric"
+        value={filters.maxPrice}
+        onChangeText={(text) => onChange('maxPrice', text)}
+      />
+      <CategoryRow label="Category" categories={parents} chosen={filters.category} onChoose={(id) => onChange('category', id)} />
+      {subcategories.length > 0 && (
+        <CategoryRow
+          label="Sub Category"
+          categories={subcategories}
+          chosen={filters.subcategory}
+          onChoose={(id) => onChange('subcategory', id)}
+        />
+      )}
+      <AppText variant="strong" style={styles.label}>
+        Sort
+      </AppText>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+        {SORT_OPTIONS.map((option) => (
+          <Chip key={option.value} label={option.label} active={filters.sort === option.value} onPress={() => onChange('sort', option.value)} />
+        ))}
+      </ScrollView>
+    </Sheet>
   );
 }
 
@@ -91,7 +68,9 @@ type RowProps = {
 function CategoryRow({ label, categories, chosen, onChoose }: RowProps) {
   return (
     <>
-      <AppText style={styles.label}>{label}</AppText>
+      <AppText variant="strong" style={styles.label}>
+        {label}
+      </AppText>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
         <Chip label="All" active={chosen === ''} onPress={() => onChoose('')} />
         {categories.map((category, index) => {
@@ -107,33 +86,8 @@ function CategoryRow({ label, categories, chosen, onChoose }: RowProps) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.3)' },
-  sheet: {
-    maxHeight: '80%',
-    paddingTop: 16,
-    borderTopLeftRadius: radius.large,
-    borderTopRightRadius: radius.large,
-    backgroundColor: BRAND.white,
-  },
-  title: { paddingHorizontal: 16, fontSize: 19, fontWeight: '800', color: BRAND.text },
-  body: { gap: 10, padding: 16 },
-  input: {
-    minHeight: 44,
-    paddingHorizontal: 12,
-    borderWidth: 1,
-    borderColor: BRAND.border,
-    borderRadius: radius.medium,
-    color: BRAND.text,
-    fontSize: 15,
-  },
-  label: { marginTop: 4, fontSize: 14, fontWeight: '700', color: BRAND.text },
+  label: { marginTop: 4, fontSize: 14 },
   chips: { gap: 8 },
-  actions: {
-    flexDirection: 'row',
-    gap: 12,
-    padding: 16,
-    borderTopWidth: 1,
-    borderTopColor: BRAND.border,
-  },
+  actions: { flexDirection: 'row', gap: 12 },
   action: { flex: 1 },
 });

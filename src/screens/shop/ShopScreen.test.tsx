@@ -2,7 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { Product, ShopCache, ShopFilters } from '../../api/catalogue';
+import type { Product, ShopFilters } from '../../api/catalogue';
+import type { ShopCache } from '../../root/hooks/useShopCache';
 import { BRAND } from '../../config/appConfig';
 import { priceText } from '../../ui/priceText';
 import { createScriptedServer, type Answer } from '../../../jest/scriptedServer';

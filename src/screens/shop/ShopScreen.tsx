@@ -1,7 +1,8 @@
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import type { Pagination, Product, ShopCache } from '../../api/catalogue';
+import type { Pagination, Product } from '../../api/catalogue';
+import type { ShopCache } from '../../root/hooks/useShopCache';
 import { OFFLINE } from '../../api/client';
 import { readText } from '../../api/records';
 import { BRAND } from '../../config/appConfig';

@@ -1,14 +1,9 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
-import {
-  fetchProducts,
-  readPagination,
-  type ProductPage,
-  type ShopCache,
-  type ShopFilters,
-} from '../../api/catalogue';
+import { fetchProducts, readPagination, type ProductPage, type ShopFilters } from '../../api/catalogue';
 import { readRecords } from '../../api/records';
-import { useLiveEffect, type IsLive } from '../../lib/useLiveEffect';
+import { useLoad } from '../../lib/useLoad';
+import type { ShopCache } from '../../root/hooks/useShopCache';
 import { initialFilters, updateFilter as nextFilters, type FilterKey } from './shopFilters';
 
 const EMPTY_PAGE: ProductPage = { products: [], categories: [], pagination: readPagination(undefined) };
@@ -28,44 +23,23 @@ export function useShopLoad(cache: ShopCache | null, onCacheUpdate?: (cache: Sho
   // Only the ShopCache of the screen's creation restores it; later updates are its own loads.
   const [restoredFrom] = useState(cache?.filters ? cache : null);
   const [filters, setFilters] = useState<ShopFilters>(() => restoredFrom?.filters ?? initialFilters());
-  const [page, setPage] = useState<ProductPage>(() => (restoredFrom ? restoredPage(restoredFrom) : EMPTY_PAGE));
-  const [loading, setLoading] = useState(restoredFrom === null);
-  const [errorText, setErrorText] = useState('');
-  const [retryCount, setRetryCount] = useState(0);
-  // The restored page stands for the first load.
-  const skipFirstLoad = useRef(restoredFrom !== null);
-  const loadProducts = async (loadFilters: ShopFilters, isLive: IsLive) => {
-    // The error text stays until the load ends, so the offline card does not flicker away.
-    setLoading(true);
-    try {
-      const answer = await fetchProducts(loadFilters);
-      if (!isLive()) return;
-      setPage(answer);
-      setErrorText('');
-      onCacheUpdate?.({ ...answer, filters: loadFilters });
-    } catch (failure) {
-      if (!isLive()) return;
-      setErrorText(failure instanceof Error ? failure.message : String(failure));
-    }
-    setLoading(false);
-  };
 
-  useLiveEffect(
-    (isLive) => {
-      if (skipFirstLoad.current) {
-        skipFirstLoad.current = false;
-        return;
-      }
-      void loadProducts(filters, isLive);
+  const { data: page, loading, errorText, retry } = useLoad(
+    async (isLive) => {
+      const answer = await fetchProducts(filters);
+      // A stale answer must not replace the cache of a newer load.
+      if (isLive()) onCacheUpdate?.({ ...answer, filters });
+      return answer;
     },
-    [filters, retryCount],
+    [filters, onCacheUpdate],
+    () => (restoredFrom ? restoredPage(restoredFrom) : EMPTY_PAGE),
+    { skipFirstLoad: restoredFrom !== null },
   );
 
   const updateFilter = useCallback(<K extends FilterKey>(key: K, value: ShopFilters[K]) => {
     setFilters((current) => nextFilters(current, key, value));
   }, []);
   const resetFilters = useCallback(() => setFilters(initialFilters()), []);
-  const retry = useCallback(() => setRetryCount((count) => count + 1), []);
 
   return { filters, ...page, loading, errorText, updateFilter, resetFilters, retry };
 }

@@ -2,7 +2,7 @@ import { render } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import App from '../src/root/App';
-import { createScriptedServer, type ScriptedServer } from './scriptedServer';
+import { scriptedSite, type ScriptedServer } from './scriptedServer';
 import { advance, flushIo } from './timing';
 
 export * from '@testing-library/react-native';
@@ -28,12 +28,7 @@ export function answerHomeLoads(server: ScriptedServer) {
 
 /** The scripted website of a whole-App test file: up for the file, reset before each test with Home's loads answered. */
 export function scriptedSiteForApp(): ScriptedServer {
-  const server = createScriptedServer();
-  beforeAll(() => server.start());
-  afterAll(() => server.stop());
-  beforeEach(() => {
-    server.reset();
-    answerHomeLoads(server);
-  });
+  const server = scriptedSite();
+  beforeEach(() => answerHomeLoads(server));
   return server;
 }

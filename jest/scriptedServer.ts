@@ -102,3 +102,12 @@ export function createScriptedServer() {
 }
 
 export type ScriptedServer = ReturnType<typeof createScriptedServer>;
+
+/** The scripted website of one test file: up for the file, emptied of routes and requests before each test. */
+export function scriptedSite(): ScriptedServer {
+  const server = createScriptedServer();
+  beforeAll(() => server.start());
+  afterAll(() => server.stop());
+  beforeEach(() => server.reset());
+  return server;
+}

@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 
 import { countedFetch } from './loopbackTraffic';
-import { memorySecureStore } from './memoryStores';
+import { memoryKeyValueStore, memorySecureStore } from './memoryStores';
 
 // Each test file gets the site address of its own scripted server on a free loopback port,
 // before the app's configuration is first read.
@@ -28,12 +28,20 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+// The key-value store runs on the same kind of stand-in, so a test can make it fail too.
+jest.mock('@react-native-async-storage/async-storage', () => {
+  const { memoryKeyValueStore: store } = jest.requireActual<typeof import('./memoryStores')>('./memoryStores');
+  const storage = {
+    getItem: (key: string) => store.get(key),
+    setItem: (key: string, value: string) => store.set(key, value),
+    removeItem: (key: string) => store.delete(key),
+  };
+  return { __esModule: true, default: storage, ...storage };
+});
 
 beforeEach(() => {
   memorySecureStore.reset();
+  memoryKeyValueStore.reset();
 });
 
 // No native window insets under Jest: the library's own stand-in gives fixed ones.

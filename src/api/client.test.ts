@@ -1,12 +1,9 @@
-import { createScriptedServer } from '../../jest/scriptedServer';
+import { scriptedSite } from '../../jest/scriptedServer';
 import { OFFLINE, buildUrl, getJson, postForm, postFormData, postJson } from './client';
 
-const server = createScriptedServer();
+const server = scriptedSite();
 const base = process.env.EXPO_PUBLIC_SITE_BASE_URL;
 
-beforeAll(() => server.start());
-afterAll(() => server.stop());
-beforeEach(() => server.reset());
 
 // Android runs the app on Hermes with Expo's URL (whatwg-url-minimum); Jest and the browser use their own.
 const urlImplementations: [string, typeof URL][] = [

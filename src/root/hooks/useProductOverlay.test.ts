@@ -1,14 +1,11 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { createScriptedServer } from '../../../jest/scriptedServer';
+import { scriptedSite } from '../../../jest/scriptedServer';
 import { flushIo } from '../../../jest/timing';
 import { useProductOverlay } from './useProductOverlay';
 
-const server = createScriptedServer();
+const server = scriptedSite();
 
-beforeAll(() => server.start());
-afterAll(() => server.stop());
-beforeEach(() => server.reset());
 
 const promotion = { id: '42', name: 'Hot deal on panels', image_main_url: 'https://site/img/panel.png' };
 

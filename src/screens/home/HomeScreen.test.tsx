@@ -5,20 +5,18 @@ import type { GalleryPost, Product } from '../../api/catalogue';
 import type { Notification } from '../../api/notifications';
 import { BRAND } from '../../config/appConfig';
 import { priceText } from '../../ui/priceText';
-import { createScriptedServer, type Answer } from '../../../jest/scriptedServer';
+import { scriptedSite, type Answer } from '../../../jest/scriptedServer';
 import { flushIo } from '../../../jest/timing';
 import { HomeScreen } from './HomeScreen';
 
 // A spy that still formats, so the test can tell whether a featured card drew again.
-jest.mock('../../ui/priceText', () => {
-  const actual = jest.requireActual<typeof import('../../ui/priceText')>('../../ui/priceText');
-  return { ...actual, priceText: jest.fn(actual.priceText) };
-});
+jest.mock('../../ui/priceText', () =>
+  jest
+    .requireActual<typeof import('../../../jest/renderCounter')>('../../../jest/renderCounter')
+    .countingCallsTo(jest.requireActual<typeof import('../../ui/priceText')>('../../ui/priceText'), 'priceText'),
+);
 
-const server = createScriptedServer();
-beforeAll(() => server.start());
-afterAll(() => server.stop());
-beforeEach(() => server.reset());
+const server = scriptedSite();
 
 type ReactTestInstance = ReturnType<typeof screen.UNSAFE_getByType>;
 

@@ -6,24 +6,22 @@ import type { Product, ShopFilters } from '../../api/catalogue';
 import type { ShopCache } from '../../root/hooks/useShopCache';
 import { BRAND } from '../../config/appConfig';
 import { priceText } from '../../ui/priceText';
-import { createScriptedServer, type Answer } from '../../../jest/scriptedServer';
+import { scriptedSite, type Answer } from '../../../jest/scriptedServer';
 import { flushIo, installFakeClock } from '../../../jest/timing';
 import { INITIAL_FILTERS } from './shopFilters';
 import { ShopScreen } from './ShopScreen';
 
 // The real price text, counted: each tile draws it once per render, and nothing else on the screen does.
-jest.mock('../../ui/priceText', () => {
-  const actual = jest.requireActual<typeof import('../../ui/priceText')>('../../ui/priceText');
-  return { ...actual, priceText: jest.fn(actual.priceText) };
-});
+jest.mock('../../ui/priceText', () =>
+  jest
+    .requireActual<typeof import('../../../jest/renderCounter')>('../../../jest/renderCounter')
+    .countingCallsTo(jest.requireActual<typeof import('../../ui/priceText')>('../../ui/priceText'), 'priceText'),
+);
 
-const server = createScriptedServer();
+const server = scriptedSite();
 // The list's own render batching runs on timers; a fake clock keeps it inside the test's act() turns.
 installFakeClock();
 
-beforeAll(() => server.start());
-afterAll(() => server.stop());
-beforeEach(() => server.reset());
 
 const panel: Product = { id: 1, name: 'Mono Panel 450W', category: 'Solar', price: 98000, image_main_url: 'https://site/img/panel.png' };
 const camera: Product = { id: '2', name: 'Dome Camera', category: 'Security', price: '45000' };

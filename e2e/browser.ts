@@ -1,6 +1,8 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
+import { after, before } from 'node:test';
+
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome-stable', 'google-chrome'];
@@ -64,6 +66,23 @@ export async function startPhone(): Promise<{ page: Page; close(): Promise<void>
     async close() {
       await context.close();
       await browser.close();
+    },
+  };
+}
+
+/** One phone for the suite this is called in: started before the suite's other hooks, closed after its tests. */
+export function phonePerSuite(): { readonly page: Page } {
+  let phone: Awaited<ReturnType<typeof startPhone>> | undefined;
+  before(async () => {
+    phone = await startPhone();
+  });
+  after(async () => {
+    await phone?.close();
+  });
+  return {
+    get page() {
+      if (!phone) throw new Error('the phone starts in the suite\'s before hook');
+      return phone.page;
     },
   };
 }

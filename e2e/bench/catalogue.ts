@@ -28,7 +28,7 @@ import { artUrl } from '../../server/src/seed/art';
 import { seedDatabase } from '../../server/src/seed/seed';
 import { startServer, type RunningServer } from '../../server/src/server';
 import { ensureWebBuild } from '../../server/src/webBuild';
-import { BOOT_TEXT, tab } from '../app';
+import { BOOT_TEXT, tab } from '../pages/shell';
 import { findChromium, launchBrowser, openPhone } from '../browser';
 import { freePort } from '../freePort';
 

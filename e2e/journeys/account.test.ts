@@ -1,21 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { BOOT_TEXT, dismissLoginRequired, expectCurrentTab, openApp, signIn, tab, uniqueName } from '../app';
-import { startPhone } from '../browser';
+import { phonePerSuite } from '../browser';
+import { signIn } from '../pages/login';
+import { BOOT_TEXT, dismissLoginRequired, expectCurrentTab, openApp, tab } from '../pages/shell';
+import { uniqueName } from '../site';
 
 describe('a customer\'s account', () => {
-  let phone: Awaited<ReturnType<typeof startPhone>> | undefined;
+  const phone = phonePerSuite();
   let page: Page;
 
   before(async () => {
-    phone = await startPhone();
     ({ page } = phone);
-  });
-  after(async () => {
-    await phone?.close();
   });
 
   it('boots on the boot screen for at least 4 s, then shows Home', async () => {

@@ -3,27 +3,10 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  amountOf,
-  armFault,
-  clearFaults,
-  countApiRequests,
-  dialogTitled,
-  eventually,
-  expectCurrentTab,
-  imagePreview,
-  isChipActive,
-  nairaText,
-  openApp,
-  openFilterSheet,
-  readTiles,
-  shopTiles,
-  siteJson,
-  tab,
-  tilesShown,
-  type TileText,
-} from '../app';
-import { startPhone } from '../browser';
+import { phonePerSuite } from '../browser';
+import { dialogTitled, expectCurrentTab, imagePreview, openApp, tab } from '../pages/shell';
+import { amountOf, isChipActive, nairaText, openFilterSheet, readTiles, shopTiles, tilesShown, type TileText } from '../pages/shop';
+import { armFault, clearFaults, countApiRequests, eventually, siteJson } from '../site';
 
 type ListAnswer = {
   products: { id: number; name: string; category: string; price: number | string }[];
@@ -55,19 +38,15 @@ const isDisabled = async (page: Page, label: string) =>
   (await page.getByRole('button', { name: label, exact: true }).getAttribute('aria-disabled')) === 'true';
 
 describe('shopping the catalogue', () => {
-  let phone: Awaited<ReturnType<typeof startPhone>> | undefined;
+  const phone = phonePerSuite();
   let page: Page;
   let listRequests: ReturnType<typeof countApiRequests>;
   let totalPages = 0;
 
   before(async () => {
-    phone = await startPhone();
     ({ page } = phone);
     listRequests = countApiRequests(page, 'products.php', 'get_all');
     await openApp(page);
-  });
-  after(async () => {
-    await phone?.close();
   });
 
   it('opens the Shop on the first 12 of the newest products, with the site\'s prices', async () => {
@@ -265,17 +244,15 @@ describe('shopping the catalogue', () => {
 });
 
 describe('the Shop without a connection', () => {
-  let phone: Awaited<ReturnType<typeof startPhone>> | undefined;
+  const phone = phonePerSuite();
   let page: Page;
 
   before(async () => {
-    phone = await startPhone();
     ({ page } = phone);
     await openApp(page);
   });
   after(async () => {
     await clearFaults();
-    await phone?.close();
   });
 
   it('shows the offline card while products requests are dropped, and "Try again" brings the grid back', async () => {

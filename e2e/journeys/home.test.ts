@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { dialogTitled, eventually, expectCurrentTab, imagePreview, nairaText, openApp, shopTiles, siteJson } from '../app';
-import { startPhone } from '../browser';
+import { phonePerSuite } from '../browser';
+import { dialogTitled, expectCurrentTab, imagePreview, openApp } from '../pages/shell';
+import { nairaText, shopTiles } from '../pages/shop';
+import { eventually, siteJson } from '../site';
 
 type Featured = { name: string; category: string; price: number | string }[];
 type Gallery = { items: { id: number; title: string; description: string; image_urls: string[] }[] };
@@ -20,18 +22,14 @@ async function readFeatured(page: Page): Promise<{ category: string; name: strin
 }
 
 describe('Home: featured products and the gallery', () => {
-  let phone: Awaited<ReturnType<typeof startPhone>> | undefined;
+  const phone = phonePerSuite();
   let page: Page;
   let gallery: Gallery;
 
   before(async () => {
-    phone = await startPhone();
     ({ page } = phone);
     gallery = await siteJson<Gallery>('/api/gallery.php?action=get_all');
     await openApp(page);
-  });
-  after(async () => {
-    await phone?.close();
   });
 
   it('shows the site\'s featured products under "Featured Products"', async () => {

@@ -1,0 +1,48 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { eventually } from '../site';
+import { dialogTitled } from './shell';
+
+/** The Shop's product tiles: the tappable cards that hold an "Add to Cart" button. */
+export const shopTiles = (page: Page) =>
+  page.getByRole('button').filter({ has: page.getByRole('button', { name: 'Add to Cart', exact: true }) });
+
+export type TileText = { name: string; category: string; price: string };
+
+/** What each tile reads, top to bottom: name, category, price (and the button's label). */
+export async function readTiles(page: Page): Promise<TileText[]> {
+  const texts = await shopTiles(page).allInnerTexts();
+  return texts.map((text) => {
+    const [name = '', category = '', price = ''] = text.split('\n').map((line) => line.trim()).filter(Boolean);
+    return { name, category, price };
+  });
+}
+
+/** The amount of a price text such as "₦1,234.50". */
+export function amountOf(priceText: string): number {
+  const match = /^₦([\d,]+\.\d{2})$/.exec(priceText);
+  if (!match) throw new Error(`not a price text: ${JSON.stringify(priceText)}`);
+  return Number(match[1].replace(/,/g, ''));
+}
+
+/** The price text a customer expects for an amount, from the platform's own en-NG formatter. */
+export const nairaText = (amount: number) =>
+  new Intl.NumberFormat('en-NG', { style: 'currency', currency: 'NGN' }).format(amount);
+
+
+/** Waits until the Shop shows `count` tiles and gives what they read. */
+export const tilesShown = (page: Page, count: number) =>
+  eventually(() => readTiles(page), (tiles) => tiles.length === count, `the Shop's tiles (waiting for ${count})`);
+
+/** Opens the Shop's "Search and Filter" sheet. */
+export async function openFilterSheet(page: Page) {
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  const sheet = dialogTitled(page, 'Search and Filter');
+  await sheet.waitFor();
+  return sheet;
+}
+
+/** A filter chip is active when it announces itself as selected. */
+export async function isChipActive(chip: Locator): Promise<boolean> {
+  return (await chip.getAttribute('aria-selected')) === 'true';
+}

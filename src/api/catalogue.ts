@@ -39,8 +39,8 @@ export type ShopFilters = {
 
 export type ProductPage = { products: Product[]; categories: Category[]; pagination: Pagination };
 
-export const PAGE_SIZE = 12;
-export const FEATURED_LIMIT = 6;
+const PAGE_SIZE = 12;
+const FEATURED_LIMIT = 6;
 
 /** A page number as the screen uses it: a missing, 0 or unreadable value counts as 1. */
 function readPageNumber(value: unknown): number {

@@ -1,9 +1,9 @@
 import { API_BASE_URL } from '../config/appConfig';
 import { isRecord } from './records';
 
-export type QueryValue = string | number | boolean | null | undefined;
-export type QueryRecord = Record<string, QueryValue>;
-export type BodyRecord = Record<string, unknown>;
+type QueryValue = string | number | boolean | null | undefined;
+type QueryRecord = Record<string, QueryValue>;
+type BodyRecord = Record<string, unknown>;
 
 /** The message the client raises when no answer arrives; screens compare errors with it. */
 export const OFFLINE = 'OFFLINE';
@@ -22,7 +22,7 @@ export function buildUrl(path: string, query?: QueryRecord): string {
   return url.toString();
 }
 
-export async function safeFetch(url: string, init: RequestInit): Promise<Response> {
+async function safeFetch(url: string, init: RequestInit): Promise<Response> {
   try {
     return await fetch(url, init);
   } catch {
@@ -31,7 +31,7 @@ export async function safeFetch(url: string, init: RequestInit): Promise<Respons
   }
 }
 
-export async function parseResponse(response: Response): Promise<unknown> {
+async function parseResponse(response: Response): Promise<unknown> {
   const text = await response.text();
   let decoded: unknown;
   if (text !== '') {

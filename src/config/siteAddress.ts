@@ -2,12 +2,12 @@
 // must not go in clear text: http is kept for development builds and loopback hosts only.
 // Plain TypeScript without imports, so that app.config.ts can use it at build time too.
 
-export const DEFAULT_SITE_BASE_URL = 'https://www.zantrovo.com';
-export const DEFAULT_GATEWAY_HOST = 'standard.paystack.co';
+const DEFAULT_SITE_BASE_URL = 'https://www.zantrovo.com';
+const DEFAULT_GATEWAY_HOST = 'standard.paystack.co';
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
 
-export function isLoopbackHost(hostname: string): boolean {
+function isLoopbackHost(hostname: string): boolean {
   const host = hostname.toLowerCase();
   return LOOPBACK_HOSTS.has(host) || host.endsWith('.localhost') || /^127(\.\d{1,3}){3}$/.test(host);
 }

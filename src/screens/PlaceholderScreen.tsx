@@ -7,7 +7,7 @@ import { AppText } from '../ui/AppText';
 export function PlaceholderScreen({ label }: { label: string }) {
   return (
     <View style={styles.screen}>
-      <AppText accessibilityRole="header" style={styles.title}>
+      <AppText accessibilityRole="header" variant="screenTitle">
         {label}
       </AppText>
     </View>
@@ -16,5 +16,4 @@ export function PlaceholderScreen({ label }: { label: string }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, padding: 20, backgroundColor: BRAND.blueSoft },
-  title: { fontSize: 24, fontWeight: '800', color: BRAND.text },
 });

@@ -4,7 +4,7 @@ import { BRAND } from '../config/appConfig';
 import { AppText } from './AppText';
 import { radius } from './theme';
 
-export type ButtonVariant = 'primary' | 'secondary' | 'text';
+type ButtonVariant = 'primary' | 'secondary' | 'text';
 
 type Props = {
   label: string;

@@ -10,10 +10,10 @@ export function OfflineCard({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.screen}>
       <View style={styles.card}>
-        <AppText accessibilityRole="header" style={styles.title}>
+        <AppText accessibilityRole="header" variant="title">
           You&apos;re offline
         </AppText>
-        <AppText style={styles.text}>Please check your internet connection and try again.</AppText>
+        <AppText variant="muted">Please check your internet connection and try again.</AppText>
         <Button label="Try again" onPress={onRetry} wide />
       </View>
     </View>
@@ -23,6 +23,4 @@ export function OfflineCard({ onRetry }: { onRetry: () => void }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: BRAND.blueSoft },
   card: { width: '100%', maxWidth: 380, gap: 12, padding: 20, borderRadius: radius.large, backgroundColor: BRAND.white, ...shadow },
-  title: { fontSize: 20, fontWeight: '800', color: BRAND.text },
-  text: { fontSize: 15, color: BRAND.muted, lineHeight: 21 },
 });

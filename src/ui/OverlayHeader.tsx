@@ -8,7 +8,7 @@ import { Button } from './Button';
 export function OverlayHeader({ title, onClose }: { title: string; onClose: () => void }) {
   return (
     <View style={styles.header}>
-      <AppText accessibilityRole="header" style={styles.title}>
+      <AppText accessibilityRole="header" variant="title">
         {title}
       </AppText>
       <Button label="Close" variant="text" onPress={onClose} />
@@ -27,5 +27,4 @@ const styles = StyleSheet.create({
     borderBottomColor: BRAND.border,
     backgroundColor: BRAND.white,
   },
-  title: { fontSize: 19, fontWeight: '800', color: BRAND.text },
 });

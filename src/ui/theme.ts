@@ -52,6 +52,10 @@ export const textPresets = {
   muted: { fontSize: 14, lineHeight: 20, color: BRAND.muted },
   small: { fontSize: 12, color: BRAND.muted },
   error: { fontSize: 14, lineHeight: 20, color: BRAND.danger },
+  /** A small bold label on a badge or pill. */
+  label: { fontSize: 12, fontWeight: '800', color: BRAND.text },
+  /** The small upper-case line above a hero's title. */
+  kicker: { fontSize: 13, fontWeight: '800', letterSpacing: 1.2, textTransform: 'uppercase', color: BRAND.yellow },
 } as const satisfies Record<string, TextStyle>;
 
 export type TextVariant = keyof typeof textPresets;

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import type { IsLive } from '../../lib/useLiveEffect';
 
-export const BOOT_MINIMUM_MS = 4000;
+const BOOT_MINIMUM_MS = 4000;
 
 /**
  * Keeps the boot screen up while `restore` runs, and for at least 4000 ms from the first show.

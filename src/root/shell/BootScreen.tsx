@@ -5,7 +5,7 @@ import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 import { BRAND } from '../../config/appConfig';
 import { AppText } from '../../ui/AppText';
 
-export const BOOT_PROGRESS_LOOP_MS = 1400;
+const BOOT_PROGRESS_LOOP_MS = 1400;
 
 /** Shown alone while the app confirms the stored sign-in; its progress fill loops until it goes away. */
 export function BootScreen() {

@@ -4,13 +4,15 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { BRAND } from '../../config/appConfig';
 import { AppText } from '../../ui/AppText';
-import { shadow } from '../../ui/theme';
+import { radius, shadow } from '../../ui/theme';
 
 export const LiveChatButton = memo(function LiveChatButton({ onPress }: { onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel="Live Chat" onPress={onPress} style={styles.button}>
       <Ionicons name="chatbubbles-outline" size={18} color={BRAND.text} />
-      <AppText style={styles.label}>Live Chat</AppText>
+      <AppText variant="label" style={styles.label}>
+        Live Chat
+      </AppText>
     </Pressable>
   );
 });
@@ -25,9 +27,9 @@ const styles = StyleSheet.create({
     marginBottom: 10,
     paddingHorizontal: 16,
     paddingVertical: 10,
-    borderRadius: 999,
+    borderRadius: radius.pill,
     backgroundColor: BRAND.yellow,
     ...shadow,
   },
-  label: { fontWeight: '800', color: BRAND.text },
+  label: { fontSize: 14 },
 });

@@ -1,24 +1,17 @@
 import { StyleSheet, View } from 'react-native';
 
-import { BRAND } from '../../config/appConfig';
 import { AppText } from '../../ui/AppText';
-import { radius, shadow } from '../../ui/theme';
+import { radius, shadow, toastColours } from '../../ui/theme';
 import type { Toast } from '../hooks/useToast';
-
-const TONE_COLOURS = {
-  success: { background: '#e6f6ea', text: BRAND.success },
-  info: { background: BRAND.blueSoft, text: BRAND.text },
-  error: { background: '#fdecea', text: BRAND.danger },
-} as const;
 
 /** A card floating near the top of the screen area; no controls, it goes by itself. */
 export function ToastView({ toast }: { toast: Toast }) {
   if (!toast.message) return null;
-  const colours = TONE_COLOURS[toast.tone];
+  const colours = toastColours[toast.tone];
   return (
     <View pointerEvents="box-none" style={styles.layer}>
       <View accessibilityRole="alert" accessibilityLiveRegion="polite" style={[styles.card, { backgroundColor: colours.background }]}>
-        <AppText style={[styles.text, { color: colours.text }]}>{toast.message}</AppText>
+        <AppText variant="strong" style={[styles.text, { color: colours.text }]}>{toast.message}</AppText>
       </View>
     </View>
   );
@@ -27,5 +20,5 @@ export function ToastView({ toast }: { toast: Toast }) {
 const styles = StyleSheet.create({
   layer: { position: 'absolute', top: 12, left: 12, right: 12, zIndex: 20 },
   card: { paddingVertical: 12, paddingHorizontal: 16, borderRadius: radius.medium, ...shadow },
-  text: { textAlign: 'center', fontWeight: '700', fontSize: 15 },
+  text: { textAlign: 'center' },
 });

@@ -21,7 +21,7 @@ export const TopBar = memo(function TopBar({ showCart, cartCount, unreadCount, o
         <AppText accessibilityRole="header" style={styles.title}>
           Zantrovo
         </AppText>
-        <AppText style={styles.subtitle}>Advanced systems</AppText>
+        <AppText variant="small">Advanced systems</AppText>
       </View>
       <View style={styles.actions}>
         {showCart && (
@@ -51,7 +51,6 @@ const styles = StyleSheet.create({
   },
   brand: { flexShrink: 1 },
   title: { fontSize: 20, fontWeight: '800', color: BRAND.blue },
-  subtitle: { fontSize: 12, color: BRAND.muted },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   logo: { width: 34, height: 34, borderRadius: 8 },
 });

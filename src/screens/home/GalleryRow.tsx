@@ -9,7 +9,7 @@ import { RemoteImage } from '../../ui/RemoteImage';
 import { radius, shadow } from '../../ui/theme';
 import { SectionHeader } from '../../ui/SectionHeader';
 
-export const GALLERY_ROW_SIZE = 8;
+const GALLERY_ROW_SIZE = 8;
 
 export type OpenGallery = (posts: GalleryPost[], postId?: GalleryPost['id']) => void;
 
@@ -54,7 +54,7 @@ const GalleryCard = memo(function GalleryCard({ post, posts, onOpenGallery, onPr
       {imageUrl !== '' && (
         <RemoteImage uri={imageUrl} label={`${title || 'Gallery post'} image`} style={styles.image} onPress={() => onPreviewImage(imageUrl)} />
       )}
-      <AppText numberOfLines={2} style={styles.title}>
+      <AppText numberOfLines={2} variant="strong">
         {title}
       </AppText>
     </Pressable>
@@ -67,5 +67,4 @@ const styles = StyleSheet.create({
   card: { width: 220, gap: 8, padding: 10, borderRadius: radius.medium, backgroundColor: BRAND.white, ...shadow },
   pressed: { opacity: 0.9 },
   image: { width: '100%', height: 140, borderRadius: radius.small, backgroundColor: BRAND.blueSoft },
-  title: { fontSize: 15, fontWeight: '700', color: BRAND.text },
 });

@@ -9,7 +9,7 @@ const BADGES = ['Live products', 'Trusted service', 'Real installations'] as con
 export function Hero() {
   return (
     <View style={styles.hero}>
-      <AppText style={styles.kicker}>Advanced systems</AppText>
+      <AppText variant="kicker">Advanced systems</AppText>
       <AppText accessibilityRole="header" style={styles.title}>
         Power your home and projects with trusted technology that lasts.
       </AppText>
@@ -17,7 +17,7 @@ export function Hero() {
       <View style={styles.badges}>
         {BADGES.map((badge) => (
           <View key={badge} style={styles.badge}>
-            <AppText style={styles.badgeText}>{badge}</AppText>
+            <AppText variant="label" style={styles.badgeText}>{badge}</AppText>
           </View>
         ))}
       </View>
@@ -27,10 +27,9 @@ export function Hero() {
 
 const styles = StyleSheet.create({
   hero: { gap: 10, padding: 20, borderRadius: radius.large, backgroundColor: BRAND.blue },
-  kicker: { color: BRAND.yellow, fontSize: 13, fontWeight: '800', letterSpacing: 1.2, textTransform: 'uppercase' },
   title: { color: BRAND.white, fontSize: 24, fontWeight: '800', lineHeight: 30 },
   text: { color: BRAND.blueSoft, fontSize: 15, lineHeight: 21 },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 4 },
   badge: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: radius.pill, backgroundColor: BRAND.yellow },
-  badgeText: { color: BRAND.text, fontSize: 13, fontWeight: '700' },
+  badgeText: { fontSize: 13, fontWeight: '700' },
 });

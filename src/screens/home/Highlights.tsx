@@ -5,7 +5,7 @@ import { AppText } from '../../ui/AppText';
 import { radius, shadow } from '../../ui/theme';
 import { SectionHeader } from '../../ui/SectionHeader';
 
-export const HIGHLIGHTS = [
+const HIGHLIGHTS = [
   {
     icon: 'SUN',
     title: 'Sustainable Energy',
@@ -30,11 +30,11 @@ export function Highlights() {
       {HIGHLIGHTS.map((highlight) => (
         <View key={highlight.icon} style={styles.card}>
           <View style={styles.icon}>
-            <AppText style={styles.iconText}>{highlight.icon}</AppText>
+            <AppText variant="label" style={styles.iconText}>{highlight.icon}</AppText>
           </View>
           <View style={styles.body}>
-            <AppText style={styles.title}>{highlight.title}</AppText>
-            <AppText style={styles.description}>{highlight.description}</AppText>
+            <AppText variant="title" style={styles.title}>{highlight.title}</AppText>
+            <AppText variant="muted">{highlight.description}</AppText>
           </View>
         </View>
       ))}
@@ -46,8 +46,7 @@ const styles = StyleSheet.create({
   section: { gap: 10 },
   card: { flexDirection: 'row', gap: 12, padding: 14, borderRadius: radius.medium, backgroundColor: BRAND.white, ...shadow },
   icon: { width: 48, height: 48, borderRadius: radius.small, alignItems: 'center', justifyContent: 'center', backgroundColor: BRAND.blue },
-  iconText: { color: BRAND.yellow, fontSize: 13, fontWeight: '800' },
+  iconText: { color: BRAND.yellow, fontSize: 13 },
   body: { flex: 1, gap: 4 },
-  title: { fontSize: 16, fontWeight: '800', color: BRAND.text },
-  description: { fontSize: 14, lineHeight: 20, color: BRAND.muted },
+  title: { fontSize: 16 },
 });

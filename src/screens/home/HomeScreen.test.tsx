@@ -50,7 +50,7 @@ function handlers() {
   };
 }
 
-async function renderHome(announcements: unknown = [], given = handlers()) {
+async function renderHome(announcements: Notification[] = [], given = handlers()) {
   const view = render(<HomeScreen announcements={announcements} {...given} />);
   await flushIo();
   return { ...given, rerender: view.rerender };
@@ -197,7 +197,7 @@ describe('the promo strip', () => {
   });
 
   it.each([[[]], [undefined], [{ notifications: FIVE_PLAIN }]])('with %p shows only the waiting text', async (announcements) => {
-    await renderHome(announcements);
+    await renderHome(announcements as Notification[]);
     expect(screen.getByText('Promos, Coupons & Hot Products')).toBeOnTheScreen();
     expect(screen.getByText('Promos, coupons, and hot products will appear here once published on the website.')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'View all' })).toBeNull();

@@ -2,9 +2,10 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { OFFLINE } from '../../api/client';
 import type { Product } from '../../api/catalogue';
+import type { Notification } from '../../api/notifications';
 import { readText } from '../../api/records';
 import { BRAND } from '../../config/appConfig';
-import { AppText } from '../../ui/AppText';
+import { ErrorText } from '../../ui/ErrorText';
 import { OfflineCard } from '../../ui/OfflineCard';
 import { TAB_BAR_CLEARANCE } from '../../ui/theme';
 import { GalleryRow, type OpenGallery } from './GalleryRow';
@@ -16,8 +17,8 @@ import { SectionHeader } from '../../ui/SectionHeader';
 import { useHomeLoad } from './useHomeLoad';
 
 type Props = {
-  /** App's notification list; anything but a list counts as empty. */
-  announcements?: unknown;
+  /** App's notification list, which feeds the promo strip. */
+  announcements?: Notification[];
   onOpenGallery: OpenGallery;
   onAddToCart: (product: Product) => void;
   onPreviewImage: (url: string) => void;
@@ -38,7 +39,7 @@ export function HomeScreen({ announcements, onOpenGallery, onAddToCart, onPrevie
       <View style={styles.section}>
         <SectionHeader title="Featured Products" />
         {loading && <ActivityIndicator size="large" color={BRAND.blue} accessibilityLabel="Loading featured products" />}
-        {errorText !== '' && <AppText style={styles.error}>{errorText}</AppText>}
+        <ErrorText text={errorText} />
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
           {featured.map((item, index) => (
             <ProductCard
@@ -61,7 +62,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BRAND.blueSoft },
   content: { gap: 24, padding: 16 },
   section: { gap: 10 },
-  error: { color: BRAND.danger, fontSize: 14, lineHeight: 20 },
   row: { gap: 12, paddingVertical: 4, paddingRight: 4 },
   tabBarRoom: { height: TAB_BAR_CLEARANCE },
 });

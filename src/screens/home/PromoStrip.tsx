@@ -6,11 +6,12 @@ import { readText } from '../../api/records';
 import { BRAND } from '../../config/appConfig';
 import { AppText } from '../../ui/AppText';
 import { radius, shadow } from '../../ui/theme';
-import { getPromoLabel, pickPromotions, PROMO_STRIP_SIZE, promotionProduct, titleCase } from './promotions';
+import { titleCase } from '../../ui/titleCase';
+import { getPromoLabel, pickPromotions, PROMO_STRIP_SIZE, promotionProduct } from './promotions';
 import { SectionHeader } from '../../ui/SectionHeader';
 
 type Props = {
-  announcements: unknown;
+  announcements?: Notification[];
   onOpenProduct: (product: Product) => void;
   onOpenNotifications?: () => void;
 };
@@ -23,7 +24,7 @@ export function PromoStrip({ announcements, onOpenProduct, onOpenNotifications }
     <View style={styles.section}>
       <SectionHeader title="Promos, Coupons & Hot Products" action={viewAll} />
       {promotions.length === 0 ? (
-        <AppText style={styles.empty}>Promos, coupons, and hot products will appear here once published on the website.</AppText>
+        <AppText variant="muted">Promos, coupons, and hot products will appear here once published on the website.</AppText>
       ) : (
         promotions
           .slice(0, PROMO_STRIP_SIZE)
@@ -42,13 +43,13 @@ function PromoRow({ notification, onOpenProduct }: { notification: Notification;
   const content = (
     <>
       <View style={styles.badge}>
-        <AppText style={styles.badgeText}>{titleCase(getPromoLabel(notification))}</AppText>
+        <AppText variant="label">{titleCase(getPromoLabel(notification))}</AppText>
       </View>
       <View style={styles.body}>
-        <AppText numberOfLines={2} style={styles.title}>
+        <AppText numberOfLines={2} variant="strong" style={styles.title}>
           {title}
         </AppText>
-        <AppText numberOfLines={2} style={styles.text}>
+        <AppText numberOfLines={2} variant="muted">
           {text}
         </AppText>
       </View>
@@ -70,12 +71,9 @@ function PromoRow({ notification, onOpenProduct }: { notification: Notification;
 
 const styles = StyleSheet.create({
   section: { gap: 10 },
-  empty: { fontSize: 14, lineHeight: 20, color: BRAND.muted },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, padding: 14, borderRadius: radius.medium, backgroundColor: BRAND.white, ...shadow },
   pressed: { opacity: 0.9 },
   badge: { paddingHorizontal: 10, paddingVertical: 5, borderRadius: radius.pill, backgroundColor: BRAND.yellow, maxWidth: 120 },
-  badgeText: { color: BRAND.text, fontSize: 12, fontWeight: '800' },
   body: { flex: 1, gap: 4 },
-  title: { fontSize: 15, fontWeight: '800', color: BRAND.text },
-  text: { fontSize: 14, lineHeight: 20, color: BRAND.muted },
+  title: { fontWeight: '800' },
 });

@@ -1,5 +1,6 @@
 import type { Notification } from '../../api/notifications';
-import { extractProductId, getPromoLabel, pickPromotions, promotionProduct, titleCase } from './promotions';
+import { titleCase } from '../../ui/titleCase';
+import { extractProductId, getPromoLabel, pickPromotions, promotionProduct } from './promotions';
 
 describe('pickPromotions', () => {
   it.each([
@@ -32,7 +33,8 @@ describe('pickPromotions', () => {
   });
 
   it.each([[undefined], [null], [{ notifications: [] }], [[null, 'text', 7]]])('gives no promotions for %p', (value) => {
-    expect(pickPromotions(value)).toEqual([]);
+    // Whatever reaches App from the website, the strip reads it defensively.
+    expect(pickPromotions(value as never)).toEqual([]);
   });
 });
 

@@ -3,26 +3,26 @@ import type { Notification } from '../../api/notifications';
 import { readRecord, readRecords, readText } from '../../api/records';
 
 /** A notification whose type holds one of these anywhere, even inside a longer word, is a promotion. */
-export const PROMOTION_WORDS = ['promo', 'promotion', 'coupon', 'hot', 'deal', 'discount'] as const;
+const PROMOTION_WORDS = ['promo', 'promotion', 'coupon', 'hot', 'deal', 'discount'] as const;
 
 export const PROMO_STRIP_SIZE = 3;
 
 // Links to one product: the web page product.php?id=N or the app route product?id=N.
 const PRODUCT_LINK = /product(?:\.php)?\?id=(\d+)/i;
 
-export type ProductId = string | number;
+type ProductId = string | number;
 
 function notificationType(notification: Notification): string {
   return readText(notification.notification_type) || readText(notification.type);
 }
 
-export function isPromotion(notification: Notification): boolean {
+function isPromotion(notification: Notification): boolean {
   const type = notificationType(notification).toLowerCase();
   return PROMOTION_WORDS.some((word) => type.includes(word));
 }
 
 /** The promotions of a notification list in list order; with none, every notification stands in. */
-export function pickPromotions(announcements: unknown): Notification[] {
+export function pickPromotions(announcements: readonly Notification[] = []): Notification[] {
   const notifications = readRecords<Notification>(announcements);
   const promotions = notifications.filter(isPromotion);
   return promotions.length > 0 ? promotions : notifications;
@@ -32,11 +32,6 @@ export function pickPromotions(announcements: unknown): Notification[] {
 export function getPromoLabel(notification: Notification): string {
   const type = notificationType(notification).trim();
   return type === '' ? 'Promo' : type.replaceAll('_', ' ');
-}
-
-/** "hot deal" as "Hot Deal": the first letter of each word in capitals, the rest as it came. */
-export function titleCase(text: string): string {
-  return text.replace(/(^|\s)(\S)/g, (_match, gap: string, first: string) => gap + first.toUpperCase());
 }
 
 function presentId(value: unknown): ProductId | null {

@@ -5,7 +5,8 @@ import { readText } from '../../api/records';
 import { BRAND } from '../../config/appConfig';
 import { AppText } from '../../ui/AppText';
 import { Button } from '../../ui/Button';
-import { TAB_BAR_CLEARANCE, radius, shadow } from '../../ui/theme';
+import { cardStyle } from '../../ui/Card';
+import { TAB_BAR_CLEARANCE } from '../../ui/theme';
 
 export function AccountView({ user, onLogout }: { user: User; onLogout: () => void }) {
   const username = readText(user.username);
@@ -14,10 +15,10 @@ export function AccountView({ user, onLogout }: { user: User; onLogout: () => vo
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <View style={styles.card}>
-        <AppText accessibilityRole="header" style={styles.title}>
+        <AppText accessibilityRole="header" variant="screenTitle" style={styles.title}>
           Account Ready
         </AppText>
-        <AppText style={styles.greeting}>Signed in as {username || email || 'customer'}.</AppText>
+        <AppText variant="body" style={styles.greeting}>Signed in as {username || email || 'customer'}.</AppText>
         <DetailRow label="Email" value={email || 'Not available'} />
         <DetailRow label="Role" value={role || 'customer'} />
         <Button label="Log Out" onPress={onLogout} variant="secondary" wide />
@@ -38,9 +39,9 @@ function DetailRow({ label, value }: { label: string; value: string }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BRAND.blueSoft },
   content: { padding: 16, paddingBottom: TAB_BAR_CLEARANCE },
-  card: { gap: 12, padding: 20, borderRadius: radius.large, backgroundColor: BRAND.white, ...shadow },
-  title: { fontSize: 22, fontWeight: '800', color: BRAND.text },
-  greeting: { fontSize: 16, color: BRAND.text },
+  card: cardStyle,
+  title: { fontSize: 22 },
+  greeting: { fontSize: 16 },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12, paddingVertical: 8, borderTopWidth: 1, borderTopColor: BRAND.border },
   rowLabel: { color: BRAND.muted, fontWeight: '600' },
   rowValue: { color: BRAND.text, flexShrink: 1, textAlign: 'right' },

@@ -46,7 +46,7 @@ export function SignedOutView({ loading, onLogin, onRegister }: Props) {
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <View style={styles.hero}>
-        <AppText style={styles.kicker}>Login Required</AppText>
+        <AppText variant="kicker" style={styles.kicker}>Login Required</AppText>
         <AppText accessibilityRole="header" style={styles.heroTitle}>
           Support and chat stay locked until a customer signs in.
         </AppText>
@@ -127,7 +127,7 @@ function ModeButton({ label, selected, onPress }: { label: string; selected: boo
       onPress={onPress}
       style={[styles.modeButton, selected && styles.modeSelected]}
     >
-      <AppText style={[styles.modeLabel, selected && styles.modeLabelSelected]}>{label}</AppText>
+      <AppText variant="strong" style={selected && styles.modeLabelSelected}>{label}</AppText>
     </Pressable>
   );
 }
@@ -136,13 +136,12 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BRAND.blueSoft },
   content: { padding: 16, gap: 16, paddingBottom: TAB_BAR_CLEARANCE },
   hero: { gap: 8, padding: 20, borderRadius: radius.large, backgroundColor: BRAND.blue },
-  kicker: { color: BRAND.yellow, fontWeight: '800', fontSize: 12, letterSpacing: 1, textTransform: 'uppercase' },
+  kicker: { fontSize: 12, letterSpacing: 1 },
   heroTitle: { color: BRAND.white, fontSize: 20, fontWeight: '800' },
   heroText: { color: BRAND.blueSoft, fontSize: 14, lineHeight: 20 },
   switcher: { flexDirection: 'row', gap: 8, padding: 4, borderRadius: radius.medium, backgroundColor: BRAND.white },
   modeButton: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: radius.small },
   modeSelected: { backgroundColor: BRAND.blue },
-  modeLabel: { fontWeight: '700', color: BRAND.text },
   modeLabelSelected: { color: BRAND.white },
   card: cardStyle,
 });

@@ -1,7 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { Category, ShopFilters } from '../../api/catalogue';
-import { readText } from '../../api/records';
+import { readCategoryView, type Category, type ShopFilters } from '../../api/catalogue';
 import { AppText } from '../../ui/AppText';
 import { Button } from '../../ui/Button';
 import { Chip } from '../../ui/Chip';
@@ -74,11 +73,9 @@ function CategoryRow({ label, categories, chosen, onChoose }: RowProps) {
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
         <Chip label="All" active={chosen === ''} onPress={() => onChoose('')} />
         {categories.map((category, index) => {
-          const id = readText(category.id);
+          const { id, name } = readCategoryView(category);
           // Ids come from the server and may repeat; the position keeps keys unique.
-          return (
-            <Chip key={`${index}:${id}`} label={readText(category.name)} active={chosen === id} onPress={() => onChoose(id)} />
-          );
+          return <Chip key={`${index}:${id}`} label={name} active={chosen === id} onPress={() => onChoose(id)} />;
         })}
       </ScrollView>
     </>

@@ -8,6 +8,7 @@ import { readText } from '../../api/records';
 import { BRAND } from '../../config/appConfig';
 import { AppText } from '../../ui/AppText';
 import { CountBadge } from '../../ui/Badge';
+import { ErrorText } from '../../ui/ErrorText';
 import { Button } from '../../ui/Button';
 import { IconButton } from '../../ui/IconButton';
 import { OfflineCard } from '../../ui/OfflineCard';
@@ -54,7 +55,7 @@ export function ShopScreen({ cartCount, onOpenCart, onCheckout, onAddToCart, onP
   return (
     <View style={styles.screen}>
       <View style={styles.header}>
-        <AppText accessibilityRole="header" style={styles.title}>
+        <AppText accessibilityRole="header" variant="screenTitle">
           Shop
         </AppText>
         <View style={styles.actions}>
@@ -66,7 +67,7 @@ export function ShopScreen({ cartCount, onOpenCart, onCheckout, onAddToCart, onP
         </View>
       </View>
       {shop.loading && <ActivityIndicator size="large" color={BRAND.blue} accessibilityLabel="Loading products" style={styles.spinner} />}
-      {shop.errorText !== '' && <AppText style={styles.error}>{shop.errorText}</AppText>}
+      <ErrorText text={shop.errorText} style={styles.error} />
       <FlatList
         data={shop.products}
         numColumns={2}
@@ -100,7 +101,7 @@ function PageFooter({ requestedPage, pagination, onPage }: FooterProps) {
         disabled={requestedPage <= 1}
         onPress={() => onPage(Math.max(1, requestedPage - 1))}
       />
-      <AppText style={styles.pageLabel}>{`Page ${pagination.page} / ${pagination.total_pages}`}</AppText>
+      <AppText variant="strong" style={styles.pageLabel}>{`Page ${pagination.page} / ${pagination.total_pages}`}</AppText>
       <Button
         label="Next"
         variant="secondary"
@@ -121,11 +122,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
-  title: { fontSize: 24, fontWeight: '800', color: BRAND.text },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   spinner: { marginVertical: 12 },
-  error: { marginHorizontal: 16, marginBottom: 8, fontSize: 14, color: BRAND.danger },
+  error: { marginHorizontal: 16, marginBottom: 8 },
   grid: { paddingHorizontal: 10, paddingBottom: TAB_BAR_CLEARANCE },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12, padding: 6, marginTop: 8 },
-  pageLabel: { fontSize: 14, fontWeight: '700', color: BRAND.text },
+  pageLabel: { fontSize: 14 },
 });

@@ -1,7 +1,7 @@
 import type { Category } from '../../api/catalogue';
 import { readText } from '../../api/records';
 
-export type CategoryTree = {
+type CategoryTree = {
   /** Top-level categories, in list order. */
   parents: Category[];
   /** Child categories keyed by their `parent_id` as text, each group in list order. */

@@ -16,7 +16,7 @@ function expectAllTextSelectable() {
   // Icons are font glyphs drawn in a Text of their own: pictures, not words to copy.
   // Host text elements, as the platform draws them.
   const texts = screen.UNSAFE_root.findAll(
-    (node: ReactTestInstance) => node.type === 'Text' && StyleSheet.flatten(node.props.style)?.fontFamily !== 'ionicons',
+    (node: ReactTestInstance) => node.type === 'Text' && StyleSheet.flatten(node.props.style)?.fontFamily !== 'zantrovo-icons',
   );
   expect(texts.length).toBeGreaterThan(5);
   const unselectable = texts.filter((node: ReactTestInstance) => node.props.selectable !== true);

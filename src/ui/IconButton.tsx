@@ -1,11 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon, type IconName } from '../platform/Icon';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { BRAND } from '../config/appConfig';
 
 type Props = {
-  icon: keyof typeof Ionicons.glyphMap;
+  icon: IconName;
   label: string;
   onPress: () => void;
   /** A badge drawn at the icon's corner. */
@@ -16,7 +16,7 @@ type Props = {
 export function IconButton({ icon, label, onPress, children }: Props) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.button} hitSlop={6}>
-      <Ionicons name={icon} size={24} color={BRAND.blue} />
+      <Icon name={icon} size={24} color={BRAND.blue} />
       {children}
     </Pressable>
   );

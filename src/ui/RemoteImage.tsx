@@ -1,13 +1,14 @@
-import { Image, type ImageContentFit } from 'expo-image';
 import { memo } from 'react';
-import { Platform, Pressable, type StyleProp, type ImageStyle } from 'react-native';
+import { Platform, Pressable, type ImageStyle, type StyleProp } from 'react-native';
+
+import { CachedImage } from '../platform/CachedImage';
 
 type Props = {
   uri: string;
   /** What the image shows, for screen readers. */
   label: string;
   style: StyleProp<ImageStyle>;
-  contentFit?: ImageContentFit;
+  contentFit?: 'cover' | 'contain';
   /** When given, the image takes the tap itself (a card around it does not get it). */
   onPress?: () => void;
 };
@@ -15,20 +16,9 @@ type Props = {
 // react-native-web has no ARIA counterpart for "imagebutton" and drops it; a button it knows.
 const TAPPABLE_IMAGE_ROLE = Platform.OS === 'web' ? 'button' : 'imagebutton';
 
-/** An image from the website, cached in memory and on disk. */
+/** An image from the website; with `onPress` it is a button of its own. */
 export const RemoteImage = memo(function RemoteImage({ uri, label, style, contentFit = 'cover', onPress }: Props) {
-  const image = (
-    <Image
-      source={{ uri }}
-      style={style}
-      contentFit={contentFit}
-      cachePolicy="memory-disk"
-      transition={150}
-      accessible={!onPress}
-      accessibilityLabel={label}
-      accessibilityRole={onPress ? undefined : 'image'}
-    />
-  );
+  const image = <CachedImage uri={uri} style={style} contentFit={contentFit} label={label} accessible={!onPress} />;
   if (!onPress) return image;
   return (
     <Pressable accessibilityRole={TAPPABLE_IMAGE_ROLE} accessibilityLabel={label} onPress={onPress}>

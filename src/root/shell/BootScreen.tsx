@@ -1,31 +1,12 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { BRAND } from '../../config/appConfig';
 import { AppText } from '../../ui/AppText';
-
-const BOOT_PROGRESS_LOOP_MS = 1400;
+import { BootProgress } from './BootProgress';
 
 /** Shown alone while the app confirms the stored sign-in; its progress fill loops until it goes away. */
 export function BootScreen() {
-  const [progress] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(progress, {
-        toValue: 1,
-        duration: BOOT_PROGRESS_LOOP_MS,
-        easing: Easing.inOut(Easing.quad),
-        useNativeDriver: false,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [progress]);
-
-  const width = progress.interpolate({ inputRange: [0, 1], outputRange: ['10%', '100%'] });
-
   return (
     <View style={styles.screen} accessibilityLabel="Loading">
       <StatusBar style="light" />
@@ -34,7 +15,7 @@ export function BootScreen() {
       </View>
       <AppText style={styles.text}>Loading website-connected mobile experience...</AppText>
       <View style={styles.track} accessibilityRole="progressbar">
-        <Animated.View style={[styles.fill, { width }]} />
+        <BootProgress />
       </View>
     </View>
   );
@@ -46,5 +27,4 @@ const styles = StyleSheet.create({
   logo: { width: 96, height: 96 },
   text: { color: BRAND.white, fontSize: 16, textAlign: 'center' },
   track: { width: '70%', height: 6, borderRadius: 3, backgroundColor: 'rgba(255, 255, 255, 0.25)', overflow: 'hidden' },
-  fill: { height: '100%', borderRadius: 3, backgroundColor: BRAND.yellow },
 });

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../platform/Icon';
 import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
@@ -9,7 +9,7 @@ import { radius, shadow } from '../../ui/theme';
 export const LiveChatButton = memo(function LiveChatButton({ onPress }: { onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel="Live Chat" onPress={onPress} style={styles.button}>
-      <Ionicons name="chatbubbles-outline" size={18} color={BRAND.text} />
+      <Icon name="chatbubbles-outline" size={18} color={BRAND.text} />
       <AppText variant="label" style={styles.label}>
         Live Chat
       </AppText>

@@ -30,14 +30,26 @@ async function main(): Promise<void> {
   console.log(`Data: ${settings.dataDir}${reset ? ' (seeded anew)' : ''}`);
   console.log('Press Ctrl+C to stop');
 
-  const stop = () => {
+  // npm and tsx pass a signal on to this process, and Ctrl+C reaches every process of the
+  // group as well, so the same signal can arrive more than once: the first one stops.
+  let stopping = false;
+  const stop = (signal: NodeJS.Signals) => {
+    if (stopping) return;
+    stopping = true;
+    setTimeout(() => process.exit(1), 10_000).unref();
     server.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
+      () => {
+        console.log(`Zantrovo stopped (${signal}).`);
+        process.exit(0);
+      },
+      (error: unknown) => {
+        console.error(`Zantrovo did not stop cleanly: ${error instanceof Error ? error.message : String(error)}`);
+        process.exit(1);
+      },
     );
   };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
 }
 
 main().catch((error: unknown) => {

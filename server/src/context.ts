@@ -10,24 +10,67 @@ import { createSupportStore } from './domain/support';
 import { createUserStore } from './domain/users';
 import { createVendorStore } from './domain/vendors';
 import { createGateway } from './gateway/gateway';
+import { createPasswordService } from './security/passwordService';
 import { AttemptLimiter } from './security/rateLimit';
 
 /** Where this site and its sandbox gateway are reached; known only once the server listens. */
 export interface SiteAddress {
   baseUrl: string;
   gatewayHost: string;
+  /** Origins whose pages are the app's own: they may frame the gateway and the chat. */
+  appOrigins?: string[];
 }
+
+/** What one address, and everyone together, may ask of the site. */
+export interface SiteLimits {
+  /** Wrong passwords for one account from one address, and from one address across accounts. */
+  signInPerAccount: number;
+  signInPerAddress: number;
+  signInWindowMs: number;
+  /** Accounts created from one address. */
+  signUpsPerAddress: number;
+  signUpWindowMs: number;
+  /** Agent registrations from one address. */
+  agentRegistrationsPerAddress: number;
+  agentRegistrationWindowMs: number;
+  /** Registrations waiting for review, and the bytes of their pictures, kept at most. */
+  pendingAgents: number;
+  pendingAgentImageBytes: number;
+  /** Password hashes worked on at once, and waiting for a turn. */
+  hashConcurrency: number;
+  hashQueue: number;
+}
+
+const MINUTE = 60_000;
+
+export const DEFAULT_LIMITS: SiteLimits = {
+  signInPerAccount: 5,
+  signInPerAddress: 30,
+  signInWindowMs: 15 * MINUTE,
+  signUpsPerAddress: 20,
+  signUpWindowMs: 60 * MINUTE,
+  agentRegistrationsPerAddress: 5,
+  agentRegistrationWindowMs: 60 * MINUTE,
+  pendingAgents: 200,
+  pendingAgentImageBytes: 200 * 1024 * 1024,
+  // Two of libuv's four threads: file reads and compression keep the other two.
+  hashConcurrency: 2,
+  hashQueue: 32,
+};
 
 export interface ContextOptions {
   now?: () => number;
+  limits?: Partial<SiteLimits>;
 }
 
 export function createContext(db: Database, dataDir: string, site: SiteAddress, options: ContextOptions = {}) {
   const now = options.now ?? Date.now;
+  const limits = { ...DEFAULT_LIMITS, ...options.limits };
   return {
     db,
     dataDir,
     site,
+    limits,
     users: createUserStore(db, now),
     catalogue: createCatalogue(db),
     gallery: createGallery(db),
@@ -38,12 +81,17 @@ export function createContext(db: Database, dataDir: string, site: SiteAddress, 
     vendors: createVendorStore(db),
     chat: createChatStore(db, now),
     devices: createDeviceStore(db),
+    passwords: createPasswordService({ concurrency: limits.hashConcurrency, maxWaiting: limits.hashQueue }),
     signIn: {
-      // Five wrong passwords for one account from one address, or thirty from one address
-      // across accounts, within fifteen minutes.
-      perAccount: new AttemptLimiter({ maxFailures: 5, windowMs: 15 * 60_000, now }),
-      perAddress: new AttemptLimiter({ maxFailures: 30, windowMs: 15 * 60_000, now }),
+      perAccount: new AttemptLimiter({ max: limits.signInPerAccount, windowMs: limits.signInWindowMs, now }),
+      perAddress: new AttemptLimiter({ max: limits.signInPerAddress, windowMs: limits.signInWindowMs, now }),
     },
+    signUps: new AttemptLimiter({ max: limits.signUpsPerAddress, windowMs: limits.signUpWindowMs, now }),
+    agentRegistrations: new AttemptLimiter({
+      max: limits.agentRegistrationsPerAddress,
+      windowMs: limits.agentRegistrationWindowMs,
+      now,
+    }),
   };
 }
 

@@ -1,7 +1,7 @@
 import path from 'node:path';
 
-import { buildApp } from './app';
-import { createContext } from './context';
+import { buildApp, type Timeouts } from './app';
+import { createContext, type SiteAddress, type SiteLimits } from './context';
 import { openDatabase, wipeDataDir } from './db/open';
 import { registerArt } from './seed/art';
 import { DEMO_EMAIL, DEMO_USERNAME, ensureDemoCustomer, isSeeded, seedDatabase } from './seed/seed';
@@ -24,6 +24,12 @@ export interface ServerOptions {
   faults?: boolean;
   /** No request log. */
   quiet?: boolean;
+  /** Where the request log goes; the console when left out. */
+  log?: (line: string) => void;
+  /** Rate limits and caps; the defaults of DEFAULT_LIMITS for those left out. */
+  limits?: Partial<SiteLimits>;
+  /** Request and idle timeouts; DEFAULT_TIMEOUTS when left out. */
+  timeouts?: Timeouts;
   /** Password of the demo customer; set on every start. */
   demoPassword?: string;
   /** Further origins allowed by CORS besides this server's own. */
@@ -48,18 +54,20 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const dataDir = path.resolve(options.dataDir ?? '.data');
   if (options.reset) wipeDataDir(dataDir);
   const db = openDatabase(dataDir);
-  const site = { baseUrl: '', gatewayHost: '' };
-  const ctx = createContext(db, dataDir, site);
+  const site: SiteAddress = { baseUrl: '', gatewayHost: '' };
+  const ctx = createContext(db, dataDir, site, { limits: options.limits });
   const demoPassword = options.demoPassword ?? DEFAULT_DEMO_PASSWORD;
-  if (isSeeded(ctx)) await ensureDemoCustomer(ctx, demoPassword);
-  else await seedDatabase(ctx, demoPassword);
+  const seeded = isSeeded(ctx) ? ensureDemoCustomer(ctx, demoPassword) : seedDatabase(ctx, demoPassword);
+  await Promise.all([seeded, ctx.passwords.prepare()]);
 
-  const log = options.quiet ? () => undefined : (line: string) => console.log(line);
+  const log = options.quiet ? () => undefined : (options.log ?? ((line: string) => console.log(line)));
+  const corsOrigins = options.corsOrigins ?? DEFAULT_CORS_ORIGINS;
   const app = await buildApp(ctx, {
     webDir: options.webDir ? path.resolve(options.webDir) : undefined,
     faults: options.faults === true,
-    corsOrigins: options.corsOrigins ?? DEFAULT_CORS_ORIGINS,
+    corsOrigins,
     log,
+    timeouts: options.timeouts,
     extraRoutes: registerArt,
   });
   try {
@@ -72,6 +80,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const port = typeof address === 'object' && address ? address.port : Number(options.port);
   site.baseUrl = (options.publicUrl ?? `http://${LOOPBACK}:${port}`).replace(/\/+$/, '');
   site.gatewayHost = (options.gatewayHost ?? new URL(site.baseUrl).host).toLowerCase();
+  // The app's pages: this site at its public address and on loopback, and the dev servers.
+  site.appOrigins = [
+    ...new Set([new URL(site.baseUrl).origin, `http://${LOOPBACK}:${port}`, `http://localhost:${port}`, ...corsOrigins]),
+  ];
 
   return {
     url: site.baseUrl,

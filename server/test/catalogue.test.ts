@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { startTestSite, type TestSite } from './harness';
+import { addBulkProducts } from '../src/bench/bulkCatalogue';
+import { createContext } from '../src/context';
+import { startTestSite, withDatabase, type TestSite } from './harness';
 
 interface Product {
   id: number;
@@ -143,6 +145,97 @@ describe('products.php and gallery.php', () => {
       const result = await site.get(p);
       assert.equal(result.status, 404, p);
       assert.ok(result.json.message, p);
+    }
+  });
+
+  it('sees writes by another process at the next request: products, prices and categories', async () => {
+    const query = 'search=sunbeam&limit=48';
+    assert.equal((await list(query)).pagination.total, 0);
+    const leaf = categories.find((c) => c.parent_id !== 0)!;
+    const id = withDatabase(site, (db) =>
+      Number(db.prepare("INSERT INTO products (name, category_id, price_kobo, description) VALUES ('Sunbeam 200W Panel', ?, 5000000, 'x')").run(leaf.id).lastInsertRowid),
+    );
+    const added = await list(query);
+    assert.deepEqual(added.products.map((p: Product) => [p.id, p.price]), [[id, 50000]]);
+    withDatabase(site, (db) => db.prepare('UPDATE products SET price_kobo = 4500000 WHERE id = ?').run(id));
+    assert.equal((await list(query)).products[0].price, 45000);
+    withDatabase(site, (db) => db.prepare("UPDATE categories SET name = 'Sunbeam Range' WHERE id = ?").run(leaf.id));
+    const renamed = await list(query);
+    assert.equal(renamed.products[0].category, 'Sunbeam Range');
+    assert.ok(renamed.categories.some((c: { name: string }) => c.name === 'Sunbeam Range'));
+    withDatabase(site, (db) => {
+      db.prepare('UPDATE products SET active = 0 WHERE id = ?').run(id);
+      db.prepare('UPDATE categories SET name = ? WHERE id = ?').run(leaf.name, leaf.id);
+    });
+    assert.equal((await list(query)).pagination.total, 0);
+  });
+
+  it('answers the same query written differently with the same answer', async () => {
+    const same = ['search=solar%20panel', 'search=%20Solar%20%20PANEL%20', 'search=SOLAR%09panel', 'sort=created_at_desc&search=solar+panel&page=1&limit=12'];
+    const answers = await Promise.all(same.map((q) => site.get(`/api/products.php?action=get_all&${q}`)));
+    assert.ok(answers[0].json.pagination.total > 0);
+    for (const [i, answer] of answers.entries()) assert.equal(answer.text, answers[0].text, same[i]);
+    const other = await site.get('/api/products.php?action=get_all&search=solar%20panel&sort=price_asc');
+    assert.notEqual(other.text, answers[0].text);
+  });
+
+  it('counts a set of filters once while its pages and sorts are asked for', async () => {
+    const first = await list('search=inverter&limit=2');
+    // A write that raises no catalogue version, so only what the site already counted can answer.
+    withDatabase(site, (db) => {
+      db.exec('DROP TRIGGER products_insert_version');
+      try {
+        const leaf = categories.find((c) => c.parent_id !== 0)!;
+        db.prepare("INSERT INTO products (name, category_id, price_kobo, description) VALUES ('Quiet Inverter', ?, 100, 'x')").run(leaf.id);
+      } finally {
+        db.exec('CREATE TRIGGER products_insert_version AFTER INSERT ON products BEGIN UPDATE catalogue_version SET version = version + 1 WHERE id = 1; END');
+      }
+    });
+    for (const query of ['search=inverter&limit=2&page=2', 'search=inverter&limit=2&sort=price_asc', 'search=inverter&limit=5']) {
+      assert.equal((await list(query)).pagination.total, first.pagination.total, query);
+    }
+    // Other filters are counted anew, and so is everything once the catalogue moves on.
+    assert.equal((await list('search=inverter&max_price=100000000')).pagination.total, first.pagination.total + 1);
+    withDatabase(site, (db) => db.prepare('UPDATE products SET featured = featured WHERE id = 1').run());
+    assert.equal((await list('search=inverter&limit=2&page=2')).pagination.total, first.pagination.total + 1);
+  });
+});
+
+describe('products.php over a large catalogue', () => {
+  let site: TestSite;
+  before(async () => {
+    site = await startTestSite();
+    withDatabase(site, (db) => addBulkProducts(createContext(db, site.dataDir, { baseUrl: '', gatewayHost: '' }), 10_000));
+  });
+  after(() => site.close());
+
+  /** The same count the slow way: every word in the name or the description, as LIKE finds it. */
+  const bruteForceTotal = (words: string[], maxKobo: number | null) =>
+    withDatabase(site, (db) => {
+      const clauses = words.map(() => "(name LIKE ? ESCAPE '\\' OR description LIKE ? ESCAPE '\\')");
+      if (maxKobo !== null) clauses.push('price_kobo <= ?');
+      const params = [...words.flatMap((w) => [`%${w}%`, `%${w}%`]), ...(maxKobo === null ? [] : [maxKobo])];
+      return db.prepare(`SELECT COUNT(*) FROM products WHERE active = 1 AND ${clauses.join(' AND ')}`).pluck().get(...params) as number;
+    });
+
+  it('answers searches with a price limit quickly and with the right totals, even uncached', async () => {
+    const cases = [
+      { search: 'hikvision solar', maxPrice: 400000 },
+      { search: 'homes', maxPrice: 100000 },
+      { search: 'solar', maxPrice: null },
+      { search: 'pylontech battery', maxPrice: 600000 },
+    ];
+    for (const c of cases) {
+      withDatabase(site, (db) => db.prepare('UPDATE products SET featured = featured WHERE id = 1').run());
+      const started = performance.now();
+      const answer = await site.get(
+        `/api/products.php?action=get_all&search=${encodeURIComponent(c.search)}${c.maxPrice === null ? '' : `&max_price=${c.maxPrice}`}&sort=name_asc`,
+      );
+      const elapsed = performance.now() - started;
+      assert.equal(answer.status, 200, c.search);
+      assert.ok(elapsed < 250, `${c.search}: ${elapsed.toFixed(0)} ms`);
+      assert.equal(answer.json.pagination.total, bruteForceTotal(c.search.split(' '), c.maxPrice === null ? null : c.maxPrice * 100), c.search);
+      assert.ok(answer.json.pagination.total > 0, c.search);
     }
   });
 });

@@ -82,12 +82,12 @@ describe('notifications.php, push.php and app_metrics.php', () => {
     assert.equal((await site.post('/api/push.php?action=register', { platform: 'android' }, token)).status, 400);
   });
 
-  it('accepts a heartbeat with or without a session, and refuses a rejected token or no device id', async () => {
+  it("accepts a heartbeat with or without a session, a rejected token's as a guest's, and refuses one without a device id", async () => {
     const body = { device_id: 'android-lq2x3y4zabcd1234', platform: 'android', app_version: '1.0.0' };
     const cases = [
       { token: undefined, body, status: 200 },
       { token: await site.signUp('beater'), body, status: 200 },
-      { token: 'stale', body, status: 401 },
+      { token: 'stale', body, status: 200 },
       { token: undefined, body: { ...body, app_version: '' }, status: 200 },
       { token: undefined, body: { platform: 'android' }, status: 400 },
     ];

@@ -6,7 +6,7 @@ import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 
 import { DATABASE_FILE } from '../src/db/open';
-import { startTestSite, type TestSite } from './harness';
+import { startTestSite, withDatabase, type TestSite } from './harness';
 
 // The payment window's own rules: these addresses close it as cancelled or as completed.
 function classify(url: string, gatewayHost: string): 'cancel' | 'complete' | 'none' {
@@ -232,5 +232,58 @@ describe('orders.php and paystack.php', () => {
     assert.equal(ownView.json.order.payment_status, 'cancelled');
     const restart = await site.post('/api/paystack.php', { reference: customerOrder.json.reference });
     assert.equal(restart.status, 409);
+  });
+
+  it("closes the order's open gateway transaction with a cancel report, so the checkout left open cannot pay it", async () => {
+    const order = await create([{ id: product.id, quantity: 1 }]);
+    const checkout = (await site.post('/api/paystack.php', { reference: order.json.reference })).json.authorization_url as string;
+    assert.match(await (await fetch(checkout)).text(), /Pay /);
+    const cancel = await site.post('/api/orders.php?action=cancel', {
+      order_id: order.json.order_id,
+      reference: order.json.reference,
+      email: 'ada@example.com',
+      reason: 'payment_closed',
+    });
+    assert.equal(cancel.status, 200);
+    assert.equal(cancel.json.order.payment_status, 'cancelled');
+
+    assert.match(await (await fetch(checkout)).text(), /This payment is closed/);
+    const pay = await fetch(`${checkout}/pay`, { method: 'POST', redirect: 'manual' });
+    assert.equal(pay.status, 409);
+    assert.match(await pay.text(), /This payment is closed/);
+    const page = await fetch(`${site.url}/payment_status.php?reference=${order.json.reference}`);
+    assert.match(await page.text(), /not completed/);
+    const stored = withDatabase(site, (db) => ({
+      order: db.prepare('SELECT payment_status FROM orders WHERE id = ?').pluck().get(order.json.order_id),
+      transaction: db.prepare('SELECT status FROM gateway_transactions WHERE reference = ?').pluck().get(order.json.reference),
+    }));
+    assert.deepEqual(stored, { order: 'cancelled', transaction: 'abandoned' });
+  });
+
+  it('reads cart ids and quantities strictly, refusing what loose conversion would take for another number', async () => {
+    const loose: unknown[] = [true, [3], '0x1', '1e0', ' 1 ', 1.5, '', null, {}];
+    const ordersBefore = withDatabase(site, (db) => db.prepare('SELECT COUNT(*) FROM orders').pluck().get());
+    for (const value of loose) {
+      const asQuantity = await create([{ id: product.id, quantity: value }]);
+      assert.equal(asQuantity.status, 400, `quantity ${JSON.stringify(value)}`);
+      assert.match(asQuantity.json.message, /quantities are not valid/, `quantity ${JSON.stringify(value)}`);
+      const asId = await create([{ id: value, quantity: 1 }]);
+      assert.equal(asId.status, 400, `id ${JSON.stringify(value)}`);
+      assert.match(asId.json.message, /no longer available/, `id ${JSON.stringify(value)}`);
+    }
+    assert.equal(withDatabase(site, (db) => db.prepare('SELECT COUNT(*) FROM orders').pluck().get()), ordersBefore);
+    // The forms the app sends: numbers, and ids written in digits.
+    for (const line of [{ id: product.id, quantity: 2 }, { id: String(product.id), quantity: 1 }]) {
+      assert.equal((await create([line])).status, 201, JSON.stringify(line));
+    }
+    const order = await create([{ id: product.id, quantity: 1 }]);
+    for (const orderId of ['0x1', ' 1 ', true, [order.json.order_id]]) {
+      const cancel = await site.post('/api/orders.php?action=cancel', { order_id: orderId, reference: order.json.reference, email: 'ada@example.com' });
+      assert.equal(cancel.status, 400, JSON.stringify(orderId));
+      assert.ok(cancel.json.message);
+    }
+    for (const id of ['0x1', '1e0', '+1', '01']) {
+      assert.equal((await site.get(`/api/products.php?action=get_one&id=${encodeURIComponent(id)}`)).status, 400, id);
+    }
   });
 });

@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { runAdminCommand } from '../src/admin/commands';
-import { startTestSite, type TestSite } from './harness';
+import { hashSecret } from '../src/security/tokens';
+import { startTestSite, withDatabase, type TestSite } from './harness';
 
 describe('website pages: live chat and CORS', () => {
   let site: TestSite;
@@ -45,6 +46,82 @@ describe('website pages: live chat and CORS', () => {
     }
     const local = await bridge(token, '/chat_support/index.php?room=1');
     assert.equal(local.headers.get('location'), '/chat_support/index.php?room=1');
+  });
+
+  it('judges `next` after resolution: nothing that resolves to "//host" or holds a backslash leaves the bridge', async () => {
+    const token = await site.signUp('chat_resolved');
+    const refused = ['/.//evil.com/x', '/..//evil.com', '/%2e//evil.com', '/a/..//evil.com', '/%2E%2E//evil.com/x', '/./\\evil.com'];
+    for (const next of refused) {
+      const response = await bridge(token, next);
+      assert.equal(response.status, 400, next);
+      assert.equal(response.headers.get('location'), null, next);
+    }
+    const allowed: [string, string][] = [
+      ['/a/../chat_support/index.php', '/chat_support/index.php'],
+      ['/chat_support/./index.php?x=1', '/chat_support/index.php?x=1'],
+      // Still a path of this site: the browser asks this host for it.
+      ['/%5c/evil.com', '/%5c/evil.com'],
+    ];
+    for (const [next, location] of allowed) {
+      const response = await bridge(token, next);
+      assert.equal(response.status, 302, next);
+      assert.equal(response.headers.get('location'), location, next);
+    }
+  });
+
+  it('ends the chat session with the token it came from: at sign-out and at its expiry', async () => {
+    const cases: { name: string; end: (token: string) => Promise<void> }[] = [
+      {
+        name: 'chat_logout',
+        end: async (token) => assert.equal((await site.post('/api/auth.php?action=logout', {}, token)).status, 200),
+      },
+      {
+        name: 'chat_expiry',
+        end: async (token) =>
+          withDatabase(site, (db) => void db.prepare('UPDATE auth_tokens SET expires_at = ? WHERE token_hash = ?').run(Date.now() - 1, hashSecret(token))),
+      },
+    ];
+    for (const c of cases) {
+      const token = await site.signUp(c.name);
+      const response = await bridge(token, '/chat_support/index.php');
+      const cookie = response.headers.get('set-cookie')!.split(';')[0];
+      const chatPage = () => fetch(`${site.url}/chat_support/index.php`, { headers: { cookie } });
+      const html = await (await chatPage()).text();
+      const csrf = /name="csrf" value="([^"]+)"/.exec(html)![1];
+      await c.end(token);
+      assert.equal((await chatPage()).status, 401, c.name);
+      assert.equal((await fetch(`${site.url}/chat_support/messages.php`, { headers: { cookie } })).status, 401, c.name);
+      const post = await fetch(`${site.url}/chat_support/index.php`, {
+        method: 'POST',
+        redirect: 'manual',
+        headers: { cookie, 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ message: 'still here?', csrf }).toString(),
+      });
+      assert.equal(post.status, 401, c.name);
+    }
+  });
+
+  it('gives the chat cookie the Secure flag when the public address is https, and only then', async () => {
+    const secure = await startTestSite({ publicUrl: 'https://shop.zantrovo.test' });
+    try {
+      for (const [target, flagged] of [
+        [secure, true],
+        [site, false],
+      ] as const) {
+        const loopback = `http://127.0.0.1:${target.port}`;
+        const registered = await fetch(`${loopback}/api/auth.php?action=register`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ username: 'secure_cookie', email: 'secure_cookie@example.com', password: 'correct horse battery' }),
+        });
+        const { token } = (await registered.json()) as { token: string };
+        const response = await fetch(`${loopback}/chat_support/bridge.php?token=${encodeURIComponent(token)}`, { redirect: 'manual' });
+        assert.equal(response.status, 302);
+        assert.equal(/;\s*Secure/i.test(response.headers.get('set-cookie') ?? ''), flagged, target.url);
+      }
+    } finally {
+      await secure.close();
+    }
   });
 
   it("keeps each customer's messages, with replies from the admin tool", async () => {

@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import http from 'node:http';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { startTestSite, type TestSite } from './harness';
+import { startTestSite, withDatabase, type TestSite } from './harness';
 
 const MIB = 1024 * 1024;
 const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
@@ -151,5 +152,107 @@ describe('vendors.php', () => {
     );
     assert.equal(twice.status, 409);
     assert.match(twice.json.message, /already exists/);
+  });
+});
+
+describe('vendors.php registration limits', () => {
+  const register = (site: TestSite, form: FormData, address?: string) =>
+    address ? site.postFrom(address, '/api/vendors.php?action=register', form) : site.postForm('/api/vendors.php?action=register', form);
+  const spooled = (site: TestSite) => {
+    const dir = path.join(site.dataDir, 'incoming');
+    return fs.existsSync(dir) ? fs.readdirSync(dir) : [];
+  };
+
+  it('limits registrations per address, counting those still uploading, and answers 429 with a message', async () => {
+    const site = await startTestSite({ limits: { agentRegistrationsPerAddress: 2 } });
+    try {
+      const photos = () => Array.from({ length: 5 }, () => ({ blob: image(JPEG, MIB) }));
+      const burst = await Promise.all(Array.from({ length: 6 }, () => register(site, registration(photos()), '127.0.0.7')));
+      assert.deepEqual(burst.map((r) => r.status).sort(), [201, 201, 429, 429, 429, 429]);
+      assert.match(burst.find((r) => r.status === 429)!.json.message, /Too many registrations from this address/);
+      // A refused registration gives its place back; another address has places of its own.
+      assert.equal((await register(site, registration([], { name: '' }), '127.0.0.8')).status, 400);
+      for (const address of ['127.0.0.8', '127.0.0.8']) assert.equal((await register(site, registration(), address)).status, 201);
+      assert.equal((await register(site, registration(), '127.0.0.8')).status, 429);
+      const stored = fs.readdirSync(path.join(site.dataDir, 'media', 'uploads', 'vendors'));
+      assert.equal(stored.length, 10);
+      assert.deepEqual(spooled(site), []);
+    } finally {
+      await site.close();
+    }
+  });
+
+  it('caps the registrations waiting for review and the bytes of their pictures', async () => {
+    const cases = [
+      { limits: { pendingAgents: 2 }, accepted: 2, files: () => [] as { blob: Blob }[] },
+      // Each registration may bring 5 MB; with 1 MB stored, the next could pass 6.5 MB.
+      { limits: { pendingAgentImageBytes: 6.5 * MIB }, accepted: 2, files: () => [{ blob: image(PNG, MIB) }] },
+    ];
+    for (const c of cases) {
+      const site = await startTestSite({ limits: { ...c.limits, agentRegistrationsPerAddress: 100 } });
+      try {
+        // Nothing waits for review at first: the seeded registrations are settled.
+        withDatabase(site, (db) => db.prepare("UPDATE vendors SET status = 'rejected' WHERE status = 'pending'").run());
+        const statuses: number[] = [];
+        for (let i = 0; i < c.accepted + 2; i += 1) {
+          const result = await register(site, registration(c.files()));
+          statuses.push(result.status);
+          if (result.status === 429) assert.match(result.json.message, /many registrations waiting for review/);
+        }
+        assert.deepEqual(statuses, [...Array(c.accepted).fill(201), 429, 429], JSON.stringify(c.limits));
+        // Approving them makes room again.
+        const pending = (await site.get('/api/vendors.php?action=list')).json.vendors.length;
+        withDatabase(site, (db) => db.prepare("UPDATE vendors SET status = 'approved' WHERE status = 'pending'").run());
+        assert.equal((await register(site, registration(c.files()))).status, 201, JSON.stringify(c.limits));
+        assert.ok((await site.get('/api/vendors.php?action=list')).json.vendors.length > pending);
+      } finally {
+        await site.close();
+      }
+    }
+  });
+
+  it('writes uploads to disk as they arrive, not once the whole request is in memory', async () => {
+    const site = await startTestSite();
+    try {
+      const boundary = 'zvBoundary42';
+      const field = (name: string, value: string) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+      const fields = Object.entries({ name: 'Streaming Solar', category: 'Solar Installation', location: 'Ibadan', email: 'stream@example.com' })
+        .map(([name, value]) => field(name, value))
+        .join('');
+      const picture = Buffer.alloc(900 * 1024, 7);
+      Buffer.from(JPEG).copy(picture);
+      const head = Buffer.concat([
+        Buffer.from(`${fields}--${boundary}\r\nContent-Disposition: form-data; name="gallery[]"; filename="a.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`),
+        picture.subarray(0, 600 * 1024),
+      ]);
+      const tail = Buffer.concat([picture.subarray(600 * 1024), Buffer.from(`\r\n--${boundary}--\r\n`)]);
+      const request = http.request(`${site.url}/api/vendors.php?action=register`, {
+        method: 'POST',
+        headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}`, 'Content-Length': head.length + tail.length },
+      });
+      const answered = new Promise<number>((resolve, reject) => {
+        request.on('response', (response) => {
+          response.resume();
+          resolve(response.statusCode ?? 0);
+        });
+        request.on('error', reject);
+      });
+      request.write(head);
+      // Half the picture is on its way: it must already be on disk, in the spool folder and not in the media folder.
+      let onDisk = 0;
+      for (let i = 0; i < 100 && onDisk < 500 * 1024; i += 1) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        onDisk = spooled(site).reduce((sum, file) => sum + fs.statSync(path.join(site.dataDir, 'incoming', file)).size, 0);
+      }
+      assert.ok(onDisk >= 500 * 1024, `${onDisk} bytes spooled while the upload was under way`);
+      assert.ok(!fs.existsSync(path.join(site.dataDir, 'media', 'uploads', 'vendors')));
+      request.end(tail);
+      assert.equal(await answered, 201);
+      assert.deepEqual(spooled(site), []);
+      const [stored] = fs.readdirSync(path.join(site.dataDir, 'media', 'uploads', 'vendors'));
+      assert.deepEqual(fs.readFileSync(path.join(site.dataDir, 'media', 'uploads', 'vendors', stored)), picture);
+    } finally {
+      await site.close();
+    }
   });
 });

@@ -1,10 +1,16 @@
 // The parts of autocannon's API that the benchmark uses; the package ships no types.
 declare module 'autocannon' {
+  interface RequestStep {
+    path?: string;
+    /** Changes the request before it is sent; gives the request to send. */
+    setupRequest?: (request: { path: string; method: string }) => { path: string; method: string };
+  }
   interface Options {
     url: string;
     connections?: number;
     duration?: number;
     pipelining?: number;
+    requests?: RequestStep[];
   }
   interface Histogram {
     average: number;

@@ -1,22 +1,28 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context';
-import { SORTS, type Sort } from '../domain/catalogue';
+import { BoundedCache } from '../domain/boundedCache';
+import { MAX_SEARCH_WORDS, searchWords, SORTS, type ProductFilters, type Sort } from '../domain/catalogue';
 import { onAction } from '../http/actions';
 import { badRequest, notFound } from '../http/errors';
+import { idParam } from './ids';
 import { categoryRecord, galleryRecord, productRecord } from './wire';
 
 const PRODUCTS = '/api/products.php';
 const GALLERY = '/api/gallery.php';
-const id = { type: 'integer', minimum: 1 } as const;
+
+// Answers of the product list, kept until the catalogue changes. A page of 48 products is
+// about 40 kB, so the bytes bound is the one that usually holds.
+const ANSWER_ENTRIES = 2000;
+const ANSWER_BYTES = 32 * 1024 * 1024;
 
 interface ListQuery {
   page: number;
   limit: number;
   search?: string;
   max_price?: string;
-  category?: number;
-  subcategory?: number;
+  category?: string;
+  subcategory?: string;
   sort: Sort;
 }
 
@@ -29,7 +35,35 @@ function maxPriceKobo(raw: string | undefined): number | null {
   return Math.round(value * 100);
 }
 
+/**
+ * The search as its words. Control characters other than tabs and line breaks are refused (no
+ * customer types them, and the index cannot read them), and so are more words than the search
+ * uses. ASCII letters are lower-cased, as both the index and LIKE ignore their case, so that
+ * "Solar  PANEL" and "solar panel" are one query.
+ */
+function readSearch(raw: string | undefined): string {
+  const search = raw ?? '';
+  if (/[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/.test(search)) throw badRequest('Search text cannot contain control characters.');
+  const words = searchWords(search);
+  if (words.length > MAX_SEARCH_WORDS) {
+    throw badRequest(`Please search with at most ${MAX_SEARCH_WORDS} words.`);
+  }
+  return words.map((word) => word.replace(/[A-Z]+/g, (letters) => letters.toLowerCase())).join(' ');
+}
+
 export function registerCatalogueRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const answers = new BoundedCache<Buffer>(ANSWER_ENTRIES, ANSWER_BYTES, (body) => body.length);
+
+  const listAnswer = (filters: ProductFilters): Buffer => {
+    const result = ctx.catalogue.list(filters);
+    const answer = {
+      products: result.products.map((row) => productRecord(row, ctx.site.baseUrl)),
+      categories: ctx.catalogue.categories().map(categoryRecord),
+      pagination: { page: result.page, limit: filters.limit, total: result.total, total_pages: result.totalPages },
+    };
+    return Buffer.from(JSON.stringify(answer));
+  };
+
   app.get<{ Querystring: ListQuery }>(
     PRODUCTS,
     {
@@ -42,37 +76,43 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: AppContext): 
             limit: { type: 'integer', minimum: 1, maximum: 48, default: 12 },
             search: { type: 'string', maxLength: 100 },
             max_price: { type: 'string', maxLength: 30 },
-            category: id,
-            subcategory: id,
+            category: idParam,
+            subcategory: idParam,
             sort: { type: 'string', enum: [...SORTS], default: 'created_at_desc' },
           },
         },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const q = request.query;
-      const result = ctx.catalogue.list({
-        search: q.search ?? '',
+      const filters: ProductFilters = {
+        search: readSearch(q.search),
         maxPriceKobo: maxPriceKobo(q.max_price),
-        categoryId: q.category ?? null,
-        subcategoryId: q.subcategory ?? null,
+        categoryId: q.category === undefined ? null : Number(q.category),
+        subcategoryId: q.subcategory === undefined ? null : Number(q.subcategory),
         sort: q.sort,
         page: q.page,
         limit: q.limit,
-      });
-      return {
-        products: result.products.map((row) => productRecord(row, ctx.site.baseUrl)),
-        categories: ctx.catalogue.categories().map(categoryRecord),
-        pagination: { page: result.page, limit: q.limit, total: result.total, total_pages: result.totalPages },
       };
+      // The key is the normalised query; the cache empties itself when the catalogue version moves.
+      const key = JSON.stringify(filters);
+      answers.sync(ctx.catalogue.version());
+      let body = answers.get(key);
+      if (!body) {
+        const [version, fresh] = ctx.catalogue.snapshot(() => [ctx.catalogue.version(), listAnswer(filters)] as const);
+        answers.sync(version);
+        answers.set(key, fresh);
+        body = fresh;
+      }
+      return reply.type('application/json; charset=utf-8').send(body);
     },
   );
 
-  app.get<{ Querystring: { id?: number } }>(
+  app.get<{ Querystring: { id?: string } }>(
     PRODUCTS,
-    { ...onAction('get_one'), schema: { querystring: { type: 'object', properties: { id } } } },
+    { ...onAction('get_one'), schema: { querystring: { type: 'object', properties: { id: idParam } } } },
     async (request) => {
-      const row = request.query.id === undefined ? undefined : ctx.catalogue.product(request.query.id);
+      const row = request.query.id === undefined ? undefined : ctx.catalogue.product(Number(request.query.id));
       if (!row) throw notFound('This product is no longer available.');
       return { product: productRecord(row, ctx.site.baseUrl) };
     },

@@ -3,7 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { NO_ACTION, onAction } from '../http/actions';
 import { optionalUser, requireUser } from '../http/auth';
-import { notFound } from '../http/errors';
+import { badRequest, notFound } from '../http/errors';
+import { readId } from './ids';
 import { notificationRecord } from './wire';
 
 const NOTIFICATIONS = '/api/notifications.php';
@@ -11,7 +12,7 @@ const PUSH = '/api/push.php';
 const METRICS = '/api/app_metrics.php';
 
 interface MarkReadBody {
-  notification_id: string | number;
+  notification_id: unknown;
   source?: string;
 }
 
@@ -42,7 +43,7 @@ export function registerNotificationRoutes(app: FastifyInstance, ctx: AppContext
           type: 'object',
           required: ['notification_id'],
           properties: {
-            notification_id: { type: ['integer', 'string'], pattern: '^[0-9]{1,12}$' },
+            notification_id: {},
             source: { type: 'string', maxLength: 40 },
           },
         },
@@ -50,8 +51,10 @@ export function registerNotificationRoutes(app: FastifyInstance, ctx: AppContext
     },
     async (request) => {
       const user = requireUser(ctx, request);
+      const id = readId(request.body.notification_id);
+      if (id === null) throw badRequest('That notification number is not valid.');
       const source = request.body.source || 'app';
-      if (!ctx.notifications.markRead(user.id, Number(request.body.notification_id), source)) {
+      if (!ctx.notifications.markRead(user.id, id, source)) {
         throw notFound('That notification is no longer available.');
       }
       return { message: 'Notification marked as read.' };

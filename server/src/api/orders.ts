@@ -2,12 +2,13 @@ import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context';
 import type { OrderItemRow, OrderRow } from '../domain/orders';
-import { settleWithGateway } from '../domain/settlement';
+import { cancelOrder, settleWithGateway } from '../domain/settlement';
 import type { UserRow } from '../domain/users';
 import { NO_ACTION, onAction } from '../http/actions';
-import { optionalUser, requireUser } from '../http/auth';
+import { optionalUser, optionalUserRefusingBadToken, requireUser } from '../http/auth';
 import { badRequest, conflict, notFound } from '../http/errors';
 import { EMAIL } from './auth';
+import { idParam, readId, readQuantity } from './ids';
 import { orderRecord } from './wire';
 
 const SCRIPT = '/api/orders.php';
@@ -16,10 +17,10 @@ const MAX_QUANTITY = 100;
 const ORDER_NOT_FOUND = 'We could not find that order.';
 
 interface CartLine {
-  id: string | number;
+  id: unknown;
   name?: string;
   price?: number | string;
-  quantity: number;
+  quantity: unknown;
 }
 
 interface CreateBody {
@@ -31,30 +32,35 @@ interface CreateBody {
 }
 
 interface CancelBody {
-  order_id?: string | number;
+  order_id?: unknown;
   reference?: string;
   email?: string;
   reason?: string;
 }
 
-const idValue = { type: ['integer', 'string'], maxLength: 40 } as const;
 const shortText = { type: 'string', maxLength: 200 } as const;
 
 /** Prices every line from the catalogue; the client's own prices and names are ignored. */
 function priceLines(ctx: AppContext, lines: CartLine[]): OrderItemRow[] {
   if (lines.length === 0) throw badRequest('Your cart is empty.');
   if (lines.length > MAX_LINES) throw badRequest(`An order can hold at most ${MAX_LINES} different products.`);
-  const ids = lines.map((line) => Number(line.id));
-  const catalogue = ctx.catalogue.pricesFor([...new Set(ids.filter(Number.isInteger))]);
-  const missing = lines.filter((_, i) => !catalogue.has(ids[i])).map((line) => line.name || `item ${line.id}`);
+  const quantities = lines.map((line) => readQuantity(line.quantity, MAX_QUANTITY));
+  if (quantities.some((q) => q === null)) {
+    throw badRequest(`Some quantities are not valid: each must be a whole number from 1 to ${MAX_QUANTITY}.`);
+  }
+  const ids = lines.map((line) => readId(line.id));
+  const catalogue = ctx.catalogue.pricesFor([...new Set(ids.filter((id) => id !== null))]);
+  const missing = lines
+    .filter((_, i) => ids[i] === null || !catalogue.has(ids[i] as number))
+    .map((line) => line.name || `item ${typeof line.id === 'string' ? line.id : JSON.stringify(line.id)}`);
   if (missing.length > 0) {
     throw badRequest(`Some items in your cart are no longer available: ${missing.join(', ')}. Please remove them and try again.`);
   }
   const merged = new Map<number, OrderItemRow>();
-  lines.forEach((line, i) => {
-    const product = catalogue.get(ids[i])!;
+  ids.forEach((id, i) => {
+    const product = catalogue.get(id as number)!;
     const item = merged.get(product.id) ?? { product_id: product.id, name: product.name, unit_price_kobo: product.price_kobo, quantity: 0 };
-    item.quantity += line.quantity;
+    item.quantity += quantities[i] as number;
     if (item.quantity > MAX_QUANTITY) throw badRequest(`Please order at most ${MAX_QUANTITY} of ${product.name}.`);
     merged.set(product.id, item);
   });
@@ -63,7 +69,9 @@ function priceLines(ctx: AppContext, lines: CartLine[]): OrderItemRow[] {
 
 /** The order when the caller may see it: its owner, or for a guest order whoever holds its reference and e-mail. */
 function orderForCaller(ctx: AppContext, user: UserRow | null, body: CancelBody): OrderRow {
-  const order = ctx.orders.byId(Number(body.order_id));
+  const id = readId(body.order_id);
+  if (id === null) throw badRequest('The order number is not valid.');
+  const order = ctx.orders.byId(id);
   if (!order || order.reference !== body.reference) throw notFound(ORDER_NOT_FOUND);
   const owner = user !== null && order.user_id === user.id;
   const emailMatches = (body.email ?? '').trim().toLowerCase() === order.customer_email.toLowerCase();
@@ -88,12 +96,8 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: AppContext): void
               items: {
                 type: 'object',
                 required: ['id', 'quantity'],
-                properties: {
-                  id: idValue,
-                  name: shortText,
-                  price: { type: ['number', 'string'] },
-                  quantity: { type: 'integer', minimum: 1, maximum: MAX_QUANTITY },
-                },
+                // The id and quantity are read by readId and readQuantity, without the schema's coercion.
+                properties: { id: {}, name: shortText, price: { type: ['number', 'string'] }, quantity: {} },
               },
             },
             customer_name: shortText,
@@ -105,7 +109,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: AppContext): void
       },
     },
     async (request, reply) => {
-      const user = optionalUser(ctx, request);
+      const user = optionalUserRefusingBadToken(ctx, request);
       const body = request.body;
       const items = priceLines(ctx, body.cart_items ?? []);
       const name = (body.customer_name ?? '').trim();
@@ -132,24 +136,24 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: AppContext): void
       schema: {
         body: {
           type: 'object',
-          properties: { order_id: idValue, reference: shortText, email: shortText, reason: { type: 'string', maxLength: 60 } },
+          properties: { order_id: {}, reference: shortText, email: shortText, reason: { type: 'string', maxLength: 60 } },
         },
       },
     },
     async (request) => {
-      const order = settleWithGateway(ctx, orderForCaller(ctx, optionalUser(ctx, request), request.body));
+      const found = orderForCaller(ctx, optionalUser(ctx, request), request.body);
+      const order = cancelOrder(ctx, found, request.body.reason || 'cancelled_by_customer');
       if (order.payment_status === 'completed') throw conflict('This order has already been paid, so it cannot be cancelled.');
-      ctx.orders.markCancelled(order.id, request.body.reason || 'cancelled_by_customer');
-      return { message: 'Your order was cancelled.', order: record(ctx.orders.byId(order.id) as OrderRow) };
+      return { message: 'Your order was cancelled.', order: record(order) };
     },
   );
 
-  app.get<{ Querystring: { id?: number } }>(
+  app.get<{ Querystring: { id?: string } }>(
     SCRIPT,
-    { ...onAction('get'), schema: { querystring: { type: 'object', properties: { id: { type: 'integer', minimum: 1 } } } } },
+    { ...onAction('get'), schema: { querystring: { type: 'object', properties: { id: idParam } } } },
     async (request) => {
       const user = requireUser(ctx, request);
-      const order = request.query.id === undefined ? undefined : ctx.orders.byId(request.query.id);
+      const order = request.query.id === undefined ? undefined : ctx.orders.byId(Number(request.query.id));
       // Another customer's order reads as missing, so ids cannot be probed.
       if (!order || order.user_id !== user.id) throw notFound(ORDER_NOT_FOUND);
       return { order: record(settleWithGateway(ctx, order)) };

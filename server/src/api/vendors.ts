@@ -1,18 +1,23 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context';
+import type { NewVendor } from '../domain/vendors';
 import { onAction } from '../http/actions';
-import { badRequest, conflict, notFound } from '../http/errors';
-import { readMultipart } from '../http/multipart';
+import { ApiError, badRequest, conflict, notFound, tooManyRequests } from '../http/errors';
+import { readMultipart, type MultipartForm } from '../http/multipart';
 import { detectImageType, type ImageType } from '../media/imageType';
-import { storeUpload } from '../media/mediaStore';
+import { resetSpool, spoolDir, storeUpload } from '../media/mediaStore';
+import { beginAttempts } from '../security/rateLimit';
 import { EMAIL } from './auth';
+import { idParam } from './ids';
 import { NIGERIAN_STATES } from './states';
 import { vendorRecord } from './wire';
 
 const SCRIPT = '/api/vendors.php';
 export const MAX_GALLERY_IMAGES = 5;
 export const MAX_IMAGE_BYTES = 1024 * 1024;
+/** What one registration can add to the pending pictures, counted for each one still uploading. */
+const MAX_REGISTRATION_BYTES = MAX_GALLERY_IMAGES * MAX_IMAGE_BYTES;
 
 interface ListQuery {
   q?: string;
@@ -51,7 +56,63 @@ function optional(fields: Record<string, string>, name: string, label: string, m
   return value;
 }
 
+/** The registration's details and the type of each picture, checked in the form's order. */
+function readRegistration({ fields, files }: MultipartForm): { details: Omit<NewVendor, 'images'>; imageTypes: ImageType[] } {
+  const name = required(fields, 'name', 'business or agent name', 120);
+  const category = required(fields, 'category', 'category', 80);
+  const location = required(fields, 'location', 'location', 120);
+  const phone = optional(fields, 'phone', 'phone number', 30);
+  const email = optional(fields, 'email', 'email address', 200);
+  if (!phone && !email) throw badRequest('Please enter a phone number or an email address so customers can reach you.');
+  if (email && !EMAIL.test(email)) throw badRequest('Please enter a valid email address.');
+  const areas = serviceAreas(fields.service_areas);
+  const types = files.map((file) => detectImageType(file.head));
+  if (types.some((type) => type === null)) throw badRequest('Gallery images must be JPEG, PNG, WebP or GIF pictures.');
+  const details = {
+    name,
+    category,
+    location,
+    officeAddress: optional(fields, 'office_address', 'office address', 200),
+    serviceAreas: areas,
+    phone,
+    email,
+    description: optional(fields, 'description', 'description', 3000),
+  };
+  return { details, imageTypes: types as ImageType[] };
+}
+
+/**
+ * Keeps the registrations waiting for review, and their pictures, within the site's limits.
+ * Forms still uploading count as if they were full, so that many sent at once cannot pass
+ * together; the admission is given back when the request ends.
+ */
+function createReviewQueueGate(ctx: AppContext) {
+  let uploading = 0;
+  return {
+    admit(): () => void {
+      const pending = ctx.vendors.pendingLoad();
+      const full =
+        pending.count + uploading >= ctx.limits.pendingAgents ||
+        pending.bytes + (uploading + 1) * MAX_REGISTRATION_BYTES > ctx.limits.pendingAgentImageBytes;
+      if (full) {
+        throw new ApiError(429, 'We have many registrations waiting for review. Please try again tomorrow.', {
+          'Retry-After': String(24 * 60 * 60),
+        });
+      }
+      uploading += 1;
+      let left = false;
+      return () => {
+        if (!left) uploading -= 1;
+        left = true;
+      };
+    },
+  };
+}
+
 export function registerVendorRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const reviewQueue = createReviewQueueGate(ctx);
+  resetSpool(ctx.dataDir);
+
   app.get(SCRIPT, onAction('categories'), async () => ({ categories: ctx.vendors.categories() }));
 
   app.get<{ Querystring: ListQuery }>(
@@ -70,58 +131,56 @@ export function registerVendorRoutes(app: FastifyInstance, ctx: AppContext): voi
     },
   );
 
-  app.get<{ Querystring: { id?: number } }>(
+  app.get<{ Querystring: { id?: string } }>(
     SCRIPT,
-    { ...onAction('get'), schema: { querystring: { type: 'object', properties: { id: { type: 'integer', minimum: 1 } } } } },
+    { ...onAction('get'), schema: { querystring: { type: 'object', properties: { id: idParam } } } },
     async (request) => {
-      const vendor = request.query.id === undefined ? undefined : ctx.vendors.approvedById(request.query.id);
+      const vendor = request.query.id === undefined ? undefined : ctx.vendors.approvedById(Number(request.query.id));
       if (!vendor) throw notFound('This service agent is not listed.');
       return { vendor: vendorRecord(vendor, ctx.site.baseUrl) };
     },
   );
 
   app.post(SCRIPT, onAction('register'), async (request, reply) => {
-    const { fields, files } = await readMultipart(request, {
-      fileField: 'gallery[]',
-      maxFiles: MAX_GALLERY_IMAGES,
-      maxFileBytes: MAX_IMAGE_BYTES,
-      messages: {
-        tooMany: 'You can upload at most five gallery images.',
-        tooLarge: 'Each gallery image must be 1MB or smaller.',
-        unexpectedFile: 'Only gallery images can be attached to a registration.',
-      },
-    });
-    const name = required(fields, 'name', 'business or agent name', 120);
-    const category = required(fields, 'category', 'category', 80);
-    const location = required(fields, 'location', 'location', 120);
-    const phone = optional(fields, 'phone', 'phone number', 30);
-    const email = optional(fields, 'email', 'email address', 200);
-    if (!phone && !email) throw badRequest('Please enter a phone number or an email address so customers can reach you.');
-    if (email && !EMAIL.test(email)) throw badRequest('Please enter a valid email address.');
-    const areas = serviceAreas(fields.service_areas);
-    const types = files.map((bytes) => detectImageType(bytes));
-    if (types.some((type) => type === null)) throw badRequest('Gallery images must be JPEG, PNG, WebP or GIF pictures.');
-    if (ctx.vendors.isRegistered(email, phone)) {
-      throw conflict('A registration with this email or phone number already exists. It stays pending until approved.');
+    // Both limits are checked before the body is read, so a refused form costs no disk.
+    const attempt = beginAttempts([[ctx.agentRegistrations, request.ip]]);
+    if (typeof attempt === 'number') throw tooManyRequests('Too many registrations from this address.', attempt);
+    let leave: (() => void) | undefined;
+    let discard: (() => void) | undefined;
+    try {
+      leave = reviewQueue.admit();
+      const form = await readMultipart(request, {
+        fileField: 'gallery[]',
+        maxFiles: MAX_GALLERY_IMAGES,
+        maxFileBytes: MAX_IMAGE_BYTES,
+        spoolDir: spoolDir(ctx.dataDir),
+        messages: {
+          tooMany: 'You can upload at most five gallery images.',
+          tooLarge: 'Each gallery image must be 1MB or smaller.',
+          unexpectedFile: 'Only gallery images can be attached to a registration.',
+        },
+      });
+      discard = form.discard;
+      const { details, imageTypes } = readRegistration(form);
+      if (ctx.vendors.isRegistered(details.email, details.phone)) {
+        throw conflict('A registration with this email or phone number already exists. It stays pending until approved.');
+      }
+      const images = form.files.map((file, i) => ({
+        url: storeUpload(ctx.dataDir, 'vendors', file.path, imageTypes[i]),
+        bytes: file.bytes,
+      }));
+      const vendor = ctx.vendors.register({ ...details, images });
+      attempt.keep();
+      void reply.status(201);
+      return {
+        message: 'Registration received. It will be listed once our team approves it.',
+        status_value: vendor.status,
+        vendor_id: vendor.id,
+      };
+    } finally {
+      discard?.();
+      leave?.();
+      attempt.release();
     }
-
-    const images = files.map((bytes, i) => storeUpload(ctx.dataDir, 'vendors', bytes, types[i] as ImageType));
-    const vendor = ctx.vendors.register({
-      name,
-      category,
-      location,
-      officeAddress: optional(fields, 'office_address', 'office address', 200),
-      serviceAreas: areas,
-      phone,
-      email,
-      description: optional(fields, 'description', 'description', 3000),
-      images,
-    });
-    void reply.status(201);
-    return {
-      message: 'Registration received. It will be listed once our team approves it.',
-      status_value: vendor.status,
-      vendor_id: vendor.id,
-    };
   });
 }

@@ -2,6 +2,9 @@ import type { AppContext } from '../context';
 import { artUrl } from '../seed/art';
 import type { Motif } from '../media/artwork';
 
+/** A picture the benchmark server puts in its media folder, served from disk like an upload. */
+export const BENCH_MEDIA_FILE = 'bench-photo.jpg';
+
 const BRANDS = ['Jinko', 'Growatt', 'Felicity', 'Deye', 'Hikvision', 'Dahua', 'Ajax', 'Victron', 'Pylontech', 'EPEver'];
 const ITEMS: { word: string; motif: Motif; base: number }[] = [
   { word: 'Solar Panel', motif: 'panel', base: 60_000 },

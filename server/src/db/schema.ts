@@ -63,6 +63,14 @@ CREATE TRIGGER IF NOT EXISTS products_search_update AFTER UPDATE OF name, descri
   INSERT INTO products_search(rowid, name, description) VALUES (new.id, new.name, new.description);
 END;
 
+-- Raised by every change to products or categories (triggers below), whichever process makes
+-- it, so that the server's answer cache sees the admin tool's writes at its next request.
+CREATE TABLE IF NOT EXISTS catalogue_version (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  version INTEGER NOT NULL
+);
+INSERT OR IGNORE INTO catalogue_version (id, version) VALUES (1, 0);
+
 CREATE TABLE IF NOT EXISTS gallery_posts (
   id INTEGER PRIMARY KEY,
   title TEXT NOT NULL,
@@ -176,14 +184,17 @@ CREATE TABLE IF NOT EXISTS vendor_images (
   vendor_id INTEGER NOT NULL REFERENCES vendors(id) ON DELETE CASCADE,
   position INTEGER NOT NULL,
   url TEXT NOT NULL,
+  bytes INTEGER NOT NULL DEFAULT 0,
   PRIMARY KEY (vendor_id, position)
 );
 
+-- A chat session ends with the bearer token it was opened with.
 CREATE TABLE IF NOT EXISTS chat_sessions (
   session_hash TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   csrf_token TEXT NOT NULL,
-  expires_at INTEGER NOT NULL
+  expires_at INTEGER NOT NULL,
+  token_hash TEXT REFERENCES auth_tokens(token_hash) ON DELETE CASCADE
 );
 CREATE TABLE IF NOT EXISTS chat_messages (
   id INTEGER PRIMARY KEY,
@@ -205,6 +216,28 @@ CREATE TABLE IF NOT EXISTS app_heartbeats (
 );
 `;
 
+const VERSION_TRIGGERS = ['products', 'categories']
+  .flatMap((table) =>
+    ['insert', 'update', 'delete'].map(
+      (event) => `CREATE TRIGGER IF NOT EXISTS ${table}_${event}_version AFTER ${event.toUpperCase()} ON ${table} BEGIN
+  UPDATE catalogue_version SET version = version + 1 WHERE id = 1;
+END;`,
+    ),
+  )
+  .join('\n');
+
+// Columns added after the first release, for data directories made before them.
+const ADDED_COLUMNS: [table: string, column: string, definition: string][] = [
+  ['vendor_images', 'bytes', 'INTEGER NOT NULL DEFAULT 0'],
+  ['chat_sessions', 'token_hash', 'TEXT REFERENCES auth_tokens(token_hash) ON DELETE CASCADE'],
+];
+
 export function createSchema(db: Database): void {
   db.exec(STATEMENTS);
+  db.exec(VERSION_TRIGGERS);
+  for (const [table, column, definition] of ADDED_COLUMNS) {
+    const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
+    if (!columns.some((c) => c.name === column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+  }
+  db.exec('CREATE INDEX IF NOT EXISTS chat_sessions_token ON chat_sessions(token_hash)');
 }

@@ -1,5 +1,7 @@
 import type { Database, Statement } from 'better-sqlite3';
 
+import { BoundedCache } from './boundedCache';
+
 export const SORTS = ['created_at_desc', 'price_asc', 'price_desc', 'name_asc'] as const;
 export type Sort = (typeof SORTS)[number];
 
@@ -62,24 +64,40 @@ export interface NewProduct {
 const PRODUCT_COLUMNS = `p.id, p.name, p.category_id, c.name AS category, c.parent_id AS parent_category_id,
   p.price_kobo, p.description, p.image_main_url, p.image_1_url, p.image_2_url, p.image_3_url, p.featured, p.created_at`;
 
-/** Words of three letters or more go to the trigram index; shorter ones fall back to LIKE. */
-function searchClauses(search: string): { sql: string[]; params: string[] } {
-  const words = search.trim().split(/\s+/).filter(Boolean).slice(0, 8);
+/** Words of a search, at most this many. */
+export const MAX_SEARCH_WORDS = 8;
+
+/** The search's words, split on white space. */
+export function searchWords(search: string): string[] {
+  return search.trim().split(/\s+/).filter(Boolean);
+}
+
+interface SearchPlan {
+  /** FTS5 query of the words of three letters or more, or null when there are none. */
+  match: string | null;
+  /** LIKE clauses for the shorter words, which trigrams cannot find. */
+  sql: string[];
+  params: string[];
+}
+
+function searchPlan(words: string[]): SearchPlan {
   const indexed = words.filter((w) => w.length >= 3).map((w) => `"${w.replace(/"/g, '""')}"`);
-  const short = words.filter((w) => w.length < 3);
   const sql: string[] = [];
   const params: string[] = [];
-  if (indexed.length > 0) {
-    sql.push('p.id IN (SELECT rowid FROM products_search WHERE products_search MATCH ?)');
-    params.push(indexed.join(' AND '));
-  }
-  for (const word of short) {
+  for (const word of words.filter((w) => w.length < 3)) {
     sql.push("(p.name LIKE ? ESCAPE '\\' OR p.description LIKE ? ESCAPE '\\')");
     const pattern = `%${word.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
     params.push(pattern, pattern);
   }
-  return { sql, params };
+  return { match: indexed.length > 0 ? indexed.join(' AND ') : null, sql, params };
 }
+
+/** The filters that decide which products match, written the same way for the same set. */
+function countKey(filters: ProductFilters): string {
+  return JSON.stringify([searchWords(filters.search), filters.maxPriceKobo, filters.categoryId, filters.subcategoryId]);
+}
+
+const COUNT_CACHE_ENTRIES = 5000;
 
 export function createCatalogue(db: Database) {
   const statements = new Map<string, Statement>();
@@ -93,6 +111,10 @@ export function createCatalogue(db: Database) {
     return statement;
   };
 
+  const version = db.prepare('SELECT version FROM catalogue_version WHERE id = 1').pluck();
+  const inSnapshot = db.transaction((read: () => unknown) => read());
+  const counts = new BoundedCache<number>(COUNT_CACHE_ENTRIES);
+  let tree: { version: number | null; rows: CategoryRow[] } = { version: null, rows: [] };
   const categories = db.prepare<[], CategoryRow>(
     'SELECT id, name, parent_id FROM categories ORDER BY parent_id IS NOT NULL, position, id',
   );
@@ -112,16 +134,26 @@ export function createCatalogue(db: Database) {
   );
 
   return {
-    categories: () => categories.all(),
+    /** The category tree, read again only when the catalogue has changed. */
+    categories(): CategoryRow[] {
+      const current = version.get() as number;
+      if (tree.version !== current) tree = { version: current, rows: categories.all() };
+      return tree.rows;
+    },
     product: (id: number) => one.get(id),
     featured: (limit: number) => featured.all(limit),
 
+    /** Raised by every write to products or categories, by any process (triggers in the schema). */
+    version: () => version.get() as number,
+
+    /** Runs `read` on one snapshot of the database, so that its queries agree with each other. */
+    snapshot: <T>(read: () => T): T => inSnapshot(read) as T,
+
     list(filters: ProductFilters): ProductPage {
-      const where = ['p.active = 1'];
-      const params: (string | number)[] = [];
-      const search = searchClauses(filters.search);
-      where.push(...search.sql);
-      params.push(...search.params);
+      const words = searchWords(filters.search);
+      const search = searchPlan(words);
+      const where = ['p.active = 1', ...search.sql];
+      const params: (string | number)[] = [...search.params];
       if (filters.maxPriceKobo !== null) {
         where.push('p.price_kobo <= ?');
         params.push(filters.maxPriceKobo);
@@ -135,15 +167,34 @@ export function createCatalogue(db: Database) {
         params.push(filters.categoryId, filters.categoryId);
       }
       const clause = where.join(' AND ');
-      const { total } = prepared(`SELECT COUNT(*) AS total FROM products p WHERE ${clause}`).get(...params) as {
-        total: number;
-      };
+
+      // Paging through one set of filters counts it once.
+      counts.sync(version.get() as number);
+      const key = countKey(filters);
+      let total = counts.get(key);
+      if (total === undefined) {
+        // With a search, counting starts from the index's hits rather than probing every product
+        // for them. CROSS JOIN keeps that order: with a price filter the planner would otherwise
+        // walk the price index and run the full-text match once per product.
+        total = (
+          search.match === null
+            ? prepared(`SELECT COUNT(*) FROM products p WHERE ${clause}`).pluck().get(...params)
+            : prepared(
+                `SELECT COUNT(*) FROM products_search s CROSS JOIN products p ON p.id = s.rowid
+                 WHERE s.products_search MATCH ? AND ${clause}`,
+              )
+                .pluck()
+                .get(search.match, ...params)
+        ) as number;
+        counts.set(key, total);
+      }
       const totalPages = Math.max(1, Math.ceil(total / filters.limit));
       const page = Math.min(filters.page, totalPages);
+      const matchClause = search.match === null ? '' : ' AND p.id IN (SELECT rowid FROM products_search WHERE products_search MATCH ?)';
       const products = prepared(
         `SELECT ${PRODUCT_COLUMNS} FROM products p JOIN categories c ON c.id = p.category_id
-         WHERE ${clause} ORDER BY ${ORDER_BY[filters.sort]} LIMIT ? OFFSET ?`,
-      ).all(...params, filters.limit, (page - 1) * filters.limit) as ProductRow[];
+         WHERE ${clause}${matchClause} ORDER BY ${ORDER_BY[filters.sort]} LIMIT ? OFFSET ?`,
+      ).all(...params, ...(search.match === null ? [] : [search.match]), filters.limit, (page - 1) * filters.limit) as ProductRow[];
       return { products, total, page, totalPages };
     },
 

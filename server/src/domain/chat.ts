@@ -18,11 +18,14 @@ export interface ChatSession {
 export const CHAT_SESSION_LIFETIME_MS = 12 * 60 * 60 * 1000;
 
 export function createChatStore(db: Database, now: () => number = Date.now) {
-  const insertSession = db.prepare<[string, number, string, number]>(
-    'INSERT INTO chat_sessions (session_hash, user_id, csrf_token, expires_at) VALUES (?, ?, ?, ?)',
+  const insertSession = db.prepare<[string, number, string, number, string]>(
+    'INSERT INTO chat_sessions (session_hash, user_id, csrf_token, expires_at, token_hash) VALUES (?, ?, ?, ?, ?)',
   );
-  const session = db.prepare<[string, number], { user_id: number; csrf_token: string }>(
-    'SELECT user_id, csrf_token FROM chat_sessions WHERE session_hash = ? AND expires_at > ?',
+  const tokenExpiry = db.prepare<[string], { expires_at: number }>('SELECT expires_at FROM auth_tokens WHERE token_hash = ?');
+  // Revoking the token deletes its sessions; the join also ends them when the token expires.
+  const session = db.prepare<[string, number, number], { user_id: number; csrf_token: string }>(
+    `SELECT s.user_id, s.csrf_token FROM chat_sessions s JOIN auth_tokens t ON t.token_hash = s.token_hash
+     WHERE s.session_hash = ? AND s.expires_at > ? AND t.expires_at > ?`,
   );
   const purge = db.prepare<[number]>('DELETE FROM chat_sessions WHERE expires_at <= ?');
   const messages = db.prepare<[number, number], ChatMessageRow>(
@@ -38,15 +41,22 @@ export function createChatStore(db: Database, now: () => number = Date.now) {
   );
 
   return {
-    /** Starts a browser session for the user; gives the cookie secret, of which only a hash is kept. */
-    openSession(userId: number): string {
+    /**
+     * Starts a browser session for the user of a valid bearer token; it lasts as long as the
+     * token does, at most CHAT_SESSION_LIFETIME_MS. Gives the cookie secret, of which only a
+     * hash is kept, and its lifetime.
+     */
+    openSession(userId: number, bearerToken: string): { secret: string; lifetimeMs: number } {
       const secret = newSecret();
+      const tokenHash = hashSecret(bearerToken);
+      const tokenExpires = tokenExpiry.get(tokenHash)?.expires_at ?? now();
+      const expires = Math.min(now() + CHAT_SESSION_LIFETIME_MS, tokenExpires);
       purge.run(now());
-      insertSession.run(hashSecret(secret), userId, newSecret(), now() + CHAT_SESSION_LIFETIME_MS);
-      return secret;
+      insertSession.run(hashSecret(secret), userId, newSecret(), expires, tokenHash);
+      return { secret, lifetimeMs: expires - now() };
     },
     session(secret: string): ChatSession | undefined {
-      const row = session.get(hashSecret(secret), now());
+      const row = session.get(hashSecret(secret), now(), now());
       return row ? { userId: row.user_id, csrfToken: row.csrf_token } : undefined;
     },
     messages: (userId: number, afterId = 0) => messages.all(userId, afterId),

@@ -1,8 +1,11 @@
+import type { Database } from 'better-sqlite3';
+
 import type { Gateway } from '../gateway/gateway';
 import type { NotificationStore } from './notifications';
 import type { OrderRow, OrderStore } from './orders';
 
 interface Stores {
+  db: Database;
   orders: OrderStore;
   gateway: Gateway;
   notifications: NotificationStore;
@@ -32,4 +35,19 @@ export function markOrderPaid(stores: Stores, order: OrderRow): OrderRow {
     });
   }
   return stores.orders.byId(order.id) as OrderRow;
+}
+
+/**
+ * Cancels an order that was not paid, and closes its open gateway transaction with it, so that
+ * a checkout page left open cannot pay the order afterwards. Gives the order as it now stands:
+ * still paid when the gateway had the money first.
+ */
+export function cancelOrder(stores: Stores, order: OrderRow, reason: string): OrderRow {
+  const settled = settleWithGateway(stores, order);
+  if (settled.payment_status === 'completed') return settled;
+  stores.db.transaction(() => {
+    stores.gateway.close(settled.reference);
+    stores.orders.markCancelled(settled.id, reason);
+  })();
+  return stores.orders.byId(settled.id) as OrderRow;
 }

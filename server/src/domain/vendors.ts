@@ -34,7 +34,8 @@ export interface NewVendor {
   phone: string;
   email: string;
   description: string;
-  images: string[];
+  /** Site-relative URLs, with the size of each stored upload (0 for pictures that are not uploads). */
+  images: { url: string; bytes: number }[];
   status?: VendorStatus;
 }
 
@@ -66,8 +67,12 @@ export function createVendorStore(db: Database) {
     `INSERT INTO vendors (name, category, location, office_address, service_areas, phone, email, description, status)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const insertImage = db.prepare<[number, number, string]>(
-    'INSERT INTO vendor_images (vendor_id, position, url) VALUES (?, ?, ?)',
+  const insertImage = db.prepare<[number, number, string, number]>(
+    'INSERT INTO vendor_images (vendor_id, position, url, bytes) VALUES (?, ?, ?, ?)',
+  );
+  const pending = db.prepare<[], { count: number; bytes: number }>(
+    `SELECT COUNT(*) AS count, COALESCE((SELECT SUM(i.bytes) FROM vendor_images i JOIN vendors w ON w.id = i.vendor_id
+       WHERE w.status = 'pending'), 0) AS bytes FROM vendors WHERE status = 'pending'`,
   );
   const setStatus = db.prepare<[VendorStatus, number]>('UPDATE vendors SET status = ? WHERE id = ?');
   const recent = db.prepare<[number], StoredVendor>('SELECT * FROM vendors ORDER BY status, id DESC LIMIT ?');
@@ -92,7 +97,7 @@ export function createVendorStore(db: Database) {
         vendor.status ?? 'pending',
       ).lastInsertRowid,
     );
-    vendor.images.forEach((url, position) => insertImage.run(id, position, url));
+    vendor.images.forEach((image, position) => insertImage.run(id, position, image.url, image.bytes));
     return hydrate(byId.get(id) as StoredVendor);
   });
 
@@ -112,6 +117,8 @@ export function createVendorStore(db: Database) {
     categories: () => categories.all().map((row) => row.category),
     isRegistered: (email: string, phone: string) => duplicate.get({ email, phone }) !== undefined,
     register,
+    /** Registrations waiting for review, and the bytes of their uploaded pictures. */
+    pendingLoad: () => pending.get() as { count: number; bytes: number },
     setStatus: (id: number, status: VendorStatus) => setStatus.run(status, id).changes > 0,
     recent: (limit: number) => recent.all(limit).map(hydrate),
   };

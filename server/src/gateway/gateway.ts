@@ -38,6 +38,10 @@ export function createGateway(db: Database) {
     "UPDATE gateway_transactions SET status = ?, paid_at = CASE WHEN ? = 'success' THEN datetime('now') END WHERE access_code = ? AND status = 'pending'",
   );
 
+  const close = db.prepare<[string]>(
+    "UPDATE gateway_transactions SET status = 'abandoned' WHERE reference = ? AND status = 'pending'",
+  );
+
   return {
     /** Opens a transaction for the reference; a reference that was not paid yet can be opened again. */
     initialize(request: TransactionRequest): TransactionRow | 'already_paid' {
@@ -53,6 +57,8 @@ export function createGateway(db: Database) {
     verify: (reference: string) => byReference.get(reference),
     byAccessCode: (code: string) => byCode.get(code),
     settle: (code: string, status: 'success' | 'abandoned') => settle.run(status, status, code).changes > 0,
+    /** Closes the reference's open transaction, as the shop does when the order is cancelled. */
+    close: (reference: string) => void close.run(reference),
   };
 }
 

@@ -13,10 +13,20 @@ export function bearerToken(request: FastifyRequest): string | null {
 }
 
 /**
- * For endpoints where the token is optional: no token gives null, a valid one its user.
- * A token that is sent but not valid is refused, so that the app can tell and sign in again.
+ * For endpoints where the token is optional: a valid token gives its user; no token, or one
+ * that has expired or was revoked, is answered as for a guest.
  */
 export function optionalUser(ctx: AppContext, request: FastifyRequest): UserRow | null {
+  const token = bearerToken(request);
+  return (token && ctx.users.findByToken(token)) || null;
+}
+
+/**
+ * Like `optionalUser`, but a token that is sent and not valid is refused. Order creation
+ * answers so, because the app then repeats the order as a guest rather than filing it under
+ * nobody while the customer believes they are signed in.
+ */
+export function optionalUserRefusingBadToken(ctx: AppContext, request: FastifyRequest): UserRow | null {
   const token = bearerToken(request);
   if (token === null) return null;
   const user = token ? ctx.users.findByToken(token) : undefined;
@@ -25,7 +35,7 @@ export function optionalUser(ctx: AppContext, request: FastifyRequest): UserRow 
 }
 
 export function requireUser(ctx: AppContext, request: FastifyRequest): UserRow {
-  const user = optionalUser(ctx, request);
+  const user = optionalUserRefusingBadToken(ctx, request);
   if (!user) throw unauthorized();
   return user;
 }

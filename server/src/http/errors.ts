@@ -1,10 +1,13 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 
+import { QueueFullError } from '../security/workQueue';
+
 /** A refusal whose message is fit to show to a customer as it is. */
 export class ApiError extends Error {
   constructor(
     readonly status: number,
     message: string,
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
   }
@@ -16,6 +19,16 @@ export const badRequest = (message: string): ApiError => new ApiError(400, messa
 export const notFound = (message: string): ApiError => new ApiError(404, message);
 export const conflict = (message: string): ApiError => new ApiError(409, message);
 export const unauthorized = (): ApiError => new ApiError(401, UNAUTHORIZED_MESSAGE);
+
+/** 429 with "{what} Please try again in N minutes." and the wait in Retry-After. */
+export function tooManyRequests(what: string, waitMs: number): ApiError {
+  const minutes = Math.max(1, Math.ceil(waitMs / 60_000));
+  return new ApiError(429, `${what} Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`, {
+    'Retry-After': String(Math.ceil(waitMs / 1000)),
+  });
+}
+
+const BUSY = new ApiError(503, 'We are very busy right now. Please try again in a moment.', { 'Retry-After': '5' });
 
 function isFastifyError(error: unknown): error is FastifyError {
   return error instanceof Error && 'code' in error;
@@ -30,13 +43,22 @@ const PARSER_MESSAGES: Record<string, [number, string]> = {
   FST_ERR_CTP_EMPTY_JSON_BODY: [400, 'The request body is empty.'],
   FST_ERR_CTP_INVALID_JSON_BODY: [400, 'The request body is not valid JSON.'],
   FST_ERR_CTP_BODY_TOO_LARGE: [413, 'The request is too large.'],
+  FST_PROTO_VIOLATION: [400, 'The form has a field name that is not allowed.'],
 };
+
+// Errors of the multipart reader that carry no code of their own.
+const MALFORMED_FORM = /^(Multipart: Boundary not found|Unexpected end of multipart data|(Part|File) terminated early)/;
 
 /** Every failure leaves as JSON `{ message }`; unexpected errors never show their inner text. */
 export function createErrorHandler(onUnexpected: (error: unknown, request: FastifyRequest) => void) {
   return (error: unknown, request: FastifyRequest, reply: FastifyReply): void => {
-    if (error instanceof ApiError) {
-      void reply.status(error.status).send({ message: error.message });
+    const known = error instanceof QueueFullError ? BUSY : error;
+    if (known instanceof ApiError) {
+      void reply.status(known.status).headers(known.headers).send({ message: known.message });
+      return;
+    }
+    if (error instanceof Error && MALFORMED_FORM.test(error.message)) {
+      void reply.status(400).send({ message: 'The form could not be read. Please send it again.' });
       return;
     }
     if (isFastifyError(error)) {
@@ -44,9 +66,9 @@ export function createErrorHandler(onUnexpected: (error: unknown, request: Fasti
         void reply.status(400).send({ message: 'Some of the details sent are not valid. Please check them and try again.' });
         return;
       }
-      const known = PARSER_MESSAGES[error.code];
-      if (known) {
-        void reply.status(known[0]).send({ message: known[1] });
+      const parser = PARSER_MESSAGES[error.code];
+      if (parser) {
+        void reply.status(parser[0]).send({ message: parser[1] });
         return;
       }
       if (error.statusCode && error.statusCode >= 400 && error.statusCode < 500) {

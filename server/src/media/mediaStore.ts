@@ -11,15 +11,27 @@ export function mediaDir(dataDir: string): string {
   return path.join(dataDir, 'media');
 }
 
+/** Where uploads wait while their form is read: beside the media folder, never served. */
+export function spoolDir(dataDir: string): string {
+  return path.join(dataDir, 'incoming');
+}
+
+/** Empties the spool folder; what a stopped server left there belongs to no form any more. */
+export function resetSpool(dataDir: string): void {
+  fs.rmSync(spoolDir(dataDir), { recursive: true, force: true });
+  fs.mkdirSync(spoolDir(dataDir), { recursive: true });
+}
+
 /**
- * Writes an accepted upload under a generated name, so that nothing the client chose
- * (name, extension, path) reaches the file system. Gives the site-relative URL.
+ * Moves an accepted upload from the spool folder into the media folder under a generated name,
+ * so that nothing the client chose (name, extension, path) reaches the file system. Gives the
+ * site-relative URL.
  */
-export function storeUpload(dataDir: string, folder: 'vendors', bytes: Buffer, type: ImageType): string {
+export function storeUpload(dataDir: string, folder: 'vendors', spooledPath: string, type: ImageType): string {
   const dir = path.join(mediaDir(dataDir), 'uploads', folder);
   fs.mkdirSync(dir, { recursive: true });
   const name = `${Date.now().toString(36)}-${randomBytes(12).toString('hex')}.${type.extension}`;
-  fs.writeFileSync(path.join(dir, name), bytes, { flag: 'wx' });
+  fs.renameSync(spooledPath, path.join(dir, name));
   return `${MEDIA_PREFIX}uploads/${folder}/${name}`;
 }
 

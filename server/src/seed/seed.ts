@@ -76,7 +76,7 @@ function seedContent(ctx: AppContext, productIds: number[], demoId: number): voi
     const status: VendorStatus = vendor.approved ? 'approved' : 'pending';
     ctx.vendors.register({
       ...vendor,
-      images: vendor.images.map((motif, i) => artUrl(motif, i)),
+      images: vendor.images.map((motif, i) => ({ url: artUrl(motif, i), bytes: 0 })),
       status,
     });
   }

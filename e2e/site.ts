@@ -1,4 +1,7 @@
 import assert from 'node:assert/strict';
+import { execFile } from 'node:child_process';
+import path from 'node:path';
+import { promisify } from 'node:util';
 
 import type { Page } from 'playwright-core';
 
@@ -73,4 +76,15 @@ export async function armFault(fault: Fault): Promise<void> {
 export async function clearFaults(): Promise<void> {
   const response = await fetch(siteUrl('/__test__/faults'), { method: 'DELETE' });
   assert.equal(response.status, 200, 'clearing faults');
+}
+
+/** Runs the website's admin tool against the database of the site under test; gives what it printed. */
+export async function runAdmin(...args: string[]): Promise<string> {
+  const dataDir = process.env.E2E_DATA_DIR;
+  if (!dataDir) throw new Error('E2E_DATA_DIR is not set: run the journeys through `npm run test:e2e`.');
+  const { stdout } = await promisify(execFile)(process.execPath, ['--import', 'tsx', 'server/admin.ts', ...args], {
+    cwd: path.resolve(__dirname, '..'),
+    env: { ...process.env, ZANTROVO_DATA_DIR: dataDir },
+  });
+  return stdout;
 }

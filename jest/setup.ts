@@ -1,7 +1,11 @@
 import { execFileSync } from 'node:child_process';
 
+import './androidBack';
 import { countedFetch } from './loopbackTraffic';
+import './mediaLibraryMock';
 import { memoryKeyValueStore, memorySecureStore } from './memoryStores';
+import './pushService';
+import './webViewMock';
 
 // Each test file gets the site address of its own scripted server on a free loopback port,
 // before the app's configuration is first read.

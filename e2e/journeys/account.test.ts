@@ -3,6 +3,7 @@ import { before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from '../a11y';
 import { phonePerSuite } from '../browser';
 import { signIn } from '../pages/login';
 import { BOOT_TEXT, dismissLoginRequired, expectCurrentTab, openApp, tab } from '../pages/shell';
@@ -24,10 +25,35 @@ describe('a customer\'s account', () => {
     assert.equal(await page.getByText(BOOT_TEXT).count(), 0);
   });
 
+  it('moves along the tab bar with the arrow keys and chooses with Enter or Space', async () => {
+    const focusedTab = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+    // One stop for the keyboard: the current tab.
+    assert.deepEqual(await page.getByRole('tab').evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('tabindex'))), ['0', '-1', '-1', '-1', '-1', '-1']);
+    await tab(page, 'Home').focus();
+    await page.keyboard.press('ArrowRight');
+    assert.equal(await focusedTab(), 'Shop');
+    await expectCurrentTab(page, 'Home');
+    await page.keyboard.press('Enter');
+    await expectCurrentTab(page, 'Shop');
+    await page.keyboard.press('End');
+    assert.equal(await focusedTab(), 'Login');
+    await page.keyboard.press('ArrowLeft');
+    assert.equal(await focusedTab(), 'Agents');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    assert.equal(await focusedTab(), 'Home', 'round the end');
+    await page.keyboard.press(' ');
+    await expectCurrentTab(page, 'Home');
+  });
+
   for (const name of ['Orders', 'Support']) {
     it(`asks for sign-in on "${name}" and opens the Login tab`, async () => {
       await tab(page, 'Home').click();
       await tab(page, name).click();
+      // In the font of the app's own texts.
+      const fontOf = (locator: ReturnType<Page['getByText']>) => locator.evaluate((element) => getComputedStyle(element).fontFamily);
+      assert.equal(await fontOf(page.getByRole('alertdialog').getByText('Login required')), await fontOf(page.getByText('Advanced systems').first()));
+      assert.equal(await fontOf(page.getByRole('alertdialog').getByRole('button', { name: 'OK' })), await fontOf(page.getByText('Advanced systems').first()));
       await dismissLoginRequired(page);
       await expectCurrentTab(page, 'Login');
       await page.getByText('Support and chat stay locked until a customer signs in.').waitFor();
@@ -39,7 +65,13 @@ describe('a customer\'s account', () => {
 
   it('registers, lands on Support signed in, and the Login tab shows the account', async () => {
     await tab(page, 'Login').click();
-    await page.getByRole('button', { name: 'Register', exact: true }).click();
+    await expectAccessible(page, 'Login');
+    await page.getByRole('radio', { name: 'Register', exact: true }).click();
+    await expectAccessible(page, 'Register');
+    const purposes = await Promise.all(
+      ['Username', 'Email', 'Password'].map((field) => page.getByPlaceholder(field, { exact: true }).getAttribute('autocomplete')),
+    );
+    assert.deepEqual(purposes, ['username', 'email', 'new-password'], 'what password managers fill in');
     await page.getByPlaceholder('Username', { exact: true }).fill(username);
     await page.getByPlaceholder('Email', { exact: true }).fill(`${username}@example.com`);
     await page.getByPlaceholder('Password').fill(password);
@@ -50,6 +82,7 @@ describe('a customer\'s account', () => {
     await page.getByText('Account Ready').waitFor();
     await page.getByText(`Signed in as ${username}.`).waitFor();
     await page.getByText(`${username}@example.com`).waitFor();
+    await expectAccessible(page, 'the account view');
   });
 
   it('stays signed in across a reload', async () => {
@@ -67,6 +100,29 @@ describe('a customer\'s account', () => {
     await openApp(page);
     await tab(page, 'Support').click();
     await dismissLoginRequired(page);
+  });
+
+  it('sends the sign-in from the keyboard alone: Enter moves to the password, Enter there submits', async () => {
+    const focusedField = () => page.evaluate(() => document.activeElement?.getAttribute('placeholder') ?? '');
+    await tab(page, 'Login').click();
+    assert.deepEqual(
+      await Promise.all(['Username or email', 'Password'].map((field) => page.getByPlaceholder(field).getAttribute('autocomplete'))),
+      ['username', 'current-password'],
+    );
+    await page.getByPlaceholder('Username or email').fill(username);
+    await page.keyboard.press('Enter');
+    assert.equal(await focusedField(), 'Password');
+    await page.keyboard.type('not-the-password');
+    await page.keyboard.press('Enter');
+    await page.getByText('Incorrect username/email or password.').waitFor();
+    for (const field of ['Username or email', 'Password']) {
+      assert.equal(await page.getByPlaceholder(field).getAttribute('aria-invalid'), 'true', `${field} is marked invalid`);
+    }
+    await expectAccessible(page, 'Login with a refused sign-in');
+    await page.getByRole('button', { name: 'Show password', exact: true }).click();
+    assert.notEqual(await page.getByPlaceholder('Password').getAttribute('type'), 'password', 'the password shows');
+    await page.getByRole('button', { name: 'Hide password', exact: true }).click();
+    assert.equal(await page.getByPlaceholder('Password').getAttribute('type'), 'password');
   });
 
   it('shows the server\'s refusal of a wrong password, then signs in', async () => {

@@ -3,9 +3,11 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from '../a11y';
 import { phonePerSuite } from '../browser';
 import { dialogTitled, expectCurrentTab, imagePreview, openApp, tab } from '../pages/shell';
-import { amountOf, isChipActive, nairaText, openFilterSheet, readTiles, shopTiles, tilesShown, type TileText } from '../pages/shop';
+import { pullToRefresh, scrollOffsetOf } from '../pages/lists';
+import { addToCartButton, amountOf, isChipActive, nairaText, openFilterSheet, readTiles, shopTiles, tilesShown, type TileText } from '../pages/shop';
 import { armFault, clearFaults, countApiRequests, eventually, siteJson } from '../site';
 
 type ListAnswer = {
@@ -69,6 +71,22 @@ describe('shopping the catalogue', () => {
     assert.equal(listRequests.count, 1);
     const sent = Object.fromEntries(listRequests.urls[0].searchParams);
     assert.deepEqual(sent, { action: 'get_all', page: '1', sort: 'created_at_desc', limit: '12' });
+    await expectAccessible(page, 'the Shop');
+  });
+
+  it('reloads the page it shows on a pull from the top of the grid, under the pull\'s spinner', async () => {
+    const before = listRequests.count;
+    // Slow enough to see the spinner.
+    await armFault({ path: 'products.php', action: 'get_all', kind: 'slow', delayMs: 1500 });
+    const answered = page.waitForResponse((response) => new URL(response.url()).searchParams.get('action') === 'get_all');
+    await pullToRefresh(page, page.getByRole('button', { name: 'Next', exact: true }));
+    await page.getByRole('progressbar', { name: 'Refreshing' }).waitFor();
+    assert.equal(await page.getByRole('progressbar', { name: 'Loading products' }).count(), 0, 'one spinner, the pull\'s');
+    await answered;
+    await page.getByRole('progressbar', { name: 'Refreshing' }).waitFor({ state: 'detached' });
+    assert.equal(listRequests.count, before + 1);
+    assert.deepEqual(Object.fromEntries(listRequests.urls.at(-1)!.searchParams), { action: 'get_all', page: '1', sort: 'created_at_desc', limit: '12' });
+    await tilesShown(page, 12);
   });
 
   it('searches from the "Search and Filter" sheet', async () => {
@@ -87,6 +105,26 @@ describe('shopping the catalogue', () => {
     await pageLabel(page, 1, totalPages).waitFor();
   });
 
+  it('says so in the grid when a search matches nothing', async () => {
+    const sheet = dialogTitled(page, 'Search and Filter');
+    const term = 'no-such-product-zz';
+    assert.equal((await siteList({ search: term })).products.length, 0);
+    await sheet.getByPlaceholder('Search products').fill(term);
+    // The search words stay as a label on the field once typed.
+    await sheet.getByText('Search products', { exact: true }).waitFor();
+    await sheet.getByRole('button', { name: 'Done', exact: true }).click();
+    await page.getByText('No products match your search', { exact: true }).waitFor();
+    await page.getByText('Try other words, a higher price or another category.', { exact: true }).waitFor();
+    await pageLabel(page, 1, 1).waitFor();
+    assert.equal(await shopTiles(page).count(), 0);
+    assert.equal(listRequests.urls.at(-1)?.searchParams.get('search'), term, 'the empty state asks for nothing of its own');
+    await expectAccessible(page, 'an empty search');
+
+    const reopened = await openFilterSheet(page);
+    await reopened.getByPlaceholder('Search products').fill('');
+    await tilesShown(page, 12);
+  });
+
   it('narrows to a category, then to one of its sub-categories, with chips', async () => {
     const { categories } = await siteList();
     const childrenOf = (id: number) => categories.filter((category) => category.parent_id === id);
@@ -99,24 +137,25 @@ describe('shopping the catalogue', () => {
     const inChild = await siteList({ category: parent.id, subcategory: child.id });
 
     const sheet = dialogTitled(page, 'Search and Filter');
-    const categoryAll = sheet.getByRole('button', { name: 'All', exact: true }).first();
+    const categoryAll = sheet.getByRole('radio', { name: 'All', exact: true }).first();
     assert.ok(await isChipActive(categoryAll), '"All" categories is active at first');
     assert.equal(await sheet.getByText('Sub Category', { exact: true }).count(), 0, 'no "Sub Category" row without a category');
 
-    const parentChip = sheet.getByRole('button', { name: parent.name, exact: true });
+    const parentChip = sheet.getByRole('radio', { name: parent.name, exact: true });
     await parentChip.click();
     await eventually(() => isChipActive(parentChip), Boolean, `the "${parent.name}" chip's selection`);
     assert.ok(!(await isChipActive(categoryAll)), '"All" categories is no longer active');
     await sheet.getByText('Sub Category', { exact: true }).waitFor();
-    for (const { name } of children) await sheet.getByRole('button', { name, exact: true }).waitFor();
+    for (const { name } of children) await sheet.getByRole('radio', { name, exact: true }).waitFor();
+    await expectAccessible(page, 'the filter sheet with a sub-category row');
     const parentTiles = await tilesNamed(page, inParent.products.map((product) => product.name), `tiles of ${parent.name}`);
     const childNames = new Set(children.map((category) => category.name));
     for (const tile of parentTiles) assert.ok(childNames.has(tile.category), `${tile.name} (${tile.category}) belongs to ${parent.name}`);
 
-    const childChip = sheet.getByRole('button', { name: child.name, exact: true });
+    const childChip = sheet.getByRole('radio', { name: child.name, exact: true });
     await childChip.click();
     await eventually(() => isChipActive(childChip), Boolean, `the "${child.name}" chip's selection`);
-    assert.ok(!(await isChipActive(sheet.getByRole('button', { name: 'All', exact: true }).nth(1))), '"All" sub-categories is no longer active');
+    assert.ok(!(await isChipActive(sheet.getByRole('radio', { name: 'All', exact: true }).nth(1))), '"All" sub-categories is no longer active');
     const childTiles = await tilesNamed(page, inChild.products.map((product) => product.name), `tiles of ${child.name}`);
     for (const tile of childTiles) assert.equal(tile.category, child.name, `${tile.name} belongs to ${child.name}`);
 
@@ -132,8 +171,8 @@ describe('shopping the catalogue', () => {
   it('sorts "Low to High" and pages forward and back', async () => {
     const [site1, site2] = [await siteList({ sort: 'price_asc' }), await siteList({ sort: 'price_asc', page: 2 })];
     const sheet = dialogTitled(page, 'Search and Filter');
-    const lowToHigh = sheet.getByRole('button', { name: 'Low to High', exact: true });
-    assert.ok(await isChipActive(sheet.getByRole('button', { name: 'Latest', exact: true })), '"Latest" is the first sort');
+    const lowToHigh = sheet.getByRole('radio', { name: 'Low to High', exact: true });
+    assert.ok(await isChipActive(sheet.getByRole('radio', { name: 'Latest', exact: true })), '"Latest" is the first sort');
     await lowToHigh.click();
     await eventually(() => isChipActive(lowToHigh), Boolean, 'the "Low to High" chip\'s selection');
     const firstPage = await tilesNamed(page, site1.products.map((product) => product.name), 'page 1, low to high');
@@ -142,9 +181,17 @@ describe('shopping the catalogue', () => {
     await sheet.getByRole('button', { name: 'Done', exact: true }).click();
     await sheet.waitFor({ state: 'detached' });
 
-    await page.getByRole('button', { name: 'Next', exact: true }).click();
+    // "Next" sits at the end of the grid: the customer has scrolled down to it.
+    const next = page.getByRole('button', { name: 'Next', exact: true });
+    await next.scrollIntoViewIfNeeded();
+    const offsetAtNext = await scrollOffsetOf(next);
+    assert.ok(offsetAtNext > 0, `the grid is scrolled to its end (${offsetAtNext})`);
+    await next.click();
     await pageLabel(page, 2, totalPages).waitFor();
     secondPage = await tilesNamed(page, site2.products.map((product) => product.name), 'page 2, low to high');
+    const offsetOnPage2 = await scrollOffsetOf(next);
+    assert.equal(offsetOnPage2, 0, 'page 2 opens at its top');
+    console.log(`# the grid's scroll offset: ${offsetAtNext} at "Next", ${offsetOnPage2} on page 2`);
     assertAscending(secondPage, 'page 2');
     assert.ok(amountOf(secondPage[0].price) >= amountOf(firstPage.at(-1)!.price), 'page 2 goes on from where page 1 ended');
     assert.ok(!(await isDisabled(page, 'Prev')), '"Prev" is enabled on page 2');
@@ -170,7 +217,7 @@ describe('shopping the catalogue', () => {
     await pageLabel(page, 2, totalPages).waitFor();
     assert.deepEqual(await readTiles(page), secondPage);
     const sheet = await openFilterSheet(page);
-    assert.ok(await isChipActive(sheet.getByRole('button', { name: 'Low to High', exact: true })), 'the sort is kept');
+    assert.ok(await isChipActive(sheet.getByRole('radio', { name: 'Low to High', exact: true })), 'the sort is kept');
     await sheet.getByRole('button', { name: 'Done', exact: true }).click();
     await sheet.waitFor({ state: 'detached' });
     assert.equal(listRequests.count, requestsBefore, 'no products request on coming back');
@@ -186,6 +233,7 @@ describe('shopping the catalogue', () => {
     await details.getByRole('heading', { name: opened.name, exact: true }).waitFor();
     await details.getByText(opened.price, { exact: true }).waitFor();
     await details.getByText(opened.category, { exact: true }).waitFor();
+    await expectAccessible(page, 'product details');
 
     const image = details.getByLabel(`${opened.name} image 1`, { exact: true }).first();
     const source = await image.locator('img').first().getAttribute('src');
@@ -194,6 +242,7 @@ describe('shopping the catalogue', () => {
     const preview = imagePreview(page);
     await preview.waitFor();
     await preview.locator(`img[src="${source}"]`).waitFor();
+    await expectAccessible(page, 'the image preview over product details');
     const box = await preview.boundingBox();
     const viewport = page.viewportSize();
     assert.ok(box && viewport && box.width >= viewport.width && box.height >= viewport.height, 'the preview fills the screen');
@@ -210,17 +259,23 @@ describe('shopping the catalogue', () => {
     assert.equal(await checkout.count(), 0, 'no "Checkout" with an empty cart');
     const tiles = await readTiles(page);
     const [first, second] = tiles;
-    const addButtons = shopTiles(page).getByRole('button', { name: 'Add to Cart', exact: true });
+    const addButtons = shopTiles(page).getByRole('button', { name: /^Add to Cart, / });
     await addButtons.nth(0).click();
     await addButtons.nth(0).click();
-    await addButtons.nth(1).click();
-    await page.getByLabel('Items in cart: 3', { exact: true }).waitFor();
+    await addToCartButton(page, second.name).click();
+    // Nothing on screen says it worked; the polite live region tells a screen reader.
+    await eventually(() => page.getByRole('status').textContent(), (text) => text === `${second.name} added to cart`, 'the announcement');
+    await page.getByRole('button', { name: 'Cart, 3 items', exact: true }).waitFor();
     await checkout.waitFor();
     assert.equal(await shopTiles(page).count(), tiles.length, 'adding opens nothing and keeps the grid');
 
-    await page.getByRole('button', { name: 'Cart', exact: true }).click();
+    await page.getByRole('button', { name: 'Cart, 3 items', exact: true }).click();
     const cart = dialogTitled(page, 'Cart');
     await cart.waitFor();
+    // The shop behind the sheet is out of reach: every control left on the page is the sheet's.
+    assert.equal(await page.getByRole('button').count(), await cart.getByRole('button').count(), 'no control behind the sheet');
+    assert.equal(await page.getByRole('tab').count(), 0, 'no tab behind the sheet');
+    await expectAccessible(page, 'the cart sheet with two lines');
     const lines = (await cart.innerText()).split('\n').map((line) => line.trim()).filter(Boolean);
     const rows = lines.slice(lines.indexOf('Cart') + 1, lines.indexOf('Total'));
     assert.deepEqual(rows.filter((line) => line !== 'Close'), [first.name, 'Qty 2', first.price, second.name, 'Qty 1', second.price]);
@@ -230,6 +285,7 @@ describe('shopping the catalogue', () => {
     await cart.getByRole('button', { name: 'Clear Cart', exact: true }).click();
     await cart.getByText('Your cart is still empty.', { exact: true }).waitFor();
     await cart.getByText(nairaText(0), { exact: true }).waitFor();
+    await expectAccessible(page, 'the empty cart sheet');
     assert.equal(await cart.getByText('Qty 2', { exact: true }).count(), 0);
     assert.equal(
       await cart.getByRole('button', { name: 'Checkout with Paystack', exact: true }).getAttribute('aria-disabled'),
@@ -239,7 +295,7 @@ describe('shopping the catalogue', () => {
     await cart.getByRole('button', { name: 'Close', exact: true }).click();
     await cart.waitFor({ state: 'detached' });
     await checkout.waitFor({ state: 'detached' });
-    assert.equal(await page.getByLabel(/^Items in cart/).count(), 0, 'no badge on an empty cart');
+    await page.getByRole('button', { name: 'Cart', exact: true }).waitFor();
   });
 });
 
@@ -265,6 +321,7 @@ describe('the Shop without a connection', () => {
     await page.getByText('Please check your internet connection and try again.', { exact: true }).waitFor();
     assert.equal(await page.getByRole('heading', { name: 'Shop', exact: true }).count(), 0, 'no Shop header under the card');
     assert.equal(await page.getByRole('button', { name: 'Search', exact: true }).count(), 0, 'no "Search" under the card');
+    await expectAccessible(page, 'the Shop\'s offline card');
 
     // Still down: the retry fails the same way and the card stays.
     const failed = page.waitForEvent('requestfailed', (request) => new URL(request.url()).searchParams.get('action') === 'get_all');
@@ -278,5 +335,29 @@ describe('the Shop without a connection', () => {
     await tilesShown(page, 12);
     await page.getByRole('heading', { name: 'Shop', exact: true }).waitFor();
     assert.equal(await offline.count(), 0, 'the card is gone once the grid loads');
+  });
+});
+
+describe('a product picture that cannot be loaded', () => {
+  const phone = phonePerSuite();
+  let page: Page;
+
+  before(async () => {
+    ({ page } = phone);
+    await openApp(page);
+  });
+
+  it('leaves a neutral tile with the product\'s initials', async () => {
+    const [first] = (await siteList()).products as (ListAnswer['products'][number] & { image_main_url: string })[];
+    assert.ok(first.image_main_url, 'the newest product should have a picture');
+    await page.route(first.image_main_url, (route) => route.abort());
+    await tab(page, 'Shop').click();
+    const tile = shopTiles(page).first();
+    await tile.getByText(first.name, { exact: true }).waitFor();
+    const initials = first.name.split(/\s+/).slice(0, 2).map((word) => word[0].toUpperCase()).join('');
+    await tile.getByText(initials, { exact: true }).waitFor();
+    assert.equal(await tile.locator('img').count(), 0, 'no broken picture left in the tile');
+    // Still the picture's control, and still named.
+    await tile.getByRole('button', { name: `${first.name} image`, exact: true }).waitFor();
   });
 });

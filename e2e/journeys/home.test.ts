@@ -3,10 +3,12 @@ import { before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from '../a11y';
 import { phonePerSuite } from '../browser';
 import { dialogTitled, expectCurrentTab, imagePreview, openApp } from '../pages/shell';
 import { nairaText, shopTiles } from '../pages/shop';
-import { eventually, siteJson } from '../site';
+import { pullToRefresh } from '../pages/lists';
+import { armFault, countApiRequests, eventually, siteJson } from '../site';
 
 type Featured = { name: string; category: string; price: number | string }[];
 type Gallery = { items: { id: number; title: string; description: string; image_urls: string[] }[] };
@@ -42,6 +44,21 @@ describe('Home: featured products and the gallery', () => {
       cards,
       featured.map((product) => ({ category: product.category, name: product.name, price: nairaText(Number(product.price)) })),
     );
+    await expectAccessible(page, 'Home');
+  });
+
+  it('reloads the featured products and the gallery posts on a pull from the top', async () => {
+    const featured = countApiRequests(page, 'products.php', 'get_featured');
+    const posts = countApiRequests(page, 'gallery.php', 'get_all');
+    // Slow enough to see the spinner.
+    await armFault({ path: 'products.php', action: 'get_featured', kind: 'slow', delayMs: 1500 });
+    await pullToRefresh(page, page.getByRole('heading', { name: 'Featured Products', exact: true }));
+    await page.getByRole('progressbar', { name: 'Refreshing' }).waitFor();
+    assert.equal(await page.getByRole('progressbar', { name: 'Loading featured products' }).count(), 0, 'one spinner, the pull\'s');
+    await page.getByRole('progressbar', { name: 'Refreshing' }).waitFor({ state: 'detached' });
+    assert.equal(featured.count, 1, 'the featured products asked for again');
+    assert.equal(posts.count, 1, 'the gallery posts asked for again');
+    await eventually(() => readFeatured(page), (shown) => shown.length > 0, 'featured cards after the refresh');
   });
 
   it('shows the first 8 posts under "Gallery Posts"', async () => {
@@ -61,6 +78,7 @@ describe('Home: featured products and the gallery', () => {
     await overlay.getByText(first.title, { exact: true }).waitFor();
     await overlay.getByText(first.description, { exact: true }).waitFor();
     assert.ok(first.image_urls.length > 0, 'the first post should have images');
+    await expectAccessible(page, 'the gallery');
 
     await overlay.getByLabel(`${first.title} image 1`, { exact: true }).first().click();
     const preview = imagePreview(page);

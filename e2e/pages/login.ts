@@ -8,3 +8,14 @@ export async function signIn(page: Page, login: string, password: string): Promi
   await page.getByPlaceholder('Password').fill(password);
   await page.getByRole('button', { name: 'Sign In', exact: true }).click();
 }
+
+/** Registers a new customer from the Login tab and waits until they are signed in. */
+export async function registerCustomer(page: Page, username: string, password: string): Promise<void> {
+  await tab(page, 'Login').click();
+  await page.getByRole('radio', { name: 'Register', exact: true }).click();
+  await page.getByPlaceholder('Username', { exact: true }).fill(username);
+  await page.getByPlaceholder('Email', { exact: true }).fill(`${username}@example.com`);
+  await page.getByPlaceholder('Password').fill(password);
+  await page.getByRole('button', { name: 'Create Account' }).click();
+  await page.getByText('Registration successful. Welcome!').waitFor();
+}

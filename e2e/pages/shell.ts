@@ -8,13 +8,31 @@ export const BOOT_TEXT = 'Loading website-connected mobile experience...';
 
 export const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
-/** Opens the app and waits for the shell; gives how long the boot screen showed, in ms. */
-export async function openApp(page: Page): Promise<number> {
+export const CONSENT_KEY = 'zv-mobile-notification-consent';
+
+/** The consent dialog that asks once, after boot, whether the user wants notifications. */
+export const consentDialog = (page: Page) => page.getByRole('dialog', { name: 'Stay in the Loop', exact: true });
+
+/**
+ * Opens the app and waits for the shell; gives how long the boot screen showed, in ms. When no
+ * consent decision is stored, the consent dialog covers the first screen: it is answered "Not now"
+ * unless `answerConsent` is false.
+ */
+export async function openApp(page: Page, { answerConsent = true } = {}): Promise<number> {
   await page.goto(siteUrl('/'));
   await page.getByText(BOOT_TEXT).waitFor({ timeout: 30_000 });
   const bootShownAt = Date.now();
-  await tab(page, 'Home').waitFor({ timeout: 30_000 });
-  return Date.now() - bootShownAt;
+  // An overlay takes the shell under it out of the accessibility tree: the consent dialog may hide the tab bar.
+  await tab(page, 'Home').or(consentDialog(page)).first().waitFor({ timeout: 30_000 });
+  const bootMs = Date.now() - bootShownAt;
+  const decided = await page.evaluate((key) => window.localStorage.getItem(key), CONSENT_KEY);
+  if (answerConsent && decided === null) {
+    const dialog = consentDialog(page);
+    await dialog.getByRole('button', { name: 'Not now', exact: true }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await tab(page, 'Home').waitFor();
+  }
+  return bootMs;
 }
 
 export async function expectCurrentTab(page: Page, name: string): Promise<void> {
@@ -31,10 +49,8 @@ export async function dismissLoginRequired(page: Page): Promise<void> {
   await dialog.waitFor({ state: 'detached' });
 }
 
-/** The dialog (an overlay or sheet) whose title is `heading`. */
-export const dialogTitled = (page: Page, heading: string) =>
-  page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: heading, exact: true }) });
+/** The dialog (an overlay or sheet) whose title is `heading`: overlays are named by their titles. */
+export const dialogTitled = (page: Page, heading: string) => page.getByRole('dialog', { name: heading, exact: true });
 
-/** The full-screen image preview; it has no title, only its close controls. */
-export const imagePreview = (page: Page) =>
-  page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'Close image preview' }) });
+/** The full-screen image preview; it shows no title, only its close controls. */
+export const imagePreview = (page: Page) => dialogTitled(page, 'Image preview');

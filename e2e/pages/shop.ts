@@ -3,9 +3,19 @@ import type { Locator, Page } from 'playwright-core';
 import { eventually } from '../site';
 import { dialogTitled } from './shell';
 
-/** The Shop's product tiles: the tappable cards that hold an "Add to Cart" button. */
-export const shopTiles = (page: Page) =>
-  page.getByRole('button').filter({ has: page.getByRole('button', { name: 'Add to Cart', exact: true }) });
+/**
+ * The Shop's product tiles (and the Home screen's product cards): each holds the product's image,
+ * the control that opens it and "Add to Cart", side by side.
+ */
+export const shopTiles = (page: Page) => page.getByTestId('product-summary');
+
+/** The control that opens a product: it shows, and is named by, the product's name, category and price. */
+export const productButton = (page: Page, name: string) =>
+  shopTiles(page).getByRole('button').filter({ has: page.getByText(name, { exact: true }) });
+
+/** "Add to Cart" of one product, named for it. */
+export const addToCartButton = (page: Page, name: string) => page.getByRole('button', { name: `Add to Cart, ${name}`, exact: true });
+
 
 export type TileText = { name: string; category: string; price: string };
 
@@ -42,7 +52,10 @@ export async function openFilterSheet(page: Page) {
   return sheet;
 }
 
-/** A filter chip is active when it announces itself as selected. */
+/** A filter chip is a radio button: active when it announces itself as checked. */
 export async function isChipActive(chip: Locator): Promise<boolean> {
-  return (await chip.getAttribute('aria-selected')) === 'true';
+  return (await chip.getAttribute('aria-checked')) === 'true';
 }
+
+/** A chip of the filter sheet, by its label. */
+export const chip = (within: Locator, name: string) => within.getByRole('radio', { name, exact: true });

@@ -28,6 +28,15 @@ describe('the app config', () => {
     });
   }, 30_000);
 
+  it('declares the notification permission and takes the push project from EXPO_PUBLIC_EAS_PROJECT_ID', async () => {
+    const site = { EXPO_PUBLIC_SITE_BASE_URL: 'https://www.zantrovo.com' };
+    const configured = JSON.parse((await expoConfig({ ...site, EXPO_PUBLIC_EAS_PROJECT_ID: 'zv-project-1' })).stdout);
+    expect(configured.android.permissions).toContain('android.permission.POST_NOTIFICATIONS');
+    expect(configured.extra.eas.projectId).toBe('zv-project-1');
+    const unset = JSON.parse((await expoConfig({ ...site, EXPO_PUBLIC_EAS_PROJECT_ID: '' })).stdout);
+    expect(unset.extra.eas.projectId).toBeUndefined();
+  }, 60_000);
+
   it('refuses an http address on the network for a release build, with a clear message', async () => {
     await expect(
       expoConfig({ NODE_ENV: 'production', EXPO_PUBLIC_SITE_BASE_URL: 'http://192.168.1.20:8787' }),

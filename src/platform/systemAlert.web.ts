@@ -1,13 +1,19 @@
 // React Native Web's Alert does nothing, so the browser build draws a small in-page dialog.
 // It does not block: the caller goes on while the dialog shows.
+import { ABOVE_OVERLAYS } from './webLayers';
 
 const DIALOG_ID = 'zv-system-alert';
+
+// react-native-web's "System" font, which every text of the app is drawn in.
+const APP_FONT = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
 
 export function showSystemAlert(title: string, message: string): void {
   document.getElementById(DIALOG_ID)?.remove();
 
   const backdrop = document.createElement('div');
   backdrop.id = DIALOG_ID;
+  // It can show over an overlay, which must not take it out of reach.
+  backdrop.setAttribute(ABOVE_OVERLAYS, '');
   Object.assign(backdrop.style, {
     position: 'fixed',
     inset: '0',
@@ -16,7 +22,7 @@ export function showSystemAlert(title: string, message: string): void {
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: '2147483647',
-    fontFamily: 'system-ui, sans-serif',
+    fontFamily: APP_FONT,
   });
 
   const card = document.createElement('div');
@@ -53,6 +59,8 @@ export function showSystemAlert(title: string, message: string): void {
     padding: '8px 20px',
     background: '#ffc107',
     color: '#10233f',
+    // A button does not take its parent's font by itself; the shorthand first, the weight over it.
+    font: 'inherit',
     fontWeight: '700',
     cursor: 'pointer',
   });

@@ -37,7 +37,7 @@ describe('lists with entries that are not records', () => {
     await flushIo();
     expect(screen.getByText('Hybrid Inverter 5kVA')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Search' }));
-    expect(screen.getByRole('button', { name: 'Solar' })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'Solar' })).toBeOnTheScreen();
   });
 
   it('shows the good notifications in the promo strip', async () => {

@@ -1,4 +1,5 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { renderBootedApp, scriptedSiteForApp } from '../../jest/renderApp';
 import { flushIo, installFakeClock } from '../../jest/timing';
@@ -25,7 +26,8 @@ async function openShop() {
   await flushIo();
 }
 
-const addToCart = (name: string) => fireEvent.press(within(screen.getByLabelText(name)).getByText('Add to Cart'));
+// Each "Add to Cart" is named for its product.
+const addToCart = (name: string) => fireEvent.press(screen.getByLabelText(`Add to Cart, ${name}`));
 
 describe('the catalogue inside App', () => {
   it('counts additions on the Shop and the top bar badges and lists them in the cart sheet', async () => {
@@ -34,36 +36,44 @@ describe('the catalogue inside App', () => {
     addToCart('Hybrid Inverter 5kVA');
     addToCart('Hybrid Inverter 5kVA');
     addToCart('Gel Battery 200Ah');
-    expect(screen.getByLabelText('Items in cart: 3')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Cart, 3 items')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Checkout' })).toBeOnTheScreen();
+    // Nothing on screen says an addition worked; a screen reader is told.
+    expect(jest.mocked(AccessibilityInfo.announceForAccessibility).mock.calls).toEqual([
+      ['Hybrid Inverter 5kVA added to cart'],
+      ['Hybrid Inverter 5kVA added to cart'],
+      ['Gel Battery 200Ah added to cart'],
+    ]);
 
     fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
     await flushIo();
-    expect(screen.getByLabelText('Items in cart: 3')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Cart' }));
+    fireEvent.press(screen.getByLabelText('Cart, 3 items'));
     expect(screen.getByText('Qty 2')).toBeOnTheScreen();
     expect(screen.getByText('Qty 1')).toBeOnTheScreen();
     expect(screen.getByText('₦1,585,000.50')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'Clear Cart' }));
     expect(screen.getByText('Your cart is still empty.')).toBeOnTheScreen();
-    expect(screen.queryByLabelText(/Items in cart/)).toBeNull();
+    expect(screen.queryByLabelText(/^Cart, /)).toBeNull();
   });
 
   it('closes the cart sheet on "Checkout with Paystack"', async () => {
     await renderBootedApp();
     await openShop();
     addToCart('Gel Battery 200Ah');
-    fireEvent.press(screen.getByRole('button', { name: 'Cart' }));
+    fireEvent.press(screen.getByLabelText('Cart, 1 item'));
+    expect(screen.getByRole('header', { name: 'Cart' })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Checkout with Paystack' }));
-    expect(screen.queryByText('Qty 1')).toBeNull();
+    // The sheet gives way to the checkout, whose summary lists the same line.
+    expect(screen.queryByRole('header', { name: 'Cart' })).toBeNull();
+    expect(screen.getByRole('header', { name: 'Checkout' })).toBeOnTheScreen();
   });
 
   it('opens a tile in the product overlay with the server\'s version, and adds from there', async () => {
     server.on('products.php', { body: { product: { id: 11, name: 'Hybrid Inverter 5kVA', price: 640000, description: 'Pure sine wave.' } } }, { action: 'get_one' });
     await renderBootedApp();
     await openShop();
-    fireEvent.press(screen.getByLabelText('Hybrid Inverter 5kVA'));
+    fireEvent.press(screen.getByText('Hybrid Inverter 5kVA'));
     expect(screen.getByText('Loading product...')).toBeOnTheScreen();
     await flushIo();
     expect(screen.getByText('Pure sine wave.')).toBeOnTheScreen();
@@ -71,6 +81,6 @@ describe('the catalogue inside App', () => {
     fireEvent.press(screen.getAllByText('Add to Cart').at(-1)!);
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByText('Pure sine wave.')).toBeNull();
-    expect(screen.getByLabelText('Items in cart: 1')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Cart, 1 item')).toBeOnTheScreen();
   });
 });

@@ -98,7 +98,7 @@ describe('sign-in, registration and sign-out', () => {
     expect(screen.queryByText('Login successful. Welcome back!')).toBeNull();
     expect(memorySecureStore.peek(SESSION_KEY)).toBeUndefined();
     // The error stays when switching modes, until the next submit.
-    fireEvent.press(screen.getByRole('button', { name: 'Register' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Register' }));
     expect(screen.getByText(message)).toBeOnTheScreen();
   });
 
@@ -118,7 +118,7 @@ describe('sign-in, registration and sign-out', () => {
     await renderBootedApp();
     await signIn('ada', 'secret');
     expect(screen.getByRole('button', { name: 'Sign In' })).toBeDisabled();
-    fireEvent.press(screen.getByRole('button', { name: 'Register' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Register' }));
     expect(screen.getByRole('button', { name: 'Create Account' })).toBeDisabled();
     login.release({ status: 400, body: { message: 'Try again later.' } });
     await flushIo();
@@ -130,7 +130,7 @@ describe('sign-in, registration and sign-out', () => {
     server.on('auth.php', { body: { success: true } }, { action: 'logout' });
     await renderBootedApp();
     fireEvent.press(tab('Login'));
-    fireEvent.press(screen.getByRole('button', { name: 'Register' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Register' }));
     fireEvent.changeText(screen.getByPlaceholderText('Username'), 'bola');
     fireEvent.changeText(screen.getByPlaceholderText('Email'), 'bola@example.com');
     fireEvent.changeText(screen.getByPlaceholderText('Password'), 'secret123');

@@ -1,18 +1,26 @@
 import { useCallback, useMemo, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { hasToken } from '../api/auth';
-import type { Notification } from '../api/notifications';
 import { useBootGate } from './hooks/useBootGate';
 import { useCart } from './hooks/useCart';
+import { useChat } from './hooks/useChat';
+import { useDeviceId } from './hooks/useDeviceId';
+import { useHeartbeat } from './hooks/useHeartbeat';
+import { useNotificationConsent } from './hooks/useNotificationConsent';
+import { useNotificationFeed } from './hooks/useNotificationFeed';
 import { useProductOverlay } from './hooks/useProductOverlay';
+import { usePushRegistration } from './hooks/usePushRegistration';
 import { useSession } from './hooks/useSession';
 import { useShopCache } from './hooks/useShopCache';
 import { useTabGate } from './hooks/useTabGate';
 import { useToast } from './hooks/useToast';
 import { CartModal } from './overlays/CartModal';
+import { ChatModal } from './overlays/ChatModal';
+import { CheckoutModal } from './overlays/CheckoutModal';
+import { ConsentDialog } from './overlays/ConsentDialog';
 import { GalleryModal } from './overlays/GalleryModal';
 import { ImagePreviewModal } from './overlays/ImagePreviewModal';
+import { NotificationsModal } from './overlays/NotificationsModal';
 import { useOverlays } from './overlays/overlayState';
 import { ProductModal } from './overlays/ProductModal';
 import { ScreenArea, type AccountProps, type CartProps, type CatalogueProps, type NotificationProps } from './ScreenArea';
@@ -44,19 +52,30 @@ function AppRoot() {
   const [overlays, overlay] = useOverlays();
   const product = useProductOverlay();
   const { shopCache, handleCacheUpdate } = useShopCache();
-  // Loaded from the website once the notification feed lands; empty until then.
-  const [notifications] = useState<Notification[]>([]);
 
-  const handleOpenChat = useCallback(() => {
-    if (!hasToken(session)) requireLogin();
-  }, [session, requireLogin]);
+  const { chatUrl, handleOpenChat } = useChat({ session, requireLogin, openChat: overlay.openChat });
+  // The success dialog's ways out; "View Orders" skips the tab bar's sign-in gate, so a guest lands on the sign-in card.
+  const handleContinueShopping = useCallback(() => {
+    overlay.closeCheckout();
+    setTab('shop');
+  }, [overlay]);
+  const handleViewOrders = useCallback(() => {
+    overlay.closeCheckout();
+    setTab('orders');
+  }, [overlay]);
 
-  // The bell and "View all" open the notification feed, which is not built yet.
-  const noop = useCallback(() => undefined, []);
+  const feed = useNotificationFeed(session, { switchTab: setTab, openChat: handleOpenChat });
+  const getDeviceId = useDeviceId();
+  useHeartbeat(booting, session, getDeviceId);
+  const { consent, handleNotificationConsent } = useNotificationConsent(booting, {
+    openDialog: overlay.requestConsent,
+    closeDialog: overlay.closeConsent,
+  });
+  usePushRegistration(consent, session, getDeviceId);
 
   const account = useMemo<AccountProps>(
-    () => ({ session, busy, onLogin: handleLogin, onRegister: handleRegister, onLogout: handleLogout }),
-    [session, busy, handleLogin, handleRegister, handleLogout],
+    () => ({ session, busy, onLogin: handleLogin, onRegister: handleRegister, onLogout: handleLogout, onRequireLogin: requireLogin }),
+    [session, busy, handleLogin, handleRegister, handleLogout, requireLogin],
   );
   const cartProps = useMemo<CartProps>(
     () => ({ count: cart.count, onAddToCart: cart.handleAddToCart, onOpenCart: overlay.openCart, onCheckout: overlay.startCheckout }),
@@ -72,7 +91,10 @@ function AppRoot() {
     }),
     [product.handleOpenProduct, overlay, shopCache, handleCacheUpdate],
   );
-  const notificationProps = useMemo<NotificationProps>(() => ({ list: notifications, onOpenNotifications: noop }), [notifications, noop]);
+  const notificationProps = useMemo<NotificationProps>(
+    () => ({ list: feed.notifications, onOpenNotifications: overlay.openNotifications }),
+    [feed.notifications, overlay],
+  );
 
   if (booting) return <BootScreen />;
 
@@ -80,11 +102,11 @@ function AppRoot() {
     <TabShell
       tab={tab}
       cartCount={cart.count}
-      unreadCount={0}
+      unreadCount={feed.unreadCount}
       toast={toast}
       onTabPress={handleTabPress}
       onOpenCart={overlay.openCart}
-      onOpenNotifications={noop}
+      onOpenNotifications={overlay.openNotifications}
       onOpenChat={handleOpenChat}
       overlays={
         <>
@@ -109,6 +131,25 @@ function AppRoot() {
             onPreviewImage={overlay.previewImage}
             onAddToCart={cart.handleAddToCart}
           />
+          <CheckoutModal
+            visible={overlays.checkout}
+            items={cart.lines}
+            session={session}
+            onClose={overlay.closeCheckout}
+            onClearCart={cart.clearCart}
+            onRequireLogin={requireLogin}
+            onContinueShopping={handleContinueShopping}
+            onViewOrders={handleViewOrders}
+          />
+          <NotificationsModal
+            visible={overlays.notifications}
+            notifications={feed.notifications}
+            onClose={overlay.closeNotifications}
+            onOpenImage={overlay.previewImage}
+            onMarkRead={feed.handleOpenNotification}
+          />
+          <ChatModal visible={overlays.chat} onClose={overlay.closeChat} chatUrl={chatUrl} />
+          <ConsentDialog visible={overlays.consent} onAnswer={handleNotificationConsent} />
           <ImagePreviewModal visible={overlays.previewUrl !== ''} imageUrl={overlays.previewUrl} onClose={overlay.closePreview} />
         </>
       }

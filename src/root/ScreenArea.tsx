@@ -1,21 +1,24 @@
 import type { LoginForm, RegisterForm, Session } from '../api/auth';
 import type { Product } from '../api/catalogue';
 import type { Notification } from '../api/notifications';
+import { ServiceAgentsScreen } from '../screens/agents/ServiceAgentsScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import type { OpenGallery } from '../screens/home/GalleryRow';
 import { LoginScreen } from '../screens/login/LoginScreen';
-import { PlaceholderScreen } from '../screens/PlaceholderScreen';
+import { OrdersScreen } from '../screens/orders/OrdersScreen';
 import { ShopScreen } from '../screens/shop/ShopScreen';
+import { SupportScreen } from '../screens/support/SupportScreen';
 import type { ShopCache } from './hooks/useShopCache';
-import { TABS, type TabKey } from './tabs';
+import type { TabKey } from './tabs';
 
-/** The Session and the account operations. */
+/** The Session, the account operations and the sign-in prompt of the signed-in tabs. */
 export type AccountProps = {
   session: Session | null;
   busy: boolean;
   onLogin: (form: LoginForm) => Promise<void>;
   onRegister: (form: RegisterForm) => Promise<void>;
   onLogout: () => void;
+  onRequireLogin: () => void;
 };
 
 /** The cart as screens use it: its count and the ways into it. */
@@ -75,6 +78,12 @@ export function ScreenArea({ tab, account, cart, catalogue, notifications }: Pro
           onCacheUpdate={catalogue.onCacheUpdate}
         />
       );
+    case 'orders':
+      return <OrdersScreen session={account.session} onRequireLogin={account.onRequireLogin} />;
+    case 'support':
+      return <SupportScreen session={account.session} onRequireLogin={account.onRequireLogin} />;
+    case 'agents':
+      return <ServiceAgentsScreen />;
     case 'login':
       return (
         <LoginScreen
@@ -85,7 +94,5 @@ export function ScreenArea({ tab, account, cart, catalogue, notifications }: Pro
           onLogout={account.onLogout}
         />
       );
-    default:
-      return <PlaceholderScreen key={tab} label={TABS.find((entry) => entry.key === tab)?.label ?? ''} />;
   }
 }

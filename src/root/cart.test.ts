@@ -1,5 +1,5 @@
 import type { Product } from '../api/catalogue';
-import { addToCart, cartCount, cartTotal, type CartLine } from './cart';
+import { addToCart, cartButtonLabel, cartCount, cartTotal, type CartLine } from './cart';
 
 const addAll = (products: Product[]) => products.reduce<CartLine[]>(addToCart, []);
 
@@ -38,5 +38,15 @@ describe('cart count and total', () => {
   ])('%s', (_name, lines, count, total) => {
     expect(cartCount(lines as CartLine[])).toBe(count);
     expect(cartTotal(lines as CartLine[])).toBe(total);
+  });
+});
+
+describe('the cart button\'s name', () => {
+  it.each([
+    [0, 'Cart'],
+    [1, 'Cart, 1 item'],
+    [2, 'Cart, 2 items'],
+  ])('with %p in the cart is %p', (count, name) => {
+    expect(cartButtonLabel(count)).toBe(name);
   });
 });

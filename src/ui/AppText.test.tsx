@@ -29,7 +29,7 @@ describe('selectable text', () => {
     expectAllTextSelectable();
     fireEvent.press(screen.getByRole('tab', { name: 'Login' }));
     expectAllTextSelectable();
-    fireEvent.press(screen.getByRole('button', { name: 'Register' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Register' }));
     expectAllTextSelectable();
   });
 

@@ -3,11 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { BRAND } from '../config/appConfig';
 import { AppText } from './AppText';
 
-/** A small count at an icon's corner; hidden at 0. */
-export function CountBadge({ count, label }: { count: number; label: string }) {
+/** A small count at an icon's corner; hidden at 0. Drawn only: the button around it says the count. */
+export function CountBadge({ count }: { count: number }) {
   if (count <= 0) return null;
   return (
-    <View style={styles.badge} accessibilityLabel={`${label}: ${count}`}>
+    <View style={styles.badge} aria-hidden>
       <AppText style={styles.text}>{count}</AppText>
     </View>
   );

@@ -2,12 +2,15 @@ import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyl
 
 import { BRAND } from '../config/appConfig';
 import { AppText } from './AppText';
-import { radius } from './theme';
+import { useMoreContrast } from './contrast';
+import { contrastColour, radius } from './theme';
 
 type ButtonVariant = 'primary' | 'secondary' | 'text';
 
 type Props = {
   label: string;
+  /** What screen readers call it when the label alone does not say enough; it should hold the label. */
+  accessibilityLabel?: string;
   onPress: () => void;
   variant?: ButtonVariant;
   disabled?: boolean;
@@ -17,12 +20,13 @@ type Props = {
   style?: StyleProp<ViewStyle>;
 };
 
-export function Button({ label, onPress, variant = 'primary', disabled = false, busy = false, wide = false, style }: Props) {
+export function Button({ label, accessibilityLabel = label, onPress, variant = 'primary', disabled = false, busy = false, wide = false, style }: Props) {
   const inactive = disabled || busy;
+  const more = useMoreContrast();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={accessibilityLabel}
       aria-disabled={inactive}
       aria-busy={busy}
       disabled={inactive}
@@ -30,6 +34,7 @@ export function Button({ label, onPress, variant = 'primary', disabled = false, 
       style={({ pressed }) => [
         styles.base,
         styles[variant],
+        variant === 'secondary' && { borderColor: contrastColour(BRAND.border, more) },
         wide && styles.wide,
         pressed && !inactive && styles.pressed,
         inactive && styles.inactive,
@@ -56,7 +61,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   primary: { backgroundColor: BRAND.yellow },
-  secondary: { backgroundColor: BRAND.white, borderWidth: 1, borderColor: BRAND.border },
+  secondary: { backgroundColor: BRAND.white, borderWidth: 1 },
   text: { minHeight: 32, paddingHorizontal: 8, backgroundColor: 'transparent' },
   wide: { alignSelf: 'stretch' },
   pressed: { opacity: 0.8 },

@@ -2,8 +2,10 @@ import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { BRAND } from '../config/appConfig';
+import { pressOnSpace } from '../platform/webProps';
 import { AppText } from './AppText';
-import { radius } from './theme';
+import { useMoreContrast } from './contrast';
+import { contrastColour, radius } from './theme';
 
 type Props = {
   label: string;
@@ -11,15 +13,25 @@ type Props = {
   onPress: () => void;
 };
 
-/** A choice in a row of filters: filled blue while active, white otherwise. */
+/**
+ * One choice of a row of filters, a radio button to screen readers (its row is the radio group):
+ * filled blue while active, white otherwise.
+ */
 export const Chip = memo(function Chip({ label, active, onPress }: Props) {
+  const more = useMoreContrast();
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={label}
-      aria-selected={active}
+      aria-checked={active}
       onPress={onPress}
-      style={({ pressed }) => [styles.chip, active && styles.active, pressed && styles.pressed]}
+      {...pressOnSpace(onPress)}
+      style={({ pressed }) => [
+        styles.chip,
+        { borderColor: contrastColour(BRAND.border, more) },
+        active && styles.active,
+        pressed && styles.pressed,
+      ]}
     >
       <AppText style={[styles.label, active && styles.activeLabel]}>{label}</AppText>
     </Pressable>
@@ -33,7 +45,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: radius.pill,
     borderWidth: 1,
-    borderColor: BRAND.border,
     backgroundColor: BRAND.white,
   },
   active: { backgroundColor: BRAND.blue, borderColor: BRAND.blue },

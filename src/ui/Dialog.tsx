@@ -9,19 +9,28 @@ import { radius, shadow, spacing } from './theme';
 type Props = {
   visible: boolean;
   title: string;
+  /** Drawn at the left of the title, which then has `subtitle` under it. */
+  icon?: ReactNode;
+  subtitle?: string;
   /** The dialog's buttons and text; only those buttons close it. */
   children: ReactNode;
 };
 
 /** A centred card at most 360 wide that fades in over a dimmed backdrop, above everything already shown. */
-export function Dialog({ visible, title, children }: Props) {
+export function Dialog({ visible, title, icon, subtitle, children }: Props) {
   return (
-    <Overlay visible={visible} animation="fade" dim="dialog">
+    <Overlay visible={visible} animation="fade" dim="dialog" label={title}>
       <View style={styles.centre}>
-        <View role="dialog" aria-modal aria-label={title} style={styles.card}>
-          <AppText accessibilityRole="header" variant="title">
-            {title}
-          </AppText>
+        <View style={styles.card}>
+          <View style={styles.header}>
+            {icon}
+            <View style={styles.heading}>
+              <AppText heading={1} variant="title">
+                {title}
+              </AppText>
+              {subtitle !== undefined && <AppText variant="small">{subtitle}</AppText>}
+            </View>
+          </View>
           {children}
         </View>
       </View>
@@ -40,4 +49,6 @@ const styles = StyleSheet.create({
     backgroundColor: BRAND.white,
     ...shadow,
   },
+  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  heading: { flex: 1, gap: 2 },
 });

@@ -18,7 +18,7 @@ type Props = {
 /** A page that slides in over the whole app, titled, with "Close" at the top right as its only way out. */
 export function FullScreenOverlay({ visible, title, onClose, background = BRAND.white, children }: Props) {
   return (
-    <Overlay visible={visible} animation="slide">
+    <Overlay visible={visible} animation="slide" label={title}>
       <SafeAreaView style={[styles.screen, { backgroundColor: background }]} edges={['top', 'bottom', 'left', 'right']}>
         <OverlayHeader title={title} onClose={onClose} />
         {children}

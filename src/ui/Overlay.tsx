@@ -1,6 +1,8 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
+import { webOnly } from '../platform/webProps';
+import { showOverlay } from './overlayStack';
 import { overlayDim, type OverlayDim } from './theme';
 
 type Props = {
@@ -8,21 +10,36 @@ type Props = {
   animation: 'slide' | 'fade';
   /** A dimmed backdrop over what is beneath; without one the overlay covers the screen. */
   dim?: OverlayDim;
+  /** What screen readers call the overlay: its title. */
+  label: string;
   children: ReactNode;
 };
 
 // Overlays close only through their own buttons: Android's back and a tap on the backdrop do nothing.
 const ignoreBack = () => undefined;
 
-/** The one place an overlay is put on screen; every sheet, dialog and full-screen overlay goes through it. */
-export function Overlay({ visible, animation, dim, children }: Props) {
+/**
+ * The one place an overlay is put on screen; every sheet, dialog and full-screen overlay goes through
+ * it. While it is the topmost one, what lies beneath is out of reach of screen readers and the keyboard.
+ */
+export function Overlay({ visible, animation, dim, label, children }: Props) {
+  const content = useRef<View>(null);
+  useEffect(() => (visible ? showOverlay(content.current) : undefined), [visible]);
   return (
-    <Modal visible={visible} transparent={dim !== undefined} animationType={animation} onRequestClose={ignoreBack}>
-      {dim === undefined ? children : <View style={[styles.backdrop, { backgroundColor: overlayDim[dim] }]}>{children}</View>}
+    <Modal
+      visible={visible}
+      transparent={dim !== undefined}
+      animationType={animation}
+      onRequestClose={ignoreBack}
+      {...webOnly({ 'aria-label': label })}
+    >
+      <View ref={content} style={[styles.content, dim !== undefined && { backgroundColor: overlayDim[dim] }]}>
+        {children}
+      </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1 },
+  content: { flex: 1 },
 });

@@ -8,7 +8,7 @@ import { Button } from './Button';
 export function OverlayHeader({ title, onClose }: { title: string; onClose: () => void }) {
   return (
     <View style={styles.header}>
-      <AppText accessibilityRole="header" variant="title">
+      <AppText heading={1} variant="title" style={styles.title}>
         {title}
       </AppText>
       <Button label="Close" variant="text" onPress={onClose} />
@@ -17,10 +17,12 @@ export function OverlayHeader({ title, onClose }: { title: string; onClose: () =
 }
 
 const styles = StyleSheet.create({
+  title: { flexShrink: 1 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
+    gap: 8,
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderBottomWidth: 1,

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 
 import { readProductView, type Product } from '../api/catalogue';
 import { BRAND } from '../config/appConfig';
@@ -23,36 +23,46 @@ type Props = ProductActions & {
 
 /**
  * A product's tappable summary: its image (previewed on a tap), name, category, price and "Add to Cart".
- * The image and the button take their own taps; a tap elsewhere opens the product.
+ * The image and the button take their own taps; a tap elsewhere opens the product. Screen readers
+ * and the keyboard meet three separate controls, none inside another: the image, the product
+ * (named by the name, category and price it shows) and "Add to Cart" (named for the product).
  */
 export function ProductSummary({ item, layout, style, onAddToCart, onPreviewImage, onOpenProduct }: Props) {
+  const { fontScale } = useWindowDimensions();
   const { name, category, price, mainImage } = readProductView(item);
   const label = name || 'Product';
-  const categoryText = (
-    <AppText style={[styles.category, layout === 'card' && styles.cardCategory]}>{category}</AppText>
-  );
+  const shownPrice = priceText(price);
+  const open = () => onOpenProduct(item);
+  const categoryText = <AppText style={[styles.category, layout === 'card' && styles.cardCategory]}>{category}</AppText>;
   return (
+    // Catches the taps between the controls; not a control of its own.
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={() => onOpenProduct(item)}
+      accessible={false}
+      tabIndex={-1}
+      testID="product-summary"
+      onPress={open}
       style={({ pressed }) => [styles.frame, style, pressed && styles.pressed]}
     >
       {mainImage !== '' && (
         <RemoteImage
           uri={mainImage}
           label={`${label} image`}
-          style={layout === 'card' ? styles.cardImage : styles.tileImage}
+          style={styles.image}
+          contentFit="contain"
+          initialsOf={label}
           onPress={() => onPreviewImage(mainImage)}
         />
       )}
-      {layout === 'card' && categoryText}
-      <AppText numberOfLines={2} variant="strong">
-        {name}
-      </AppText>
-      {layout === 'tile' && categoryText}
-      <AppText variant="price">{priceText(price)}</AppText>
-      <Button label="Add to Cart" onPress={() => onAddToCart(item)} style={styles.add} />
+      <Pressable accessibilityRole="button" onPress={open} style={styles.summary}>
+        {layout === 'card' && categoryText}
+        {/* Two lines at the usual text size; as many as the name needs at a larger one. */}
+        <AppText numberOfLines={fontScale > 1 ? undefined : 2} variant="strong">
+          {name}
+        </AppText>
+        {layout === 'tile' && categoryText}
+        <AppText variant="price">{shownPrice}</AppText>
+      </Pressable>
+      <Button label="Add to Cart" accessibilityLabel={`Add to Cart, ${label}`} onPress={() => onAddToCart(item)} style={styles.add} />
     </Pressable>
   );
 }
@@ -60,8 +70,9 @@ export function ProductSummary({ item, layout, style, onAddToCart, onPreviewImag
 const styles = StyleSheet.create({
   frame: { gap: 4, padding: 10, borderRadius: radius.medium, backgroundColor: BRAND.white, ...shadow },
   pressed: { opacity: 0.9 },
-  tileImage: { width: '100%', aspectRatio: 1, borderRadius: radius.small, backgroundColor: BRAND.blueSoft },
-  cardImage: { width: '100%', height: 140, borderRadius: radius.small, backgroundColor: BRAND.blueSoft },
+  // The product pictures are 4:3; "contain" shows any other shape whole, on the card's own white.
+  image: { width: '100%', aspectRatio: 4 / 3, borderRadius: radius.small, backgroundColor: BRAND.white },
+  summary: { gap: 4 },
   category: { fontSize: 13, color: BRAND.yellowDark },
   cardCategory: { fontSize: 12, fontWeight: '600' },
   add: { marginTop: 6 },

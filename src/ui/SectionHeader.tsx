@@ -12,7 +12,7 @@ type Props = {
 export function SectionHeader({ title, action }: Props) {
   return (
     <View style={styles.row}>
-      <AppText accessibilityRole="header" variant="title" style={styles.title}>
+      <AppText heading={2} variant="title" style={styles.title}>
         {title}
       </AppText>
       {action && <Button label={action.label} variant="text" onPress={action.onPress} />}
@@ -21,6 +21,7 @@ export function SectionHeader({ title, action }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8, minHeight: 32 },
+  // At large text sizes the action goes under the title rather than past the screen's edge.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', columnGap: 8, minHeight: 32 },
   title: { flexShrink: 1 },
 });

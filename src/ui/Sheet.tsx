@@ -17,21 +17,23 @@ type Props = {
   footer?: ReactNode;
   maxHeight?: DimensionValue;
   dim?: OverlayDim;
+  /** Sheets slide up; one that opens over another sheet may fade in instead. */
+  animation?: 'slide' | 'fade';
   children: ReactNode;
 };
 
 /** A card sliding up from the bottom over a dimmed backdrop; its body scrolls and stays clear of the keyboard. */
-export function Sheet({ visible, title, onClose, footer, maxHeight = '75%', dim = 'sheet', children }: Props) {
+export function Sheet({ visible, title, onClose, footer, maxHeight = '75%', dim = 'sheet', animation = 'slide', children }: Props) {
   const insets = useSafeAreaInsets();
   const bottomRoom = spacing.lg + insets.bottom;
   return (
-    <Overlay visible={visible} animation="slide" dim={dim}>
+    <Overlay visible={visible} animation={animation} dim={dim} label={title}>
       <KeyboardAvoidingView behavior="padding" style={styles.frame}>
         <View style={[styles.sheet, { maxHeight }, footer === undefined && { paddingBottom: bottomRoom }]}>
           {onClose ? (
             <OverlayHeader title={title} onClose={onClose} />
           ) : (
-            <AppText accessibilityRole="header" variant="title" style={styles.title}>
+            <AppText heading={1} variant="title" style={styles.title}>
               {title}
             </AppText>
           )}

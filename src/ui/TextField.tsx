@@ -1,25 +1,85 @@
-import { forwardRef, type ComponentRef } from 'react';
-import { StyleSheet, type TextInputProps } from 'react-native';
+import { forwardRef, useState, type ComponentRef } from 'react';
+import { Pressable, StyleSheet, View, type TextInputProps } from 'react-native';
 
 import { BRAND } from '../config/appConfig';
-import { AppTextInput } from './AppText';
-import { radius } from './theme';
+import { webOnly } from '../platform/webProps';
+import { AppText, AppTextInput } from './AppText';
+import { useMoreContrast } from './contrast';
+import { contrastColour, radius } from './theme';
 
-/** The house text field: a bordered white box; its placeholder doubles as its accessibility label. */
-export const TextField = forwardRef<ComponentRef<typeof AppTextInput>, TextInputProps>(function TextField({ style, ...props }, ref) {
-  return <AppTextInput ref={ref} style={[styles.field, props.multiline && styles.multiline, style]} {...props} />;
+type Props = TextInputProps & {
+  /** The form shows an error about what was typed: the field is drawn and announced as invalid. */
+  invalid?: boolean;
+};
+
+/**
+ * The house text field: a bordered white box. Its placeholder names it for screen readers, and
+ * once something is typed it stays visible as a small label on the border. A hidden entry has a
+ * "Show" / "Hide" control.
+ */
+export const TextField = forwardRef<ComponentRef<typeof AppTextInput>, Props>(function TextField(
+  { style, invalid = false, secureTextEntry = false, ...props },
+  ref,
+) {
+  const more = useMoreContrast();
+  const [revealed, setRevealed] = useState(false);
+  const label = props.placeholder ?? '';
+  const borderColor = contrastColour(invalid ? BRAND.danger : BRAND.border, more);
+  return (
+    <View style={[styles.box, { borderColor }, props.multiline && styles.multiline]}>
+      {label !== '' && (props.value ?? '') !== '' && (
+        <AppText aria-hidden numberOfLines={1} style={styles.label}>
+          {label}
+        </AppText>
+      )}
+      <AppTextInput
+        ref={ref}
+        secureTextEntry={secureTextEntry && !revealed}
+        style={[styles.input, props.multiline && styles.multilineInput, style]}
+        {...webOnly({ 'aria-invalid': invalid })}
+        {...props}
+      />
+      {secureTextEntry && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={revealed ? 'Hide password' : 'Show password'}
+          onPress={() => setRevealed((shown) => !shown)}
+          style={styles.reveal}
+          hitSlop={6}
+        >
+          <AppText variant="strong" style={styles.revealText}>
+            {revealed ? 'Hide' : 'Show'}
+          </AppText>
+        </Pressable>
+      )}
+    </View>
+  );
 });
 
 const styles = StyleSheet.create({
-  field: {
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
     minHeight: 46,
-    paddingHorizontal: 14,
     borderWidth: 1,
-    borderColor: BRAND.border,
     borderRadius: radius.medium,
-    color: BRAND.text,
     backgroundColor: BRAND.white,
-    fontSize: 15,
   },
-  multiline: { minHeight: 110, paddingTop: 12, textAlignVertical: 'top' },
+  multiline: { minHeight: 110, alignItems: 'stretch' },
+  label: {
+    position: 'absolute',
+    top: -9,
+    left: 10,
+    maxWidth: '90%',
+    paddingHorizontal: 4,
+    backgroundColor: BRAND.white,
+    fontSize: 12,
+    lineHeight: 16,
+    color: BRAND.muted,
+  },
+  // minWidth 0: a browser's text box is 20 letters wide by itself and would not shrink below that.
+  input: { flex: 1, minWidth: 0, alignSelf: 'stretch', minHeight: 44, paddingHorizontal: 14, color: BRAND.text, fontSize: 15 },
+  multilineInput: { paddingTop: 12, textAlignVertical: 'top' },
+  reveal: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 14 },
+  revealText: { color: BRAND.blue },
 });

@@ -2,6 +2,22 @@ import type { TextStyle } from 'react-native';
 
 import { BRAND } from '../config/appConfig';
 
+/**
+ * Darker stand-ins for the brand colours that fall short of WCAG AA contrast on white or `blueSoft`,
+ * used while the system asks for more contrast (Android's high text contrast, `prefers-contrast: more`).
+ * The default look keeps the brand's own colours.
+ */
+export const MORE_CONTRAST: Readonly<Record<string, string>> = {
+  [BRAND.muted]: '#4a5870',
+  [BRAND.yellowDark]: '#845f00',
+  [BRAND.danger]: '#b42318',
+  [BRAND.success]: '#1d7a34',
+  [BRAND.border]: '#7a889e',
+};
+
+/** `colour`, or its darker stand-in while more contrast is asked for. */
+export const contrastColour = (colour: string, more: boolean): string => (more && MORE_CONTRAST[colour]) || colour;
+
 /** Room left under every tab screen's content so it scrolls clear of the floating tab bar. */
 export const TAB_BAR_CLEARANCE = 140;
 

@@ -4,7 +4,9 @@ import { FlatList, ScrollView, StyleSheet, View, type ListRenderItem } from 'rea
 import { readGalleryPostView, type GalleryPost } from '../../api/catalogue';
 import { readText } from '../../api/records';
 import { BRAND } from '../../config/appConfig';
+import { GALLERY_EMPTY_TEXT } from '../../screens/home/GalleryRow';
 import { AppText } from '../../ui/AppText';
+import { EmptyState } from '../../ui/EmptyState';
 import { FullScreenOverlay } from '../../ui/FullScreenOverlay';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { radius, shadow } from '../../ui/theme';
@@ -33,6 +35,7 @@ export function GalleryModal({ visible, items, onClose, onPreviewImage }: Props)
         initialNumToRender={3}
         maxToRenderPerBatch={4}
         windowSize={5}
+        ListEmptyComponent={<EmptyState text={GALLERY_EMPTY_TEXT} />}
         contentContainerStyle={styles.list}
       />
     </FullScreenOverlay>
@@ -51,6 +54,7 @@ const GalleryPostCard = memo(function GalleryPostCard({ post, onPreviewImage }: 
               key={`${index}-${url}`}
               uri={url}
               label={`${title || 'Gallery post'} image ${index + 1}`}
+              initialsOf={title}
               style={styles.image}
               onPress={() => onPreviewImage(url)}
             />

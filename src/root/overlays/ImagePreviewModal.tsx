@@ -13,7 +13,7 @@ type Props = { visible: boolean; imageUrl: string; onClose: () => void };
 export function ImagePreviewModal({ visible, imageUrl, onClose }: Props) {
   const insets = useSafeAreaInsets();
   return (
-    <Overlay visible={visible} animation="fade" dim="preview">
+    <Overlay visible={visible} animation="fade" dim="preview" label="Image preview">
       <Pressable accessibilityRole="button" accessibilityLabel="Close image preview" onPress={onClose} style={styles.area}>
         {imageUrl !== '' && <RemoteImage uri={imageUrl} label="Image preview" style={styles.image} contentFit="contain" />}
       </Pressable>

@@ -42,12 +42,13 @@ function ProductDetails({ product, onPreviewImage, onAddToCart }: Pick<Props, 'o
             key={`${index}-${url}`}
             uri={url}
             label={`${view.name} image ${index + 1}`}
+            initialsOf={view.name}
             style={styles.image}
             onPress={() => onPreviewImage(url)}
           />
         ))}
       </ScrollView>
-      <AppText accessibilityRole="header" variant="screenTitle" style={styles.name}>
+      <AppText heading={2} variant="screenTitle" style={styles.name}>
         {view.name}
       </AppText>
       {/* An empty line keeps the layout when the category is missing. */}

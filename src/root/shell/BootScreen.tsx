@@ -8,13 +8,13 @@ import { BootProgress } from './BootProgress';
 /** Shown alone while the app confirms the stored sign-in; its progress fill loops until it goes away. */
 export function BootScreen() {
   return (
-    <View style={styles.screen} accessibilityLabel="Loading">
+    <View style={styles.screen}>
       <StatusBar style="light" />
       <View style={styles.logoBox}>
-        <Image source={require('../../../assets/logo.png')} style={styles.logo} accessibilityLabel="Zantrovo logo" />
+        <Image source={require('../../../assets/logo.png')} style={styles.logo} accessibilityLabel="Zantrovo" />
       </View>
       <AppText style={styles.text}>Loading website-connected mobile experience...</AppText>
-      <View style={styles.track} accessibilityRole="progressbar">
+      <View style={styles.track} accessibilityRole="progressbar" accessibilityLabel="Loading Zantrovo">
         <BootProgress />
       </View>
     </View>

@@ -1,9 +1,11 @@
 import { StatusBar } from 'expo-status-bar';
-import type { ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BRAND } from '../../config/appConfig';
+import { useKeyboardShown } from '../../lib/useKeyboardShown';
+import { useBackToHome } from '../hooks/useBackToHome';
 import type { Toast } from '../hooks/useToast';
 import type { TabKey } from '../tabs';
 import { LiveChatButton } from './LiveChatButton';
@@ -29,6 +31,10 @@ type Props = {
 /** The frame around the tab screens; edge to edge, so it keeps clear of the system bars itself. */
 export function TabShell({ tab, cartCount, unreadCount, toast, onTabPress, onOpenCart, onOpenNotifications, onOpenChat, children, overlays }: Props) {
   const insets = useSafeAreaInsets();
+  const goHome = useCallback(() => onTabPress('home'), [onTabPress]);
+  useBackToHome(tab, goHome);
+  // The tab bar and "Live Chat" would ride on top of the keyboard: they step aside while it is up.
+  const keyboardShown = useKeyboardShown();
   return (
     <View style={[styles.root, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}>
       <StatusBar style="dark" />
@@ -42,10 +48,12 @@ export function TabShell({ tab, cartCount, unreadCount, toast, onTabPress, onOpe
       <View style={styles.screenArea}>
         {children}
         <ToastView toast={toast} />
-        <View pointerEvents="box-none" style={styles.floating}>
-          <LiveChatButton onPress={onOpenChat} />
-          <TabBar current={tab} onTabPress={onTabPress} bottomInset={insets.bottom} />
-        </View>
+        {!keyboardShown && (
+          <View pointerEvents="box-none" style={styles.floating}>
+            <LiveChatButton onPress={onOpenChat} />
+            <TabBar current={tab} onTabPress={onTabPress} bottomInset={insets.bottom} />
+          </View>
+        )}
       </View>
       {overlays}
     </View>

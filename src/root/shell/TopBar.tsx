@@ -5,6 +5,7 @@ import { BRAND } from '../../config/appConfig';
 import { AppText } from '../../ui/AppText';
 import { CountBadge } from '../../ui/Badge';
 import { IconButton } from '../../ui/IconButton';
+import { cartButtonLabel } from '../cart';
 
 type Props = {
   showCart: boolean;
@@ -18,21 +19,24 @@ export const TopBar = memo(function TopBar({ showCart, cartCount, unreadCount, o
   return (
     <View style={styles.bar}>
       <View style={styles.brand}>
-        <AppText accessibilityRole="header" style={styles.title}>
-          Zantrovo
-        </AppText>
+        <AppText style={styles.title}>Zantrovo</AppText>
         <AppText variant="small">Advanced systems</AppText>
       </View>
       <View style={styles.actions}>
         {showCart && (
-          <IconButton icon="cart-outline" label="Cart" onPress={onOpenCart}>
-            <CountBadge count={cartCount} label="Items in cart" />
+          <IconButton icon="cart-outline" label={cartButtonLabel(cartCount)} onPress={onOpenCart}>
+            <CountBadge count={cartCount} />
           </IconButton>
         )}
-        <IconButton icon="notifications-outline" label="Notifications" onPress={onOpenNotifications}>
-          <CountBadge count={unreadCount} label="Unread notifications" />
+        <IconButton
+          icon="notifications-outline"
+          label={unreadCount > 0 ? `Notifications, ${unreadCount} unread` : 'Notifications'}
+          onPress={onOpenNotifications}
+        >
+          <CountBadge count={unreadCount} />
         </IconButton>
-        <Image source={require('../../../assets/logo.png')} style={styles.logo} accessibilityLabel="Zantrovo logo" />
+        {/* The brand name beside it already says "Zantrovo". */}
+        <Image source={require('../../../assets/logo.png')} style={styles.logo} accessible={false} aria-hidden />
       </View>
     </View>
   );
@@ -41,6 +45,10 @@ export const TopBar = memo(function TopBar({ showCart, cartCount, unreadCount, o
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
+    // At large text sizes the buttons move under the brand rather than squeeze it.
+    flexWrap: 'wrap',
+    rowGap: 6,
+    columnGap: 12,
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 16,
@@ -49,8 +57,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: BRAND.border,
   },
-  brand: { flexShrink: 1 },
+  brand: { flexShrink: 0 },
   title: { fontSize: 20, fontWeight: '800', color: BRAND.blue },
-  actions: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 14, marginLeft: 'auto' },
   logo: { width: 34, height: 34, borderRadius: 8 },
 });

@@ -1,29 +1,36 @@
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { GalleryPost } from '../../api/catalogue';
 import { readText } from '../../api/records';
 import { BRAND } from '../../config/appConfig';
 import { AppText } from '../../ui/AppText';
+import { EmptyState } from '../../ui/EmptyState';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { radius, shadow } from '../../ui/theme';
 import { SectionHeader } from '../../ui/SectionHeader';
 
 const GALLERY_ROW_SIZE = 8;
 
+/** What the gallery row and the gallery overlay say while there are no posts. */
+export const GALLERY_EMPTY_TEXT = 'Gallery posts will appear here once published on the website.';
+
 export type OpenGallery = (posts: GalleryPost[], postId?: GalleryPost['id']) => void;
 
 type Props = {
   posts: GalleryPost[];
+  /** The last load succeeded: an empty list then means there are no posts. */
+  loaded: boolean;
   onOpenGallery: OpenGallery;
   onPreviewImage: (url: string) => void;
 };
 
 /** The first gallery posts; "Open Gallery" and every card open the overlay with all of them. */
-export function GalleryRow({ posts, onOpenGallery, onPreviewImage }: Props) {
+export function GalleryRow({ posts, loaded, onOpenGallery, onPreviewImage }: Props) {
   return (
     <View style={styles.section}>
       <SectionHeader title="Gallery Posts" action={{ label: 'Open Gallery', onPress: () => onOpenGallery(posts) }} />
+      {loaded && posts.length === 0 && <EmptyState text={GALLERY_EMPTY_TEXT} />}
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
         {posts.slice(0, GALLERY_ROW_SIZE).map((post, index) => (
           <GalleryCard
@@ -39,24 +46,34 @@ export function GalleryRow({ posts, onOpenGallery, onPreviewImage }: Props) {
   );
 }
 
-type CardProps = Props & { post: GalleryPost };
+type CardProps = Omit<Props, 'loaded'> & { post: GalleryPost };
 
+// A screen narrower than two cards shows most of one, and the start of the next.
+const CARD_WIDTH = 220;
+
+/** A post's card: the image previews it, the rest opens the gallery; to screen readers two controls side by side. */
 const GalleryCard = memo(function GalleryCard({ post, posts, onOpenGallery, onPreviewImage }: CardProps) {
+  const { width } = useWindowDimensions();
   const title = readText(post.title);
+  const name = title || 'Gallery post';
   const imageUrl = readText(post.primary_image_url);
+  const open = () => onOpenGallery(posts, post.id);
   return (
+    // Catches the taps around the controls; not a control of its own.
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title || 'Gallery post'}
-      onPress={() => onOpenGallery(posts, post.id)}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      accessible={false}
+      tabIndex={-1}
+      onPress={open}
+      style={({ pressed }) => [styles.card, { width: Math.min(CARD_WIDTH, width * 0.75) }, pressed && styles.pressed]}
     >
       {imageUrl !== '' && (
-        <RemoteImage uri={imageUrl} label={`${title || 'Gallery post'} image`} style={styles.image} onPress={() => onPreviewImage(imageUrl)} />
+        <RemoteImage uri={imageUrl} label={`${name} image`} style={styles.image} initialsOf={name} onPress={() => onPreviewImage(imageUrl)} />
       )}
-      <AppText numberOfLines={2} variant="strong">
-        {title}
-      </AppText>
+      <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={open}>
+        <AppText numberOfLines={2} variant="strong">
+          {title}
+        </AppText>
+      </Pressable>
     </Pressable>
   );
 });
@@ -64,7 +81,7 @@ const GalleryCard = memo(function GalleryCard({ post, posts, onOpenGallery, onPr
 const styles = StyleSheet.create({
   section: { gap: 10 },
   row: { gap: 12, paddingVertical: 4, paddingRight: 4 },
-  card: { width: 220, gap: 8, padding: 10, borderRadius: radius.medium, backgroundColor: BRAND.white, ...shadow },
+  card: { gap: 8, padding: 10, borderRadius: radius.medium, backgroundColor: BRAND.white, ...shadow },
   pressed: { opacity: 0.9 },
   image: { width: '100%', height: 140, borderRadius: radius.small, backgroundColor: BRAND.blueSoft },
 });

@@ -10,7 +10,7 @@ export function Hero() {
   return (
     <View style={styles.hero}>
       <AppText variant="kicker">Advanced systems</AppText>
-      <AppText accessibilityRole="header" style={styles.title}>
+      <AppText heading={1} style={styles.title}>
         Power your home and projects with trusted technology that lasts.
       </AppText>
       <AppText style={styles.text}>Shop trusted products,request installations and track support in one app.</AppText>

@@ -1,5 +1,5 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import type { GalleryPost, Product } from '../../api/catalogue';
 import type { Notification } from '../../api/notifications';
@@ -63,7 +63,8 @@ function errorTexts(): string[] {
   ).map((node: ReactTestInstance) => String(node.props.children));
 }
 
-const productCards = () => screen.queryAllByRole('button', { name: /Mono Panel|Dome Camera/ });
+// The controls that open a product, named from the product's name on ("Add to Cart, …" is another).
+const productCards = () => screen.queryAllByRole('button', { name: /^(Mono Panel|Dome Camera)/ });
 const spinner = () => screen.queryByLabelText('Loading featured products');
 
 describe('the Home load', () => {
@@ -252,8 +253,9 @@ describe('the gallery row', () => {
   it('previews a card\'s image without opening the gallery, and shows no image for a post without one', async () => {
     serveHome([], [post(1), post(2, { primary_image_url: '', title: 'No picture' })]);
     const { onOpenGallery, onPreviewImage } = await renderHome();
-    expect(within(screen.getByRole('button', { name: 'No picture' })).queryByRole('imagebutton')).toBeNull();
-    fireEvent.press(within(screen.getByRole('button', { name: 'Install 1' })).getByRole('imagebutton'));
+    expect(screen.getByRole('button', { name: 'No picture' })).toBeOnTheScreen();
+    expect(screen.queryByRole('imagebutton', { name: 'No picture image' })).toBeNull();
+    fireEvent.press(screen.getByRole('imagebutton', { name: 'Install 1 image' }));
     expect(onPreviewImage.mock.calls).toEqual([['https://img/post-1.png']]);
     expect(onOpenGallery).not.toHaveBeenCalled();
   });
@@ -263,5 +265,63 @@ describe('the gallery row', () => {
     const { onOpenGallery } = await renderHome();
     fireEvent.press(screen.getByRole('button', { name: 'Open Gallery' }));
     expect(onOpenGallery.mock.calls).toEqual([[[]]]);
+  });
+});
+
+describe('empty lists', () => {
+  const FEATURED_EMPTY = 'Featured products will appear here once published on the website.';
+  const GALLERY_EMPTY = 'Gallery posts will appear here once published on the website.';
+
+  it('says so under each heading once the load has ended, with no request of its own', async () => {
+    const held = server.hold();
+    serveFeatured(held.answer);
+    serveGallery({ body: { items: [] } });
+    render(<HomeScreen announcements={[]} {...handlers()} />);
+    await flushIo();
+    expect(screen.queryByText(FEATURED_EMPTY)).toBeNull();
+    held.release({ body: [] });
+    await flushIo();
+    expect(screen.getByText(FEATURED_EMPTY)).toBeOnTheScreen();
+    expect(screen.getByText(GALLERY_EMPTY)).toBeOnTheScreen();
+    expect(server.requestsTo('products.php', 'get_featured')).toHaveLength(1);
+    expect(server.requestsTo('gallery.php', 'get_all')).toHaveLength(1);
+  });
+
+  it('leaves the featured row to the error text after a failure', async () => {
+    serveFeatured({ status: 500, body: { message: 'Catalogue is resting' } });
+    serveGallery({ body: { items: [post(1)] } });
+    await renderHome();
+    expect(errorTexts()).toEqual(['Catalogue is resting']);
+    expect(screen.queryByText(FEATURED_EMPTY)).toBeNull();
+    expect(screen.queryByText(GALLERY_EMPTY)).toBeNull();
+  });
+});
+
+describe('pull to refresh', () => {
+  const page = () => screen.UNSAFE_getAllByType(ScrollView)[0];
+  const pullToRefresh = () => act(() => page().props.refreshControl.props.onRefresh());
+
+  it('reloads both lists under the pull\'s spinner alone', async () => {
+    serveFeatured({ body: [PANEL] }, true);
+    serveGallery({ body: { items: [post(1)] } }, true);
+    await renderHome();
+    const held = server.hold();
+    serveFeatured(held.answer, true);
+    serveGallery({ body: { items: [post(2, { title: 'New install' })] } }, true);
+    await pullToRefresh();
+    await flushIo();
+    expect(server.requestsTo('products.php', 'get_featured')).toHaveLength(2);
+    expect(server.requestsTo('gallery.php', 'get_all')).toHaveLength(2);
+    expect(page().props.refreshControl.props.refreshing).toBe(true);
+    expect(spinner()).toBeNull();
+    // Nothing of the new answers shows until both have come.
+    expect(screen.getByText('Install 1')).toBeOnTheScreen();
+
+    held.release({ body: [CAMERA] });
+    await flushIo();
+    expect(page().props.refreshControl.props.refreshing).toBe(false);
+    expect(productCards()).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Dome Camera' })).toBeOnTheScreen();
+    expect(screen.getByText('New install')).toBeOnTheScreen();
   });
 });

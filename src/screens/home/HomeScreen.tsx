@@ -5,6 +5,9 @@ import type { Product } from '../../api/catalogue';
 import type { Notification } from '../../api/notifications';
 import { readText } from '../../api/records';
 import { BRAND } from '../../config/appConfig';
+import { usePullToRefresh } from '../../lib/usePullToRefresh';
+import { RefreshControl } from '../../platform/RefreshControl';
+import { EmptyState } from '../../ui/EmptyState';
 import { ErrorText } from '../../ui/ErrorText';
 import { OfflineCard } from '../../ui/OfflineCard';
 import { TAB_BAR_CLEARANCE } from '../../ui/theme';
@@ -29,17 +32,26 @@ type Props = {
 
 export function HomeScreen({ announcements, onOpenGallery, onAddToCart, onPreviewImage, onOpenProduct, onOpenNotifications }: Props) {
   const { featured, posts, loading, errorText, retry } = useHomeLoad();
+  const pull = usePullToRefresh(loading, retry);
+  const loaded = !loading && errorText === '';
   // The card stays while a retry runs: only a load that ends differently replaces it.
   if (errorText === OFFLINE) return <OfflineCard onRetry={retry} />;
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} colors={[BRAND.blue]} />}
+    >
       <Hero />
       <PromoStrip announcements={announcements} onOpenProduct={onOpenProduct} onOpenNotifications={onOpenNotifications} />
       <Highlights />
       <View style={styles.section}>
         <SectionHeader title="Featured Products" />
-        {loading && <ActivityIndicator size="large" color={BRAND.blue} accessibilityLabel="Loading featured products" />}
+        {loading && !pull.refreshing && <ActivityIndicator size="large" color={BRAND.blue} accessibilityLabel="Loading featured products" />}
         <ErrorText text={errorText} />
+        {loaded && featured.length === 0 && (
+          <EmptyState text="Featured products will appear here once published on the website." />
+        )}
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
           {featured.map((item, index) => (
             <ProductCard
@@ -52,7 +64,7 @@ export function HomeScreen({ announcements, onOpenGallery, onAddToCart, onPrevie
           ))}
         </ScrollView>
       </View>
-      <GalleryRow posts={posts} onOpenGallery={onOpenGallery} onPreviewImage={onPreviewImage} />
+      <GalleryRow posts={posts} loaded={loaded} onOpenGallery={onOpenGallery} onPreviewImage={onPreviewImage} />
       <View style={styles.tabBarRoom} />
     </ScrollView>
   );

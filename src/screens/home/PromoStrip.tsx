@@ -58,9 +58,9 @@ function PromoRow({ notification, onOpenProduct }: { notification: Notification;
   // Only a promotion that points to a product takes taps.
   if (!product) return <View style={styles.row}>{content}</View>;
   return (
+    // Named by what it shows: the label, the title and the text.
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
       onPress={() => onOpenProduct(product)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >

@@ -15,7 +15,7 @@ export function AccountView({ user, onLogout }: { user: User; onLogout: () => vo
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <View style={styles.card}>
-        <AppText accessibilityRole="header" variant="screenTitle" style={styles.title}>
+        <AppText heading={1} variant="screenTitle" style={styles.title}>
           Account Ready
         </AppText>
         <AppText variant="body" style={styles.greeting}>Signed in as {username || email || 'customer'}.</AppText>

@@ -1,14 +1,16 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { LoginForm, RegisterForm } from '../../api/auth';
 import { APP_COPY, BRAND } from '../../config/appConfig';
 import { errorMessage } from '../../api/client';
 import { useLatestAction } from '../../lib/useLatestAction';
+import { pressOnSpace } from '../../platform/webProps';
 import { AppText } from '../../ui/AppText';
 import { Button } from '../../ui/Button';
 import { cardStyle } from '../../ui/Card';
 import { ErrorText } from '../../ui/ErrorText';
+import { useFieldChain } from '../../ui/fieldChain';
 import { TextField } from '../../ui/TextField';
 import { TAB_BAR_CLEARANCE, radius } from '../../ui/theme';
 
@@ -43,88 +45,113 @@ export function SignedOutView({ loading, onLogin, onRegister }: Props) {
     }
   };
 
+  const signIn = () => submit(onLogin, loginForm, () => setLoginForm(EMPTY_LOGIN));
+  const createAccount = () => submit(onRegister, registerForm, () => setRegisterForm(EMPTY_REGISTER));
+  // "Next" walks the fields; the last one's "Go" (Enter in the browser) submits, unless a submit is under way.
+  const loginField = useFieldChain(2, loading ? undefined : signIn);
+  const registerField = useFieldChain(3, loading ? undefined : createAccount);
+  const invalid = error !== '';
+
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-      <View style={styles.hero}>
-        <AppText variant="kicker" style={styles.kicker}>Login Required</AppText>
-        <AppText accessibilityRole="header" style={styles.heroTitle}>
-          Support and chat stay locked until a customer signs in.
-        </AppText>
-        <AppText style={styles.heroText}>{APP_COPY.supportGate}</AppText>
-      </View>
+    <KeyboardAvoidingView behavior="padding" style={styles.screen}>
+      <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.hero}>
+          <AppText variant="kicker" style={styles.kicker}>Login Required</AppText>
+          <AppText heading={1} style={styles.heroTitle}>
+            Support and chat stay locked until a customer signs in.
+          </AppText>
+          <AppText style={styles.heroText}>{APP_COPY.supportGate}</AppText>
+        </View>
 
-      <View style={styles.switcher}>
-        <ModeButton label="Login" selected={mode === 'login'} onPress={() => setMode('login')} />
-        <ModeButton label="Register" selected={mode === 'register'} onPress={() => setMode('register')} />
-      </View>
+        <View style={styles.switcher} role="radiogroup" aria-label="Sign in or create an account">
+          <ModeButton label="Login" selected={mode === 'login'} onPress={() => setMode('login')} />
+          <ModeButton label="Register" selected={mode === 'register'} onPress={() => setMode('register')} />
+        </View>
 
-      <View style={styles.card}>
-        {mode === 'login' ? (
-          <>
-            <TextField
-              placeholder="Username or email"
-              autoCapitalize="none"
-              autoCorrect={false}
-              value={loginForm.username_or_email}
-              onChangeText={(text) => setLoginForm((form) => ({ ...form, username_or_email: text }))}
-            />
-            <TextField
-              placeholder="Password"
-              secureTextEntry
-              value={loginForm.password}
-              onChangeText={(text) => setLoginForm((form) => ({ ...form, password: text }))}
-            />
-            <Button
-              label="Sign In"
-              busy={loading}
-              wide
-              onPress={() => submit(onLogin, loginForm, () => setLoginForm(EMPTY_LOGIN))}
-            />
-          </>
-        ) : (
-          <>
-            <TextField
-              placeholder="Username"
-              autoCapitalize="none"
-              autoCorrect={false}
-              value={registerForm.username}
-              onChangeText={(text) => setRegisterForm((form) => ({ ...form, username: text }))}
-            />
-            <TextField
-              placeholder="Email"
-              autoCapitalize="none"
-              autoCorrect={false}
-              keyboardType="email-address"
-              value={registerForm.email}
-              onChangeText={(text) => setRegisterForm((form) => ({ ...form, email: text }))}
-            />
-            <TextField
-              placeholder="Password"
-              secureTextEntry
-              value={registerForm.password}
-              onChangeText={(text) => setRegisterForm((form) => ({ ...form, password: text }))}
-            />
-            <Button
-              label="Create Account"
-              busy={loading}
-              wide
-              onPress={() => submit(onRegister, registerForm, () => setRegisterForm(EMPTY_REGISTER))}
-            />
-          </>
-        )}
-        <ErrorText text={error} />
-      </View>
-    </ScrollView>
+        <View style={styles.card}>
+          {mode === 'login' ? (
+            <>
+              <TextField
+                {...loginField(0)}
+                placeholder="Username or email"
+                autoCapitalize="none"
+                autoCorrect={false}
+                autoComplete="username"
+                invalid={invalid}
+                value={loginForm.username_or_email}
+                onChangeText={(text) => setLoginForm((form) => ({ ...form, username_or_email: text }))}
+              />
+              <TextField
+                {...loginField(1)}
+                placeholder="Password"
+                secureTextEntry
+                autoComplete="current-password"
+                invalid={invalid}
+                value={loginForm.password}
+                onChangeText={(text) => setLoginForm((form) => ({ ...form, password: text }))}
+              />
+              <Button
+                label="Sign In"
+                busy={loading}
+                wide
+                onPress={signIn}
+              />
+            </>
+          ) : (
+            <>
+              <TextField
+                {...registerField(0)}
+                placeholder="Username"
+                autoCapitalize="none"
+                autoCorrect={false}
+                autoComplete="username"
+                invalid={invalid}
+                value={registerForm.username}
+                onChangeText={(text) => setRegisterForm((form) => ({ ...form, username: text }))}
+              />
+              <TextField
+                {...registerField(1)}
+                placeholder="Email"
+                autoCapitalize="none"
+                autoCorrect={false}
+                keyboardType="email-address"
+                autoComplete="email"
+                invalid={invalid}
+                value={registerForm.email}
+                onChangeText={(text) => setRegisterForm((form) => ({ ...form, email: text }))}
+              />
+              <TextField
+                {...registerField(2)}
+                placeholder="Password"
+                secureTextEntry
+                autoComplete="new-password"
+                invalid={invalid}
+                value={registerForm.password}
+                onChangeText={(text) => setRegisterForm((form) => ({ ...form, password: text }))}
+              />
+              <Button
+                label="Create Account"
+                busy={loading}
+                wide
+                onPress={createAccount}
+              />
+            </>
+          )}
+          <ErrorText text={error} />
+        </View>
+      </ScrollView>
+    </KeyboardAvoidingView>
   );
 }
 
 function ModeButton({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={label}
-      aria-selected={selected}
+      aria-checked={selected}
       onPress={onPress}
+      {...pressOnSpace(onPress)}
       style={[styles.modeButton, selected && styles.modeSelected]}
     >
       <AppText variant="strong" style={selected && styles.modeLabelSelected}>{label}</AppText>

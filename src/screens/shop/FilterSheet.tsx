@@ -4,6 +4,7 @@ import { readCategoryView, type Category, type ShopFilters } from '../../api/cat
 import { AppText } from '../../ui/AppText';
 import { Button } from '../../ui/Button';
 import { Chip } from '../../ui/Chip';
+import { useFieldChain } from '../../ui/fieldChain';
 import { Sheet } from '../../ui/Sheet';
 import { TextField } from '../../ui/TextField';
 import { SORT_OPTIONS, type FilterKey } from './shopFilters';
@@ -20,6 +21,8 @@ type Props = {
 
 /** Search, price, category and sort; every change applies at once and only "Done" closes it. */
 export function FilterSheet({ visible, filters, parents, subcategories, onChange, onReset, onDone }: Props) {
+  // "Next" goes from the search words to the price; the keyboard's last key only closes it: only "Done" closes the sheet.
+  const field = useFieldChain(2);
   const footer = (
     <View style={styles.actions}>
       <Button label="Reset" variant="secondary" onPress={onReset} style={styles.action} />
@@ -29,8 +32,9 @@ export function FilterSheet({ visible, filters, parents, subcategories, onChange
   // No "Close" in the title row: only "Done" closes the sheet.
   return (
     <Sheet visible={visible} title="Search and Filter" footer={footer} maxHeight="80%">
-      <TextField placeholder="Search products" value={filters.search} onChangeText={(text) => onChange('search', text)} />
+      <TextField {...field(0)} placeholder="Search products" value={filters.search} onChangeText={(text) => onChange('search', text)} />
       <TextField
+        {...field(1)}
         placeholder="Max price in NGN"
         keyboardType="numeric"
         value={filters.maxPrice}
@@ -48,7 +52,7 @@ export function FilterSheet({ visible, filters, parents, subcategories, onChange
       <AppText variant="strong" style={styles.label}>
         Sort
       </AppText>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+      <ScrollView horizontal role="radiogroup" aria-label="Sort" showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
         {SORT_OPTIONS.map((option) => (
           <Chip key={option.value} label={option.label} active={filters.sort === option.value} onPress={() => onChange('sort', option.value)} />
         ))}
@@ -70,7 +74,7 @@ function CategoryRow({ label, categories, chosen, onChoose }: RowProps) {
       <AppText variant="strong" style={styles.label}>
         {label}
       </AppText>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+      <ScrollView horizontal role="radiogroup" aria-label={label} showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
         <Chip label="All" active={chosen === ''} onPress={() => onChoose('')} />
         {categories.map((category, index) => {
           const { id, name } = readCategoryView(category);

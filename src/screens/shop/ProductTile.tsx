@@ -4,18 +4,22 @@ import { StyleSheet, View } from 'react-native';
 import type { Product } from '../../api/catalogue';
 import { ProductSummary, type ProductActions } from '../../ui/ProductSummary';
 
-type Props = ProductActions & { item: Product };
+type Props = ProductActions & {
+  item: Product;
+  /** How many tiles share a row of the grid: 2, or 1 at large text sizes. */
+  columns: number;
+};
 
-/** One product in the Shop's two-column grid; memoised so a cart change redraws no tile. */
-export const ProductTile = memo(function ProductTile(props: Props) {
+/** One product in the Shop's grid; memoised so a cart change redraws no tile. */
+export const ProductTile = memo(function ProductTile({ columns, ...props }: Props) {
   return (
-    <View style={styles.cell}>
+    <View style={[styles.cell, { width: `${100 / columns}%` }]}>
       <ProductSummary {...props} layout="tile" style={styles.tile} />
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  cell: { width: '50%', padding: 6 },
+  cell: { padding: 6 },
   tile: { flex: 1 },
 });

@@ -1,6 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useCallback, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import type { Product, ShopFilters } from '../../api/catalogue';
 import type { ShopCache } from '../../root/hooks/useShopCache';
@@ -169,7 +169,7 @@ describe('the ShopCache across tab switches', () => {
     expect(productRequests()).toHaveLength(2);
 
     openSheet();
-    expect(control('Low to High')).toBeSelected();
+    expect(control('Low to High')).toBeChecked();
     tap('Solar');
     await flushIo();
     expect(productRequests()).toHaveLength(3);
@@ -207,7 +207,7 @@ describe('filter sheet', () => {
     await flushIo();
     openSheet();
     expect(screen.queryByText('Sub Category')).toBeNull();
-    expect(control('All')).toBeSelected();
+    expect(control('All')).toBeChecked();
 
     tap('Solar');
     tap('Panels');
@@ -217,13 +217,13 @@ describe('filter sheet', () => {
     expect(lastQuery()).toMatchObject({ category: '5', subcategory: '9', page: '2' });
 
     openSheet();
-    expect(control('Solar')).toBeSelected();
-    expect(control('Panels')).toBeSelected();
+    expect(control('Solar')).toBeChecked();
+    expect(control('Panels')).toBeChecked();
     tap('Solar');
     await flushIo();
     expect(productRequests()).toHaveLength(5);
     expect(lastQuery()).toEqual({ action: 'get_all', page: '1', category: '5', sort: 'created_at_desc', limit: '12' });
-    expect(screen.getAllByLabelText('All')[1]).toBeSelected();
+    expect(screen.getAllByLabelText('All')[1]).toBeChecked();
 
     // A parent without children has no sub-category row.
     tap('Security');
@@ -291,18 +291,113 @@ describe('pagination footer', () => {
   });
 });
 
+/** The grid's scroll view: the only one on the screen while the filter sheet is closed. */
+const grid = () => screen.UNSAFE_getByType(ScrollView);
+
+describe('a new page or search', () => {
+  it('starts at the top of the grid after "Next", "Prev" and a search', async () => {
+    onGetAll(answerOf([camera], { page: 2, total_pages: 3 }));
+    await renderCached(cacheOf([panel], {}, { page: 1, total_pages: 3 }));
+    const scrollTo = jest.mocked(grid().instance.scrollTo as (options: object) => void);
+    scrollTo.mockClear();
+    tap('Next');
+    expect(scrollTo).toHaveBeenLastCalledWith(expect.objectContaining({ y: 0 }));
+    await flushIo();
+    scrollTo.mockClear();
+    tap('Prev');
+    expect(scrollTo).toHaveBeenLastCalledWith(expect.objectContaining({ y: 0 }));
+    await flushIo();
+    scrollTo.mockClear();
+    openSheet();
+    typeSearch('dome');
+    expect(scrollTo).toHaveBeenLastCalledWith(expect.objectContaining({ y: 0 }));
+    await flushIo();
+  });
+
+  it.each([
+    ['an empty catalogue', {}, 'No products yet', 'Products will appear here once published on the website.'],
+    ['a search without a match', { search: 'zzz' }, 'No products match your search', 'Try other words, a higher price or another category.'],
+  ])('says so in the grid for %s, with no request of its own', async (_case, filters, title, text) => {
+    await renderCached(cacheOf([], filters));
+    expect(screen.getByText(title)).toBeOnTheScreen();
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.getByText('Page 1 / 1')).toBeOnTheScreen();
+    expect(productRequests()).toHaveLength(0);
+  });
+
+  it('says nothing of an empty grid while it loads or after a failure', async () => {
+    const held = server.hold();
+    onGetAll(held.answer, true);
+    onGetAll({ status: 500, body: { message: 'Database unavailable' } }, true);
+    renderShop();
+    expect(spinner()).toBeOnTheScreen();
+    expect(screen.queryByText('No products yet')).toBeNull();
+    held.release({ body: { products: [], categories, pagination: { page: 1, total_pages: 1 } } });
+    await flushIo();
+    expect(screen.getByText('No products yet')).toBeOnTheScreen();
+    openSheet();
+    tap('A to Z');
+    await flushIo();
+    expect(screen.getByText('Database unavailable')).toBeOnTheScreen();
+    expect(screen.queryByText('No products yet')).toBeNull();
+  });
+});
+
+describe('pull to refresh', () => {
+  const pullToRefresh = () => act(() => grid().props.refreshControl.props.onRefresh());
+  const refreshing = (): boolean => grid().props.refreshControl.props.refreshing;
+
+  it('reloads the current page with its filters under the pull\'s spinner alone, and hands the answer up', async () => {
+    const held = server.hold();
+    onGetAll(held.answer, true);
+    const shop = renderShop({ cache: cacheOf([panel], { page: 2, search: 'panel', sort: 'price_desc' }, { page: 2, total_pages: 3 }) });
+    await flushIo();
+    expect(refreshing()).toBe(false);
+    await pullToRefresh();
+    await flushIo();
+    expect(productRequests()).toHaveLength(1);
+    expect(lastQuery()).toEqual({ action: 'get_all', page: '2', search: 'panel', sort: 'price_desc', limit: '12' });
+    expect(refreshing()).toBe(true);
+    expect(spinner()).toBeNull();
+    expect(screen.getByText('Mono Panel 450W')).toBeOnTheScreen();
+
+    held.release(answerOf([battery], { page: 2, total_pages: 3 }));
+    await flushIo();
+    expect(refreshing()).toBe(false);
+    expect(screen.getByText('Lithium Battery')).toBeOnTheScreen();
+    expect(shop.onCacheUpdate).toHaveBeenLastCalledWith(expect.objectContaining({ products: [battery] }));
+  });
+
+  it('keeps the grid and shows the message when the refresh fails; only the newest run lands', async () => {
+    const slow = server.hold();
+    onGetAll(slow.answer, true);
+    onGetAll({ status: 500, body: { message: 'Database unavailable' } }, true);
+    await renderCached(cacheOf([panel]));
+    await pullToRefresh();
+    await pullToRefresh();
+    await flushIo();
+    expect(screen.getByText('Database unavailable')).toBeOnTheScreen();
+    expect(refreshing()).toBe(false);
+    slow.release(answerOf([camera]));
+    await flushIo();
+    expect(screen.getByText('Mono Panel 450W')).toBeOnTheScreen();
+    expect(screen.queryByText('Dome Camera')).toBeNull();
+  });
+});
+
 describe('header', () => {
   it('has neither "Checkout" nor a badge with an empty cart', async () => {
     const shop = await renderCached(cacheOf([panel]));
     expect(screen.queryByLabelText('Checkout')).toBeNull();
-    expect(screen.queryByLabelText(/Items in cart/)).toBeNull();
+    // Named without a count, and no badge.
+    expect(screen.queryByText('0')).toBeNull();
     tap('Cart');
     expect(shop.onOpenCart).toHaveBeenCalledTimes(1);
   });
 
   it('shows "Checkout" and the count while the cart holds items', async () => {
     const shop = await renderCached(cacheOf([panel]), 3);
-    expect(screen.getByLabelText('Items in cart: 3')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Cart, 3 items')).toBeOnTheScreen();
     tap('Checkout');
     expect(shop.onCheckout).toHaveBeenCalledTimes(1);
     expect(shop.onOpenCart).not.toHaveBeenCalled();
@@ -314,7 +409,7 @@ describe('product tiles', () => {
     const shop = await renderCached(cacheOf([panel]));
     fireEvent.press(screen.getByRole('imagebutton', { name: 'Mono Panel 450W image' }));
     expect(shop.onPreviewImage.mock.calls).toEqual([['https://site/img/panel.png']]);
-    tap('Add to Cart');
+    tap('Add to Cart, Mono Panel 450W');
     expect(shop.onAddToCart.mock.calls).toEqual([[panel]]);
     expect(shop.onOpenProduct).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('Mono Panel 450W'));
@@ -336,7 +431,7 @@ describe('product tiles', () => {
     expect(priceText).toHaveBeenCalledTimes(3);
     jest.mocked(priceText).mockClear();
     shop.setCartCount(2);
-    expect(screen.getByLabelText('Items in cart: 2')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Cart, 2 items')).toBeOnTheScreen();
     expect(priceText).not.toHaveBeenCalled();
   });
 });

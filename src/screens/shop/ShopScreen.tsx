@@ -1,13 +1,17 @@
-import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import type { Pagination, Product } from '../../api/catalogue';
 import type { ShopCache } from '../../root/hooks/useShopCache';
 import { OFFLINE } from '../../api/client';
 import { readText } from '../../api/records';
 import { BRAND } from '../../config/appConfig';
+import { usePullToRefresh } from '../../lib/usePullToRefresh';
+import { RefreshControl } from '../../platform/RefreshControl';
+import { cartButtonLabel } from '../../root/cart';
 import { AppText } from '../../ui/AppText';
 import { CountBadge } from '../../ui/Badge';
+import { EmptyState } from '../../ui/EmptyState';
 import { ErrorText } from '../../ui/ErrorText';
 import { Button } from '../../ui/Button';
 import { IconButton } from '../../ui/IconButton';
@@ -16,6 +20,7 @@ import { TAB_BAR_CLEARANCE } from '../../ui/theme';
 import { buildCategoryTree, subcategoriesOf } from './categoryTree';
 import { FilterSheet } from './FilterSheet';
 import { ProductTile } from './ProductTile';
+import { emptyGridText } from './shopFilters';
 import { useShopLoad } from './useShopLoad';
 
 type Props = {
@@ -31,19 +36,34 @@ type Props = {
 
 const productKey = (product: Product) => readText(product.id);
 
+// Below this width (in text-size units) a tile cannot hold a price on one line: one column then.
+const TWO_COLUMN_MIN_WIDTH = 300;
+
 export function ShopScreen({ cartCount, onOpenCart, onCheckout, onAddToCart, onPreviewImage, onOpenProduct, cache, onCacheUpdate }: Props) {
   const shop = useShopLoad(cache, onCacheUpdate);
   const { filters, categories, pagination, updateFilter } = shop;
   // Outlives the offline card: the sheet shows again once the normal view is back.
   const [sheetOpen, setSheetOpen] = useState(false);
 
+  const pull = usePullToRefresh(shop.loading, shop.retry);
+  const { width, fontScale } = useWindowDimensions();
+  const columns = width / fontScale < TWO_COLUMN_MIN_WIDTH ? 1 : 2;
+
+  // Every new page or search starts at the top of the grid.
+  const grid = useRef<FlatList<Product>>(null);
+  useEffect(() => {
+    grid.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [filters]);
+
   const tree = useMemo(() => buildCategoryTree(categories), [categories]);
   const subcategories = useMemo(() => subcategoriesOf(tree, filters.category), [tree, filters.category]);
 
   // Stable, so that a new cart count reaches no tile.
   const renderItem = useCallback<ListRenderItem<Product>>(
-    ({ item }) => <ProductTile item={item} onAddToCart={onAddToCart} onPreviewImage={onPreviewImage} onOpenProduct={onOpenProduct} />,
-    [onAddToCart, onPreviewImage, onOpenProduct],
+    ({ item }) => (
+      <ProductTile item={item} columns={columns} onAddToCart={onAddToCart} onPreviewImage={onPreviewImage} onOpenProduct={onOpenProduct} />
+    ),
+    [columns, onAddToCart, onPreviewImage, onOpenProduct],
   );
   const footer = useMemo(
     () => <PageFooter requestedPage={filters.page} pagination={pagination} onPage={(page) => updateFilter('page', page)} />,
@@ -55,26 +75,31 @@ export function ShopScreen({ cartCount, onOpenCart, onCheckout, onAddToCart, onP
   return (
     <View style={styles.screen}>
       <View style={styles.header}>
-        <AppText accessibilityRole="header" variant="screenTitle">
+        <AppText heading={1} variant="screenTitle">
           Shop
         </AppText>
         <View style={styles.actions}>
           <Button label="Search" variant="secondary" onPress={() => setSheetOpen(true)} />
           {cartCount > 0 && <Button label="Checkout" onPress={onCheckout} />}
-          <IconButton icon="cart-outline" label="Cart" onPress={onOpenCart}>
-            <CountBadge count={cartCount} label="Items in cart" />
+          <IconButton icon="cart-outline" label={cartButtonLabel(cartCount)} onPress={onOpenCart}>
+            <CountBadge count={cartCount} />
           </IconButton>
         </View>
       </View>
-      {shop.loading && <ActivityIndicator size="large" color={BRAND.blue} accessibilityLabel="Loading products" style={styles.spinner} />}
+      {shop.loading && !pull.refreshing && <ActivityIndicator size="large" color={BRAND.blue} accessibilityLabel="Loading products" style={styles.spinner} />}
       <ErrorText text={shop.errorText} style={styles.error} />
       <FlatList
+        // The list cannot change its number of columns in place: a new one is drawn.
+        key={columns}
+        ref={grid}
         data={shop.products}
-        numColumns={2}
+        numColumns={columns}
         keyExtractor={productKey}
         renderItem={renderItem}
+        ListEmptyComponent={shop.loading || shop.errorText !== '' ? null : <EmptyState {...emptyGridText(filters)} />}
         ListFooterComponent={footer}
         contentContainerStyle={styles.grid}
+        refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} colors={[BRAND.blue]} />}
       />
       <FilterSheet
         visible={sheetOpen}
@@ -121,11 +146,14 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingHorizontal: 16,
     paddingVertical: 12,
+    // At large text sizes the buttons go under the title instead of past the screen's edge.
+    flexWrap: 'wrap',
   },
-  actions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, marginLeft: 'auto' },
   spinner: { marginVertical: 12 },
   error: { marginHorizontal: 16, marginBottom: 8 },
   grid: { paddingHorizontal: 10, paddingBottom: TAB_BAR_CLEARANCE },
-  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12, padding: 6, marginTop: 8 },
-  pageLabel: { fontSize: 14 },
+  // At large text sizes "Next" goes under "Prev" rather than past the screen's edge.
+  footer: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: 12, padding: 6, marginTop: 8 },
+  pageLabel: { flexGrow: 1, fontSize: 14, textAlign: 'center' },
 });

@@ -1,5 +1,5 @@
 import type { ShopFilters } from '../../api/catalogue';
-import { updateFilter } from './shopFilters';
+import { emptyGridText, INITIAL_FILTERS, updateFilter } from './shopFilters';
 
 const onPage3: ShopFilters = { search: 'panel', maxPrice: '50000', category: '5', subcategory: '9', sort: 'price_asc', page: 3 };
 
@@ -21,5 +21,19 @@ describe('updateFilter', () => {
     const next = updateFilter(onPage3, 'page', 3);
     expect(next).not.toBe(onPage3);
     expect(onPage3).toEqual(before);
+  });
+});
+
+describe('emptyGridText', () => {
+  it.each([
+    ['the initial filters', {}, 'No products yet'],
+    ['another sort only', { sort: 'name_asc' }, 'No products yet'],
+    ['search words that are only spaces', { search: '  ' }, 'No products yet'],
+    ['a search', { search: 'zzz' }, 'No products match your search'],
+    ['a highest price', { maxPrice: '10' }, 'No products match your search'],
+    ['a category', { category: '5' }, 'No products match your search'],
+    ['a sub-category', { category: '5', subcategory: '9' }, 'No products match your search'],
+  ] as const)('with %s says %p', (_case, changes, title) => {
+    expect(emptyGridText({ ...INITIAL_FILTERS, ...changes }).title).toBe(title);
   });
 });

@@ -33,3 +33,11 @@ export const SORT_OPTIONS: readonly { value: SortOption; label: string }[] = [
   { value: 'price_desc', label: 'High to Low' },
   { value: 'name_asc', label: 'A to Z' },
 ];
+
+/** What the grid says when a page holds no products: a narrowed search is told to widen. */
+export function emptyGridText(filters: ShopFilters): { title: string; text: string } {
+  const narrowed = filters.search.trim() !== '' || filters.maxPrice !== '' || filters.category !== '' || filters.subcategory !== '';
+  return narrowed
+    ? { title: 'No products match your search', text: 'Try other words, a higher price or another category.' }
+    : { title: 'No products yet', text: 'Products will appear here once published on the website.' };
+}

@@ -1,0 +1,218 @@
+// `npm run bench:agents`: how the agent directory draws in Chromium with 20 and with 500 approved agents.
+//
+// A web build for a free port and a fresh seeded site (8 approved agents), topped up to 20 approved
+// agents, measured, then to 500, measured again in the same run. On a phone-sized page:
+//   (a) Agents tab click → the first agent card laid out (the list request included);
+//   (b) ten letters typed into "Search service agents": the list requests sent, and how many times
+//       the cards on screen changed (their names read at every animation frame).
+//
+// Timing as in the catalogue benchmark: a capturing pointerdown listener in the page starts the clock,
+// a requestAnimationFrame loop looks for the target at each frame, and a MessageChannel message after
+// that frame's rendering stops it. Images load on their own afterwards and are not waited for.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { createContext } from '../../server/src/context';
+import { openDatabase } from '../../server/src/db/open';
+import type { Motif } from '../../server/src/media/artwork';
+import { artUrl } from '../../server/src/seed/art';
+import { seedDatabase } from '../../server/src/seed/seed';
+import { startServer, type RunningServer } from '../../server/src/server';
+import { ensureWebBuild } from '../../server/src/webBuild';
+import { findChromium, launchBrowser, openPhone } from '../browser';
+import { freePort } from '../freePort';
+import { CONSENT_KEY, tab } from '../pages/shell';
+
+const RUNS = 5;
+const SEEDED_APPROVED = 8;
+const SIZES = [20, 500] as const;
+const SEARCH = 'installers';
+const MOTIFS: readonly Motif[] = ['house', 'panel', 'inverter', 'battery', 'camera', 'van'];
+const STATES = ['Lagos', 'Ogun', 'Oyo', 'Osun', 'Ondo', 'Ekiti', 'Kano', 'Kaduna'];
+const DEMO_PASSWORD = 'bench-password';
+const root = path.resolve(__dirname, '../..');
+
+/** Approved agents named "Bench …" through the server's own store; every third one matches the search. */
+function addApprovedAgents(dataDir: string, from: number, to: number): void {
+  const db = openDatabase(dataDir);
+  try {
+    const ctx = createContext(db, dataDir, { baseUrl: '', gatewayHost: '' });
+    db.transaction(() => {
+      for (let i = from; i < to; i += 1) {
+        ctx.vendors.register({
+          name: `Bench ${String(i).padStart(3, '0')} ${i % 3 === 0 ? 'Solar Installers' : 'Power Services'}`,
+          category: i % 2 ? 'Solar Installation' : 'CCTV Installation',
+          location: `${STATES[i % STATES.length]}, Nigeria`,
+          officeAddress: `${i} Bench Road`,
+          serviceAreas: STATES.slice(i % 4, (i % 4) + 5),
+          phone: `+234 800 ${String(100000 + i)}`,
+          email: `bench${i}@example.ng`,
+          description: `Bench agent ${i}: inverters, panels and cameras for homes and offices.`,
+          images: [0, 1, 2].map((j) => ({ url: artUrl(MOTIFS[(i + j) % MOTIFS.length], i + j), bytes: 0 })),
+          status: 'approved',
+        });
+      }
+    })();
+  } finally {
+    db.close();
+  }
+}
+
+async function prepareData(dataDir: string): Promise<void> {
+  const db = openDatabase(dataDir);
+  try {
+    await seedDatabase(createContext(db, dataDir, { baseUrl: '', gatewayHost: '' }), DEMO_PASSWORD);
+  } finally {
+    db.close();
+  }
+}
+
+// In-page timer and card-draw counter. Plain JavaScript: it runs in the page, not in Node.
+const IN_PAGE = `(() => {
+  if (window.__bench) return;
+  const shown = (el) => {
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0;
+  };
+  const cards = () => [...document.querySelectorAll('#root [role="button"]')].filter((el) => /Phone: /.test(el.textContent));
+  window.__bench = {
+    armTap() {
+      this.result = new Promise((resolve) => {
+        document.addEventListener('pointerdown', () => {
+          const start = performance.now();
+          const frame = () => {
+            if (!cards().some(shown)) return requestAnimationFrame(frame);
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => resolve(performance.now() - start);
+            channel.port2.postMessage(0);
+          };
+          requestAnimationFrame(frame);
+        }, { capture: true, once: true });
+      });
+    },
+    watchCards() {
+      // What the user sees: the first cards' names, read at every frame; each change is one drawing.
+      // (Only the first few: the list goes on adding cells further down for a while after a new answer.)
+      const names = () => cards().slice(0, 5).map((card) => card.textContent.slice(0, 40)).join('|');
+      let last = names();
+      this.draws = 0;
+      const tick = () => {
+        const now = names();
+        if (now !== last) this.draws += 1;
+        last = now;
+        this.raf = requestAnimationFrame(tick);
+      };
+      this.raf = requestAnimationFrame(tick);
+    },
+    stopCards() {
+      cancelAnimationFrame(this.raf);
+      return this.draws;
+    },
+  };
+})()`;
+
+type Bench = { armTap(): void; result: Promise<number>; watchCards(): void; stopCards(): number };
+const bench = (page: Page) => ({
+  run: <T>(call: (b: Bench) => T) => page.evaluate(`(${call.toString()})(window.__bench)`) as Promise<Awaited<T>>,
+});
+
+async function openHome(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(`${baseUrl}/`);
+  await tab(page, 'Home').waitFor({ timeout: 30_000 });
+}
+
+async function measure(page: Page, baseUrl: string) {
+  const firstCard: number[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    await openHome(page, baseUrl);
+    await page.evaluate(IN_PAGE);
+    await bench(page).run((b) => b.armTap());
+    await tab(page, 'Agents').click();
+    firstCard.push(await bench(page).run((b) => b.result));
+  }
+  await page.getByRole('button').filter({ hasText: /Phone: / }).first().waitFor();
+  // Unavoidable: the list keeps rendering further cards for a moment after the first ones show.
+  await page.waitForTimeout(1000);
+  await page.getByRole('button', { name: 'Find', exact: true }).click();
+  const requests: string[] = [];
+  const onRequest = (request: { url(): string }) => {
+    const url = new URL(request.url());
+    if (url.pathname === '/api/vendors.php' && url.searchParams.get('action') === 'list') requests.push(url.searchParams.get('q') ?? '');
+  };
+  await bench(page).run((b) => b.watchCards());
+  page.on('request', onRequest);
+  await page.getByPlaceholder('Search service agents').pressSequentially(SEARCH);
+  // Unavoidable: lets the last answers arrive and be drawn before counting.
+  await page.waitForTimeout(1500);
+  page.off('request', onRequest);
+  const draws = await bench(page).run((b) => b.stopCards());
+  return { firstCard, requests, draws };
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+async function main(): Promise<void> {
+  if (!findChromium()) throw new Error('No Chromium found: install Debian\'s chromium, or set CHROMIUM_PATH.');
+  const port = await freePort();
+  const baseUrl = `http://127.0.0.1:${port}`;
+  const gatewayHost = `127.0.0.1:${port}`;
+  const webDir = path.join(root, '.e2e/bench-web');
+  console.log(`Building the web app for ${baseUrl} ...`);
+  let buildLog = '';
+  try {
+    await ensureWebBuild({ outDir: webDir, siteBaseUrl: baseUrl, gatewayHost, projectRoot: root, onOutput: (chunk) => (buildLog += chunk) });
+  } catch (error) {
+    console.error(buildLog.slice(-4000));
+    throw error;
+  }
+
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'zv-bench-agents-'));
+  let server: RunningServer | undefined;
+  let browser: Awaited<ReturnType<typeof launchBrowser>> | undefined;
+  try {
+    await prepareData(dataDir);
+    server = await startServer({ port, dataDir, webDir, gatewayHost, quiet: true, demoPassword: DEMO_PASSWORD });
+    browser = await launchBrowser();
+    const { page } = await openPhone(browser);
+    // A decision stored beforehand, so the consent dialog does not cover the first screen.
+    await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [CONSENT_KEY, JSON.stringify({ accepted: false, decided_at: new Date().toISOString() })] as const);
+    const results: { size: number; result: Awaited<ReturnType<typeof measure>> }[] = [];
+    let approved = SEEDED_APPROVED;
+    for (const size of SIZES) {
+      addApprovedAgents(dataDir, approved, size);
+      approved = size;
+      results.push({ size, result: await measure(page, baseUrl) });
+    }
+
+    const commit = execFileSync('git', ['rev-parse', '--short', 'HEAD'], { cwd: root, encoding: 'utf8' }).trim();
+    console.log(`\nCommit ${commit}, Chromium ${browser.version()}, 390×844 phone page, ${RUNS} runs each, median.\n`);
+    for (const { size, result } of results) {
+      const ms = `${median(result.firstCard).toFixed(1).padStart(7)} ms   runs ${result.firstCard.map((v) => v.toFixed(0)).join(', ')}`;
+      console.log(`${`(a) ${size} agents: Agents tab → first card`.padEnd(46)} ${ms}`);
+      console.log(`${`(b) ${size} agents: "${SEARCH}" typed → requests`.padEnd(46)} ${String(result.requests.length).padStart(7)}      q: ${result.requests.join(', ')}`);
+      console.log(`${`    … times the cards on screen changed`.padEnd(46)} ${String(result.draws).padStart(7)}`);
+    }
+    const [small, large] = results.map(({ result }) => median(result.firstCard));
+    console.log(`\n500 / 20: ${(large / small).toFixed(2)}× (goal: within 1.5×); goal for (b): ${SEARCH.length} requests, the cards drawn for the last answer only.`);
+  } finally {
+    await browser?.close();
+    await server?.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,6 @@
+/**
+ * Takes what lies under the topmost overlay out of reach of the keyboard and screen readers, or
+ * gives it back when `topOverlay` is null. On the phone each overlay is a window of its own, which
+ * does that already.
+ */
+export function hideBehindOverlay(_topOverlay: unknown): void {}

@@ -1,0 +1,71 @@
+// The push layer over expo-notifications and the build configuration, with the native module's
+// calls recorded (it cannot run under Jest); everything else uses this layer's own stand-in.
+import { getExpoPushTokenAsync } from 'expo-notifications/build/getExpoPushTokenAsync';
+import { getPermissionsAsync, requestPermissionsAsync } from 'expo-notifications/build/NotificationPermissions';
+import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
+
+import { appVersion, pushProjectId } from './buildInfo';
+import { getPermissionStatus, getPushToken, requestPermission, setUpNotificationChannel } from './pushNotifications';
+
+jest.unmock('./pushNotifications');
+jest.unmock('./buildInfo');
+
+jest.mock('expo-notifications/build/setNotificationChannelAsync', () => ({ setNotificationChannelAsync: jest.fn() }));
+jest.mock('expo-notifications/build/NotificationPermissions', () => ({ getPermissionsAsync: jest.fn(), requestPermissionsAsync: jest.fn() }));
+jest.mock('expo-notifications/build/getExpoPushTokenAsync', () => ({ getExpoPushTokenAsync: jest.fn() }));
+
+const mockBuild: { expoConfig?: Record<string, unknown>; easConfig?: Record<string, unknown> } = {};
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: {
+    get expoConfig() {
+      return mockBuild.expoConfig;
+    },
+    get easConfig() {
+      return mockBuild.easConfig;
+    },
+  },
+}));
+
+const native = jest.mocked({ setNotificationChannelAsync, getPermissionsAsync, requestPermissionsAsync, getExpoPushTokenAsync });
+
+describe('the push layer', () => {
+  it('sets up the "default" channel with the highest importance, its vibration, light and sound', async () => {
+    native.setNotificationChannelAsync.mockResolvedValue(null);
+    await setUpNotificationChannel();
+    expect(native.setNotificationChannelAsync).toHaveBeenCalledWith('default', {
+      name: 'Default',
+      importance: 7,
+      vibrationPattern: [0, 250, 250, 250],
+      lightColor: '#FF231F7C',
+      sound: 'default',
+    });
+  });
+
+  it('gives the permission status as the platform names it, from the query and from the prompt', async () => {
+    native.getPermissionsAsync.mockResolvedValue({ status: 'undetermined' } as never);
+    native.requestPermissionsAsync.mockResolvedValue({ status: 'denied' } as never);
+    await expect(getPermissionStatus()).resolves.toBe('undetermined');
+    await expect(requestPermission()).resolves.toBe('denied');
+  });
+
+  it('asks the push service for the token of the given project', async () => {
+    native.getExpoPushTokenAsync.mockResolvedValue({ type: 'expo', data: 'ExponentPushToken[abc]' });
+    await expect(getPushToken('zv-project')).resolves.toBe('ExponentPushToken[abc]');
+    expect(native.getExpoPushTokenAsync).toHaveBeenCalledWith({ projectId: 'zv-project' });
+  });
+});
+
+describe('the build configuration', () => {
+  it.each([
+    ['the app config\'s eas project', '1.4.0', 'from-config', { expoConfig: { version: '1.4.0', extra: { eas: { projectId: 'from-config' } } } }],
+    ['the EAS build\'s project', '1.4.0', 'from-eas', { expoConfig: { version: '1.4.0' }, easConfig: { projectId: 'from-eas' } }],
+    ['neither', '', '', { expoConfig: { name: 'Zantrovo' } }],
+    ['no configuration at all', '', '', {}],
+    ['values that are no texts', '', '', { expoConfig: { version: 2, extra: { eas: { projectId: 42 } } } }],
+  ])('with %s gives the version %p and the project %p', (_case, version, projectId, build) => {
+    Object.assign(mockBuild, { expoConfig: undefined, easConfig: undefined }, build);
+    expect(appVersion()).toBe(version);
+    expect(pushProjectId()).toBe(projectId);
+  });
+});

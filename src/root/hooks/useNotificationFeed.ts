@@ -1,0 +1,71 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { hasToken, type Session } from '../../api/auth';
+import {
+  countUnread,
+  DEFAULT_SOURCE,
+  fetchNotifications,
+  markNotificationRead,
+  notificationSource,
+  type Notification,
+} from '../../api/notifications';
+import { readText } from '../../api/records';
+import { useLiveEffect } from '../../lib/useLiveEffect';
+import { openExternalUrl } from '../../platform/openExternalUrl';
+import { notificationTarget } from '../notificationLinks';
+import type { TabKey } from '../tabs';
+
+type LinkActions = { switchTab: (tab: TabKey) => void; openChat: () => void };
+
+/**
+ * App's one notification list: loaded at once without a token and again at every Session change
+ * (only the newest load lands; a failure empties it), marked read one by one, and opened by
+ * following the notification's link.
+ */
+export function useNotificationFeed(session: Session | null, links: LinkActions) {
+  const [notifications, setNotifications] = useState<Notification[]>([]);
+  // The link is followed after the mark-read request ends; by then the actions of that moment apply.
+  const linkActions = useRef(links);
+  useEffect(() => {
+    linkActions.current = links;
+  });
+
+  useLiveEffect(
+    (isLive) => {
+      fetchNotifications(session?.token).then(
+        (list) => isLive() && setNotifications(list),
+        () => isLive() && setNotifications([]),
+      );
+    },
+    [session],
+  );
+
+  const handleMarkNotificationRead = useCallback(
+    async (notificationId: unknown, source: string = DEFAULT_SOURCE) => {
+      const id = readText(notificationId);
+      const from = source || DEFAULT_SOURCE;
+      setNotifications((list) =>
+        list.map((item) => (readText(item.id) === id && notificationSource(item) === from ? { ...item, is_read: 1 } : item)),
+      );
+      if (!hasToken(session)) return;
+      // The local mark stays whatever the server says; the next load brings the server's value.
+      await markNotificationRead(session.token, notificationId, from).catch(() => undefined);
+    },
+    [session],
+  );
+
+  const handleOpenNotification = useCallback(
+    async (notification: Notification) => {
+      await handleMarkNotificationRead(notification.id, notificationSource(notification));
+      const target = notificationTarget(readText(notification.action_url));
+      if (target.kind === 'tab') linkActions.current.switchTab(target.tab);
+      else if (target.kind === 'chat') linkActions.current.openChat();
+      else if (target.kind === 'external') await openExternalUrl(target.url);
+    },
+    [handleMarkNotificationRead],
+  );
+
+  const unreadCount = useMemo(() => countUnread(notifications), [notifications]);
+
+  return { notifications, unreadCount, handleMarkNotificationRead, handleOpenNotification };
+}

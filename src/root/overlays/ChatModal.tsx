@@ -1,0 +1,19 @@
+import { BRAND, CHAT_URL } from '../../config/appConfig';
+import { WebView } from '../../platform/WebView';
+import { FullScreenOverlay } from '../../ui/FullScreenOverlay';
+
+type Props = {
+  visible: boolean;
+  onClose: () => void;
+  /** The bridge URL that signs the web view in; empty shows the chat page itself. */
+  chatUrl: string;
+};
+
+/** The website's live chat, full screen. Its page exists only while the overlay is open. */
+export function ChatModal({ visible, onClose, chatUrl }: Props) {
+  return (
+    <FullScreenOverlay visible={visible} title="Live Chat" onClose={onClose}>
+      {visible && <WebView url={chatUrl || CHAT_URL} title="Live Chat" spinnerColor={BRAND.blue} />}
+    </FullScreenOverlay>
+  );
+}

@@ -1,0 +1,91 @@
+import { memo, useCallback, useMemo } from 'react';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { feedCardKeys, readNotificationView, type Notification } from '../../api/notifications';
+import { BRAND } from '../../config/appConfig';
+import { AppText } from '../../ui/AppText';
+import { FullScreenOverlay } from '../../ui/FullScreenOverlay';
+import { RemoteImage } from '../../ui/RemoteImage';
+import { radius, shadow, spacing } from '../../ui/theme';
+import { titleCase } from '../../ui/titleCase';
+
+type Props = {
+  visible: boolean;
+  notifications: Notification[];
+  onClose: () => void;
+  onOpenImage: (url: string) => void;
+  /** Opens the notification: marks it read, then follows its link. */
+  onMarkRead: (notification: Notification) => void;
+};
+
+/** The notification feed; virtualised, as a feed can hold hundreds of cards. */
+export function NotificationsModal({ visible, notifications, onClose, onOpenImage, onMarkRead }: Props) {
+  const keys = useMemo(() => feedCardKeys(notifications), [notifications]);
+  const keyOfCard = useCallback((_notification: Notification, index: number) => keys[index], [keys]);
+  const renderCard = useCallback<ListRenderItem<Notification>>(
+    ({ item }) => <NotificationCard notification={item} onOpenImage={onOpenImage} onMarkRead={onMarkRead} />,
+    [onOpenImage, onMarkRead],
+  );
+  return (
+    <FullScreenOverlay visible={visible} title="Notifications" onClose={onClose} background={BRAND.blueSoft}>
+      <FlatList
+        data={notifications}
+        keyExtractor={keyOfCard}
+        renderItem={renderCard}
+        initialNumToRender={6}
+        maxToRenderPerBatch={8}
+        windowSize={5}
+        contentContainerStyle={styles.list}
+        ListEmptyComponent={<AppText variant="muted">No notifications yet.</AppText>}
+      />
+    </FullScreenOverlay>
+  );
+}
+
+type CardProps = { notification: Notification; onOpenImage: (url: string) => void; onMarkRead: (notification: Notification) => void };
+
+// Marking one notification read replaces only its record, so only its card draws again.
+const NotificationCard = memo(function NotificationCard({ notification, onOpenImage, onMarkRead }: CardProps) {
+  const { typeLabel, title, body, imageUrl, createdAt, unread } = readNotificationView(notification);
+  const name = title || 'Notification';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={() => onMarkRead(notification)}
+      style={({ pressed }) => [styles.card, unread && styles.unread, pressed && styles.pressed]}
+    >
+      {imageUrl !== '' && <RemoteImage uri={imageUrl} label={`${name} image`} style={styles.image} onPress={() => onOpenImage(imageUrl)} />}
+      <View style={styles.header}>
+        <AppText style={styles.type}>{titleCase(typeLabel)}</AppText>
+        {unread && (
+          <View style={styles.pill}>
+            <AppText variant="label">New</AppText>
+          </View>
+        )}
+      </View>
+      <AppText variant="title">{title}</AppText>
+      <AppText variant="body">{body}</AppText>
+      <AppText variant="small">{createdAt}</AppText>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  list: { gap: spacing.md, padding: spacing.lg },
+  card: {
+    gap: spacing.sm,
+    padding: spacing.lg,
+    borderRadius: radius.large,
+    borderWidth: 1,
+    borderColor: BRAND.border,
+    backgroundColor: BRAND.white,
+    ...shadow,
+  },
+  unread: { borderColor: BRAND.yellowDark },
+  pressed: { opacity: 0.9 },
+  image: { width: '100%', height: 170, borderRadius: radius.medium, backgroundColor: BRAND.blueSoft },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
+  type: { flexShrink: 1, fontSize: 13, fontWeight: '800', color: BRAND.yellowDark },
+  pill: { paddingHorizontal: spacing.sm, paddingVertical: 2, borderRadius: radius.pill, backgroundColor: BRAND.yellow },
+});

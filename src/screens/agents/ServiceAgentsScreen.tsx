@@ -1,0 +1,139 @@
+import { useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { OFFLINE } from '../../api/client';
+import { readText } from '../../api/records';
+import type { Vendor } from '../../api/vendors';
+import { APP_COPY, BRAND } from '../../config/appConfig';
+import { AppText } from '../../ui/AppText';
+import { Button } from '../../ui/Button';
+import { Card } from '../../ui/Card';
+import { ErrorText } from '../../ui/ErrorText';
+import { OfflineCard } from '../../ui/OfflineCard';
+import { ScreenHero } from '../../ui/ScreenHero';
+import { spacing, TAB_BAR_CLEARANCE } from '../../ui/theme';
+import { AgentCard } from './AgentCard';
+import { AgentDetailsSheet } from './AgentDetailsSheet';
+import { AgentSearchSheet } from './AgentSearchSheet';
+import { RegistrationSheet } from './RegistrationSheet';
+import { ServiceAreaPicker } from './ServiceAreaPicker';
+import { useAgentDirectory } from './useAgentDirectory';
+import { useAgentRegistration } from './useAgentRegistration';
+import { useVendorDetails } from './useVendorDetails';
+
+// Ids come from the server and may be missing or repeat; the position keeps keys unique.
+const vendorKey = (vendor: Vendor, index: number) => `${index}:${readText(vendor.id)}`;
+
+/** The Agents tab: the directory of approved agents, its search and details sheets, and the registration. */
+export function ServiceAgentsScreen() {
+  const directory = useAgentDirectory();
+  const details = useVendorDetails();
+  const registration = useAgentRegistration(directory.setErrorText);
+  // These flags and the form live through the offline card, so an open sheet shows again after "Try again".
+  const [searchOpen, setSearchOpen] = useState(false);
+  const { openVendorDetails } = details;
+  const { pickerSlot, setServiceAreaForIndex, closeServiceAreaPicker } = registration;
+
+  const renderItem = useCallback<ListRenderItem<Vendor>>(
+    ({ item }) => <AgentCard vendor={item} onOpen={openVendorDetails} />,
+    [openVendorDetails],
+  );
+  const chooseServiceArea = useCallback(
+    (state: string) => {
+      setServiceAreaForIndex(pickerSlot, state);
+      closeServiceAreaPicker();
+    },
+    [pickerSlot, setServiceAreaForIndex, closeServiceAreaPicker],
+  );
+
+  const { loading, errorText, vendors } = directory;
+  const header = useMemo(
+    () => (
+      <View style={styles.header}>
+        <ScreenHero
+          title="Service Agents"
+          text="Discover approved vendors by specialty and location, or submit one registration for review."
+        />
+        <Card>
+          <View style={styles.actions}>
+            <Button label="Find" variant="secondary" onPress={() => setSearchOpen(true)} />
+            <Button label="Register Agent" onPress={registration.openRegistration} style={styles.register} />
+          </View>
+          <AppText variant="small">{APP_COPY.vendorGate}</AppText>
+          {registration.successText !== '' && (
+            <AppText accessibilityLiveRegion="polite" style={styles.success}>
+              {registration.successText}
+            </AppText>
+          )}
+          <ErrorText text={errorText} />
+        </Card>
+        {loading && <ActivityIndicator size="large" color={BRAND.blue} accessibilityLabel="Loading agents" />}
+        {!loading && vendors.length === 0 && (
+          <Card>
+            <AppText accessibilityRole="header" variant="title">
+              No approved agents found
+            </AppText>
+            <AppText variant="muted">Try the search icon or submit a new service-agent registration.</AppText>
+          </Card>
+        )}
+      </View>
+    ),
+    [loading, errorText, vendors.length, registration.successText, registration.openRegistration],
+  );
+
+  if (errorText === OFFLINE) return <OfflineCard onRetry={directory.retry} />;
+
+  return (
+    <View style={styles.screen}>
+      <FlatList
+        data={vendors}
+        keyExtractor={vendorKey}
+        renderItem={renderItem}
+        ListHeaderComponent={header}
+        contentContainerStyle={styles.content}
+        ItemSeparatorComponent={Separator}
+      />
+      <AgentSearchSheet
+        visible={searchOpen}
+        filters={directory.filters}
+        categories={directory.categories}
+        onChange={directory.setFilter}
+        onReset={directory.resetFilters}
+        onDone={() => setSearchOpen(false)}
+      />
+      <AgentDetailsSheet visible={details.visible} vendor={details.selected} onClose={details.closeDetails} />
+      <RegistrationSheet
+        visible={registration.sheetOpen}
+        form={registration.form}
+        submitting={registration.submitting}
+        onChange={registration.updateField}
+        onOpenSlot={registration.openServiceAreaPicker}
+        onAddImages={registration.pickGalleryImages}
+        onRemoveImage={registration.removeGalleryImage}
+        onCancel={registration.closeRegistration}
+        onSubmit={registration.submitAgent}
+      />
+      <ServiceAreaPicker
+        visible={registration.pickerOpen}
+        slots={registration.form.service_areas}
+        pickerSlot={pickerSlot}
+        onChoose={chooseServiceArea}
+        onClose={closeServiceAreaPicker}
+      />
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: BRAND.blueSoft },
+  content: { padding: spacing.lg, paddingBottom: TAB_BAR_CLEARANCE },
+  header: { gap: spacing.lg, marginBottom: spacing.lg },
+  actions: { flexDirection: 'row', gap: spacing.sm },
+  register: { flex: 1 },
+  success: { fontSize: 14, lineHeight: 20, color: BRAND.success },
+  separator: { height: spacing.md },
+});

@@ -1,0 +1,121 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { errorMessage } from '../../api/client';
+import { registerVendor } from '../../api/vendors';
+import { useLatestAction } from '../../lib/useLatestAction';
+import { appendImageFile, fileSizeOf, pickImages, requestMediaLibraryPermission } from '../../platform/mediaLibrary';
+import { initialAgentForm, toRegistration, type AgentForm, type AgentTextField } from './agentForm';
+import { GALLERY_FULL_MESSAGE, PERMISSION_MESSAGE, addPickedImages, galleryRoom, skippedMessage } from './galleryPicks';
+import { withServiceArea } from './serviceAreas';
+
+export const PENDING_MESSAGE = 'Agent registration received and marked pending for admin approval.';
+export const SUBMITTED_MESSAGE = 'Agent registration submitted.';
+
+/**
+ * The registration sheet, its service-area picker and its gallery. Every outcome goes to the
+ * screen's messages: errors through `setErrorText`, a sent registration as the success text.
+ */
+export function useAgentRegistration(setErrorText: (text: string) => void) {
+  const [form, setForm] = useState<AgentForm>(initialAgentForm);
+  const [submitting, setSubmitting] = useState(false);
+  const [successText, setSuccessText] = useState('');
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const [pickerSlot, setPickerSlot] = useState(0);
+  // Picking adds to the gallery as it is when the picker returns, not as it was at the tap.
+  const latestForm = useRef(form);
+  useEffect(() => {
+    latestForm.current = form;
+  }, [form]);
+  const sending = useRef(false);
+  const beginSend = useLatestAction();
+  const beginPick = useLatestAction();
+
+  const updateField = useCallback((field: AgentTextField, value: string) => {
+    setForm((current) => ({ ...current, [field]: value }));
+  }, []);
+
+  const openRegistration = useCallback(() => setSheetOpen(true), []);
+  const closeRegistration = useCallback(() => setSheetOpen(false), []);
+
+  const openServiceAreaPicker = useCallback((slot: number) => {
+    setPickerSlot(slot);
+    setPickerOpen(true);
+  }, []);
+  const closeServiceAreaPicker = useCallback(() => setPickerOpen(false), []);
+
+  const setServiceAreaForIndex = useCallback((slot: number, value: string) => {
+    setForm((current) => {
+      const slots = withServiceArea(current.service_areas, slot, value);
+      return slots === current.service_areas ? current : { ...current, service_areas: slots };
+    });
+  }, []);
+
+  const removeGalleryImage = useCallback((position: number) => {
+    setForm((current) => ({ ...current, gallery: current.gallery.filter((_image, index) => index !== position) }));
+  }, []);
+
+  const pickGalleryImages = useCallback(async () => {
+    const room = galleryRoom(latestForm.current.gallery);
+    if (room <= 0) {
+      setErrorText(GALLERY_FULL_MESSAGE);
+      return;
+    }
+    const isCurrent = beginPick();
+    try {
+      const granted = await requestMediaLibraryPermission();
+      if (!isCurrent()) return;
+      if (!granted) {
+        setErrorText(PERMISSION_MESSAGE);
+        return;
+      }
+      const chosen = await pickImages(room);
+      if (!chosen || !isCurrent()) return;
+      const { gallery, skipped } = await addPickedImages(latestForm.current.gallery, chosen, fileSizeOf);
+      if (!isCurrent()) return;
+      setForm((current) => ({ ...current, gallery }));
+      if (skipped > 0) setErrorText(skippedMessage(skipped));
+    } catch {
+      // A failed permission request, picker or size read ends the picking with the form as it was.
+    }
+  }, [beginPick, setErrorText]);
+
+  const submitAgent = useCallback(async () => {
+    if (sending.current) return;
+    sending.current = true;
+    const isCurrent = beginSend();
+    setSubmitting(true);
+    setErrorText('');
+    setSuccessText('');
+    try {
+      const status = await registerVendor(toRegistration(form), appendImageFile);
+      if (!isCurrent()) return;
+      setSuccessText(status === 'pending' ? PENDING_MESSAGE : SUBMITTED_MESSAGE);
+      setForm(initialAgentForm());
+      setSheetOpen(false);
+    } catch (failure) {
+      if (isCurrent()) setErrorText(errorMessage(failure));
+    } finally {
+      sending.current = false;
+      if (isCurrent()) setSubmitting(false);
+    }
+  }, [form, beginSend, setErrorText]);
+
+  return {
+    form,
+    submitting,
+    successText,
+    sheetOpen,
+    pickerOpen,
+    pickerSlot,
+    updateField,
+    openRegistration,
+    closeRegistration,
+    openServiceAreaPicker,
+    closeServiceAreaPicker,
+    setServiceAreaForIndex,
+    pickGalleryImages,
+    removeGalleryImage,
+    submitAgent,
+  };
+}

@@ -1,0 +1,83 @@
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { Session } from '../../api/auth';
+import type { Order } from '../../api/orders';
+import { BRAND } from '../../config/appConfig';
+import { AppText } from '../../ui/AppText';
+import { Button } from '../../ui/Button';
+import { Card, cardStyle } from '../../ui/Card';
+import { ErrorText } from '../../ui/ErrorText';
+import { priceText } from '../../ui/priceText';
+import { spacing, TAB_BAR_CLEARANCE } from '../../ui/theme';
+import { OrderDetailsModal } from './OrderDetailsModal';
+import { useOrders } from './useOrders';
+
+type Props = { session: Session | null; onRequireLogin: () => void };
+
+/** The signed-in customer's order history; without a Session token, a card that leads to sign-in. */
+export function OrdersScreen({ session, onRequireLogin }: Props) {
+  const { signedIn, orders, loading, errorText, selected, detailsShown, openOrderDetails, closeOrderDetails } = useOrders(session);
+
+  if (!signedIn) {
+    return (
+      <View style={styles.locked}>
+        <Card style={styles.lockedCard}>
+          <AppText heading={1} variant="title">
+            Sign in to view orders
+          </AppText>
+          <AppText variant="muted">Your order history is saved to your account. Please sign in to continue.</AppText>
+          <Button label="Go to Login" onPress={onRequireLogin} />
+        </Card>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <AppText heading={1} variant="screenTitle">
+          Orders
+        </AppText>
+        {loading && <ActivityIndicator size="large" color={BRAND.blue} accessibilityLabel="Loading orders" />}
+        <ErrorText text={errorText} />
+        {orders.length === 0 ? (
+          <AppText variant="muted">No orders yet.</AppText>
+        ) : (
+          orders.map((order, index) => <OrderCard key={`${index}-${order.id}`} order={order} onOpen={openOrderDetails} />)
+        )}
+      </ScrollView>
+      <OrderDetailsModal visible={detailsShown} order={selected} onClose={closeOrderDetails} />
+    </View>
+  );
+}
+
+function OrderCard({ order, onOpen }: { order: Order; onOpen: (id: string) => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Order ${order.reference}`}
+      onPress={() => onOpen(order.id)}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.cardTop}>
+        <AppText variant="strong" style={styles.reference}>
+          {order.reference}
+        </AppText>
+        <AppText variant="price">{priceText(order.amount)}</AppText>
+      </View>
+      <AppText variant="body">Status: {order.payment_status}</AppText>
+      <AppText variant="muted">{order.created_at}</AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: BRAND.blueSoft },
+  content: { gap: spacing.md, padding: spacing.xl, paddingBottom: TAB_BAR_CLEARANCE },
+  locked: { flex: 1, justifyContent: 'center', padding: spacing.xl, paddingBottom: TAB_BAR_CLEARANCE, backgroundColor: BRAND.blueSoft },
+  lockedCard: { alignItems: 'center' },
+  card: { ...cardStyle, gap: spacing.sm, padding: spacing.lg },
+  pressed: { opacity: 0.85 },
+  cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.md },
+  reference: { flexShrink: 1, color: BRAND.blue, fontWeight: '800' },
+});

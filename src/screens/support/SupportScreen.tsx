@@ -1,0 +1,95 @@
+import { ActivityIndicator, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+
+import { hasToken, type Session } from '../../api/auth';
+import { OFFLINE } from '../../api/client';
+import { readText } from '../../api/records';
+import { APP_COPY, BRAND } from '../../config/appConfig';
+import { AppText } from '../../ui/AppText';
+import { Button } from '../../ui/Button';
+import { Card } from '../../ui/Card';
+import { ErrorText } from '../../ui/ErrorText';
+import { OfflineCard } from '../../ui/OfflineCard';
+import { ScreenHero } from '../../ui/ScreenHero';
+import { SectionHeader } from '../../ui/SectionHeader';
+import { TextField } from '../../ui/TextField';
+import { spacing, TAB_BAR_CLEARANCE } from '../../ui/theme';
+import { TicketCard } from './TicketCard';
+import { useSupportRequests } from './useSupportRequests';
+
+type Props = {
+  session: Session | null;
+  onRequireLogin: () => void;
+};
+
+/** The Support tab: the offline card, the sign-in gate, or the ticket form with the customer's tickets. */
+export function SupportScreen({ session, onRequireLogin }: Props) {
+  const support = useSupportRequests(session, onRequireLogin);
+  const { form, updateField } = support;
+
+  if (support.errorText === OFFLINE) return <OfflineCard onRetry={support.retry} />;
+  if (!hasToken(session)) return <SupportGate onGoToLogin={onRequireLogin} />;
+
+  return (
+    <KeyboardAvoidingView behavior="padding" style={styles.screen}>
+      {/* "handled": a tap on "Submit Ticket" acts at once while the keyboard is up. */}
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <ScreenHero title="Customer Support" text="Submit a ticket, then continue the conversation from the website dashboard." />
+        <Card>
+          <SectionHeader title="New Request" />
+          <TextField placeholder="Subject" value={form.subject} onChangeText={(text) => updateField('subject', text)} />
+          <TextField
+            placeholder="Explain the issue"
+            multiline
+            numberOfLines={5}
+            value={form.message}
+            onChangeText={(text) => updateField('message', text)}
+          />
+          <TextField
+            placeholder="Phone number"
+            keyboardType="phone-pad"
+            value={form.contact_phone}
+            onChangeText={(text) => updateField('contact_phone', text)}
+          />
+          <Button label="Submit Ticket" wide busy={support.submitting} onPress={support.submitRequest} />
+          {support.successText !== '' && (
+            <AppText accessibilityLiveRegion="polite" style={styles.success}>
+              {support.successText}
+            </AppText>
+          )}
+          <ErrorText text={support.errorText} />
+        </Card>
+        <Card>
+          <SectionHeader title="Recent Requests" />
+          {support.loading && <ActivityIndicator color={BRAND.blue} accessibilityLabel="Loading support tickets" />}
+          {!support.loading && support.requests.length === 0 && <AppText variant="muted">No support tickets yet.</AppText>}
+          {support.requests.map((request, index) => (
+            // Ids come from the server and may repeat; the position keeps keys unique.
+            <TicketCard key={`${index}:${readText(request.id)}`} request={request} />
+          ))}
+        </Card>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+function SupportGate({ onGoToLogin }: { onGoToLogin: () => void }) {
+  return (
+    <View style={styles.centre}>
+      <Card style={styles.gate}>
+        <AppText accessibilityRole="header" variant="title">
+          Support Is Locked
+        </AppText>
+        <AppText variant="muted">{APP_COPY.supportGate}</AppText>
+        <Button label="Go to Login" wide onPress={onGoToLogin} />
+      </Card>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: BRAND.blueSoft },
+  content: { gap: spacing.lg, padding: spacing.lg, paddingBottom: TAB_BAR_CLEARANCE },
+  success: { fontSize: 14, lineHeight: 20, color: BRAND.success },
+  centre: { flex: 1, justifyContent: 'center', padding: spacing.xxl, backgroundColor: BRAND.blueSoft },
+  gate: { width: '100%', maxWidth: 380, alignSelf: 'center' },
+});

@@ -1,0 +1,19 @@
+import { StyleSheet, View } from 'react-native';
+
+import { BRAND } from '../config/appConfig';
+import { AppText } from './AppText';
+import { radius } from './theme';
+
+/** What a list says when it has nothing to show. */
+export function EmptyState({ title, text }: { title?: string; text: string }) {
+  return (
+    <View style={styles.box}>
+      {title !== undefined && <AppText variant="strong">{title}</AppText>}
+      <AppText variant="muted">{text}</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { gap: 4, padding: 16, borderRadius: radius.medium, backgroundColor: BRAND.white },
+});

@@ -1,0 +1,30 @@
+import { useSyncExternalStore } from 'react';
+
+import { watchMoreContrast } from '../platform/contrastPreference';
+
+let more = false;
+const listeners = new Set<() => void>();
+let stopWatching: (() => void) | undefined;
+
+// One watch of the system setting for the whole app, held while anything on screen reads it.
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  stopWatching ??= watchMoreContrast((value) => {
+    if (value === more) return;
+    more = value;
+    listeners.forEach((notify) => notify());
+  });
+  return () => {
+    listeners.delete(listener);
+    if (listeners.size > 0) return;
+    stopWatching?.();
+    stopWatching = undefined;
+  };
+}
+
+const readMore = () => more;
+
+/** Whether the system asks for more contrast (then `contrastColour` gives the darker variants). */
+export function useMoreContrast(): boolean {
+  return useSyncExternalStore(subscribe, readMore, readMore);
+}

@@ -183,7 +183,7 @@ async function main(): Promise<void> {
     browser = await launchBrowser();
     const { page } = await openPhone(browser);
     // A decision stored beforehand, so the consent dialog does not cover the first screen.
-    await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [CONSENT_KEY, JSON.stringify({ accepted: false, decided_at: new Date().toISOString() })] as const);
+    await page.addInitScript(([key, value]) => (globalThis as unknown as { localStorage: Storage }).localStorage.setItem(key, value), [CONSENT_KEY, JSON.stringify({ accepted: false, decided_at: new Date().toISOString() })] as const);
     const results: { size: number; result: Awaited<ReturnType<typeof measure>> }[] = [];
     let approved = SEEDED_APPROVED;
     for (const size of SIZES) {

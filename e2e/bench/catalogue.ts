@@ -28,7 +28,8 @@ import { artUrl } from '../../server/src/seed/art';
 import { seedDatabase } from '../../server/src/seed/seed';
 import { startServer, type RunningServer } from '../../server/src/server';
 import { ensureWebBuild } from '../../server/src/webBuild';
-import { BOOT_TEXT, tab } from '../pages/shell';
+import { cartButtonLabel } from '../../src/root/cart';
+import { BOOT_TEXT, consentDialog, tab } from '../pages/shell';
 import { findChromium, launchBrowser, openPhone } from '../browser';
 import { freePort } from '../freePort';
 
@@ -70,8 +71,8 @@ const IN_PAGE = `(() => {
     const r = el.getBoundingClientRect();
     return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== 'hidden';
   };
-  const addButtons = () => [...document.querySelectorAll('[role="button"][aria-label="Add to Cart"]')];
-  const tiles = () => [...document.querySelectorAll('[role="button"]')].filter((el) => el.querySelector('[role="button"][aria-label="Add to Cart"]'));
+  const addButtons = () => [...document.querySelectorAll('[role="button"][aria-label^="Add to Cart"]')];
+  const tiles = () => [...document.querySelectorAll('[data-testid="product-summary"]')];
   const conditions = {
     addButtons: (count) => addButtons().filter(shown).length >= count,
     // Overlays render outside the app's root; Home's own row shows the same title inside it.
@@ -103,7 +104,7 @@ const IN_PAGE = `(() => {
       const all = tiles();
       let grid = all[0].parentElement;
       while (!all.every((tile) => grid.contains(tile))) grid = grid.parentElement;
-      const header = document.querySelector('[aria-label="Cart"]').parentElement;
+      const header = document.querySelector('[aria-label^="Cart"]').parentElement;
       this.watch = { tiles: all, records: [], headerRecords: [] };
       this.observer = new MutationObserver((list) => this.watch.records.push(...list));
       this.headerObserver = new MutationObserver((list) => this.watch.headerRecords.push(...list));
@@ -118,7 +119,7 @@ const IN_PAGE = `(() => {
       this.observer.disconnect();
       this.headerObserver.disconnect();
       const tile = this.watch.tiles[pressed];
-      const button = tile.querySelector('[role="button"][aria-label="Add to Cart"]');
+      const button = tile.querySelector('[role="button"][aria-label^="Add to Cart"]');
       const counts = { otherTiles: 0, pressedTile: 0, pressFeedback: 0, gridElsewhere: 0, header: this.watch.headerRecords.length };
       for (const record of this.watch.records) {
         const node = record.target;
@@ -161,9 +162,10 @@ async function timeTap(page: Page, kind: 'addButtons' | 'galleryCard' | 'gallery
 async function openAppFresh(page: Page, baseUrl: string): Promise<void> {
   await page.goto(`${baseUrl}/`);
   await page.getByText(BOOT_TEXT).waitFor({ timeout: 30_000 });
-  await tab(page, 'Home').waitFor({ timeout: 30_000 });
+  await tab(page, 'Home').or(consentDialog(page)).first().waitFor({ timeout: 30_000 });
+  if (await consentDialog(page).count()) await consentDialog(page).getByRole('button', { name: 'Not now', exact: true }).click();
   // Home's own loads done, so they do not share the measured time.
-  await page.getByRole('button', { name: 'Add to Cart', exact: true }).first().waitFor();
+  await page.getByRole('button', { name: /^Add to Cart, / }).first().waitFor();
   await page.getByRole('button', { name: 'Open Gallery', exact: true }).waitFor();
 }
 
@@ -222,14 +224,14 @@ async function main(): Promise<void> {
     // (d) One "Add to Cart" at a time on a full grid; each tile keeps its inputs, so none should change.
     await openAppFresh(page, baseUrl);
     await tab(page, 'Shop').click();
-    await page.getByRole('button', { name: 'Add to Cart', exact: true }).nth(11).waitFor();
+    await page.getByRole('button', { name: /^Add to Cart, / }).nth(11).waitFor();
     const mutations: MutationCounts[] = [];
     for (let run = 0; run < RUNS; run += 1) {
       await page.evaluate(IN_PAGE);
       const tileCount = await page.evaluate(() => (globalThis as unknown as { __bench: { watchGrid(): number } }).__bench.watchGrid());
       if (tileCount !== 12) throw new Error(`expected 12 tiles on the grid, found ${tileCount}`);
-      await page.getByRole('button', { name: 'Add to Cart', exact: true }).nth(run).click();
-      await page.getByLabel(`Items in cart: ${run + 1}`, { exact: true }).waitFor();
+      await page.getByRole('button', { name: /^Add to Cart, / }).nth(run).click();
+      await page.getByRole('button', { name: cartButtonLabel(run + 1), exact: true }).waitFor();
       // Unavoidable: lets the press-out feedback and any late re-render land before counting.
       await page.waitForTimeout(300);
       mutations.push(await page.evaluate((pressed) => (globalThis as unknown as { __bench: { stopGrid(p: number): MutationCounts } }).__bench.stopGrid(pressed), run));

@@ -3,6 +3,7 @@ import { before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from '../a11y';
 import { phonePerSuite, siteUrl } from '../browser';
 import {
   PENDING_TEXT,
@@ -32,6 +33,7 @@ describe('the agent directory, signed out', () => {
     await tab(page, 'Agents').click();
     await page.getByText('Service Agents', { exact: true }).waitFor();
     await namesShown(page, await siteAgentNames());
+    await expectAccessible(page, 'the agent directory');
   });
 
   it('narrows the list by search text, category and location, as the website does', async () => {
@@ -48,6 +50,7 @@ describe('the agent directory, signed out', () => {
     await sheet.getByRole('radio', { name: 'CCTV Installation', exact: true }).click();
     await namesShown(page, await siteAgentNames({ category: 'CCTV Installation' }));
     await sheet.getByRole('radio', { name: 'CCTV Installation', exact: true, checked: true }).waitFor();
+    await expectAccessible(page, 'the agents\' search sheet');
 
     await sheet.getByPlaceholder('Filter by location').fill('Lagos');
     await namesShown(page, await siteAgentNames({ category: 'CCTV Installation', location: 'Lagos' }));
@@ -67,6 +70,7 @@ describe('the agent directory, signed out', () => {
     await sheet.getByText(first.name, { exact: true }).waitFor();
     for (const area of first.service_areas.slice(0, 5)) await sheet.getByText(area, { exact: true }).waitFor();
     assert.equal(await imagesShown(sheet), Math.min(first.gallery_images.length, 5));
+    await expectAccessible(page, 'an agent\'s details sheet');
     await sheet.getByRole('button', { name: 'Close', exact: true }).click();
     await sheet.waitFor({ state: 'detached' });
   });
@@ -114,6 +118,9 @@ describe('registering an agent with gallery images', () => {
     ] as const) {
       await sheet.getByRole('button', { name: `Select service area ${slot}` }).click();
       const picker = dialogTitled(page, 'Select Service Area');
+      // react-native-web names the overlay a dialog once it has faded in.
+      await picker.waitFor();
+      if (slot === 2) await expectAccessible(page, 'the service-area picker');
       await picker.getByRole('radio', { name: state, exact: true }).click();
       await picker.waitFor({ state: 'detached' });
     }
@@ -127,6 +134,7 @@ describe('registering an agent with gallery images', () => {
     await page.getByText('1 image(s) exceeded 1MB and were skipped.').waitFor();
     assert.equal(await sheet.getByRole('button', { name: 'Add images (2/5)' }).count(), 1);
     assert.equal(await sheet.getByRole('button', { name: 'Remove', exact: true }).count(), 2);
+    await expectAccessible(page, 'the registration sheet with two images');
   });
 
   it('sends it; the website keeps it pending with both images', async () => {

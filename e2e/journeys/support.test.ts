@@ -3,6 +3,7 @@ import { before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from '../a11y';
 import { phonePerSuite } from '../browser';
 import { registerCustomer } from '../pages/login';
 import { expectCurrentTab, openApp, tab } from '../pages/shell';
@@ -51,6 +52,7 @@ describe('support tickets', () => {
     await card.getByText('Admin response').waitFor();
     await card.getByText(reply).waitFor();
     await card.getByText('Answered', { exact: true }).waitFor();
+    await expectAccessible(page, 'the Support tab with an answered ticket');
   });
 
   it('shows another customer none of it', async () => {

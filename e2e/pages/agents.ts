@@ -17,8 +17,11 @@ export async function siteAgentNames(query: Record<string, string> = {}): Promis
   return vendors.map((vendor) => vendor.name);
 }
 
-/** The agent cards of the directory: the buttons that hold a "Phone: …" line. */
-export const agentCards = (page: Page) => page.getByRole('button').filter({ hasText: /Phone: / });
+/**
+ * The agent cards of the directory: the buttons that hold a "Phone: …" line. Found by the page's own
+ * markup, not by role: an open sheet takes the directory under it out of the accessibility tree.
+ */
+export const agentCards = (page: Page) => page.locator('#root [role="button"]').filter({ hasText: /Phone: / });
 
 /** The names on the cards, top to bottom (each card's first line). */
 export async function cardNames(page: Page): Promise<string[]> {

@@ -16,21 +16,13 @@ export function tabsPerRow(screenWidth: number, labelScale: number): number {
   return fits(TABS.length) ? TABS.length : Math.ceil(TABS.length / 2);
 }
 
+const STEPS: Readonly<Record<string, number>> = { ArrowRight: 1, ArrowDown: 1, ArrowLeft: -1, ArrowUp: -1 };
+
 /** The tab an arrow key (or Home, End) moves to from tab `index`, round the ends; null for other keys. */
 export function tabAfterKey(index: number, key: string): number | null {
   const count = TABS.length;
-  switch (key) {
-    case 'ArrowRight':
-    case 'ArrowDown':
-      return (index + 1) % count;
-    case 'ArrowLeft':
-    case 'ArrowUp':
-      return (index + count - 1) % count;
-    case 'Home':
-      return 0;
-    case 'End':
-      return count - 1;
-    default:
-      return null;
-  }
+  if (key === 'Home') return 0;
+  if (key === 'End') return count - 1;
+  const step = STEPS[key];
+  return step === undefined ? null : (index + step + count) % count;
 }

@@ -9,7 +9,7 @@ import { emptyAgentFilters } from './agentFilters';
 const NO_CATEGORIES: string[] = [];
 
 // Without categories the search sheet offers "All" only; the directory works the same.
-const loadCategoryNames = () => fetchVendorCategories().catch(() => NO_CATEGORIES);
+const loadCategories = () => fetchVendorCategories().catch(() => NO_CATEGORIES);
 
 /**
  * The directory's agents, categories and filters, and the screen's error text. The categories load
@@ -24,10 +24,10 @@ export function useAgentDirectory() {
   const [errorText, setErrorText] = useState('');
   const [retryCount, setRetryCount] = useState(0);
 
-  const { data: categories } = useLoad(loadCategoryNames, [], NO_CATEGORIES);
+  const { data: categories } = useLoad(loadCategories, [], NO_CATEGORIES);
 
   useLiveEffect(
-    (isLive) => {
+    function loadVendors(isLive) {
       setLoading(true);
       fetchVendors(filters).then(
         (list) => {

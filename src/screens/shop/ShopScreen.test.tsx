@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { Dimensions, FlatList, ScrollView, StyleSheet } from 'react-native';
 
 import type { Product, ShopFilters } from '../../api/catalogue';
 import type { ShopCache } from '../../root/hooks/useShopCache';
@@ -382,6 +382,22 @@ describe('pull to refresh', () => {
     await flushIo();
     expect(screen.getByText('Mono Panel 450W')).toBeOnTheScreen();
     expect(screen.queryByText('Dome Camera')).toBeNull();
+  });
+});
+
+describe('at a large text size', () => {
+  const usual = Dimensions.get('window');
+  afterEach(() => act(() => Dimensions.set({ window: usual, screen: usual })));
+
+  it.each([
+    ['the usual text size', 1, 2, 2],
+    ['Android\'s font scale 2', 2, 1, undefined],
+  ])('at %s lays the grid out in %p column(s), names in %p lines at most', async (_case, fontScale, columns, nameLines) => {
+    const window = { ...usual, width: 390, fontScale };
+    act(() => Dimensions.set({ window, screen: window }));
+    await renderCached(cacheOf([panel, camera]));
+    expect(screen.UNSAFE_getByType(FlatList).props.numColumns).toBe(columns);
+    expect(screen.getByText('Mono Panel 450W').props.numberOfLines).toBe(nameLines);
   });
 });
 

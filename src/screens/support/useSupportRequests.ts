@@ -30,7 +30,7 @@ export function useSupportRequests(session: Session | null, requireLogin: () => 
   const sending = useRef(false);
 
   useLiveEffect(
-    (isLive) => {
+    function loadRequests(isLive) {
       const listToken = session?.token;
       if (!listToken) {
         setRequests([]);

@@ -8,10 +8,11 @@ export type CachedImageProps = {
   /** What the image shows; empty leaves it out of the accessibility tree (the control around it is named). */
   label: string;
   accessible: boolean;
+  onError: () => void;
 };
 
 /** An image from the website, kept in memory and on disk so lists and overlays open without refetching. */
-export function CachedImage({ uri, style, contentFit, label, accessible }: CachedImageProps) {
+export function CachedImage({ uri, style, contentFit, label, accessible, onError }: CachedImageProps) {
   return (
     <Image
       source={{ uri }}
@@ -22,6 +23,7 @@ export function CachedImage({ uri, style, contentFit, label, accessible }: Cache
       accessible={accessible}
       accessibilityLabel={label}
       accessibilityRole={accessible ? 'image' : undefined}
+      onError={onError}
     />
   );
 }

@@ -1,8 +1,8 @@
-import { Image, type ImageContentFit } from 'expo-image';
 import { memo, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
 
 import { BRAND } from '../config/appConfig';
+import { CachedImage } from '../platform/CachedImage';
 import { AppText } from './AppText';
 import { initials } from './initials';
 
@@ -11,7 +11,7 @@ type Props = {
   /** What the image shows, for screen readers. */
   label: string;
   style: StyleProp<ImageStyle>;
-  contentFit?: ImageContentFit;
+  contentFit?: 'cover' | 'contain';
   /** When given, the image takes the tap itself (a card around it does not get it). */
   onPress?: () => void;
   /** The name whose initials stand in for the picture when it cannot be loaded. */
@@ -20,9 +20,6 @@ type Props = {
 
 // react-native-web has no ARIA counterpart for "imagebutton" and drops it; a button it knows.
 const TAPPABLE_IMAGE_ROLE = Platform.OS === 'web' ? 'button' : 'imagebutton';
-// In the browser the picture's own <img> is named (expo-image gives it the label as alt); an image
-// role on the frame around it would be a second image, without a name.
-const PICTURE_ROLE = Platform.OS === 'web' ? undefined : 'image';
 
 /** An image from the website, cached in memory and on disk; one that fails to load leaves a neutral tile. */
 export const RemoteImage = memo(function RemoteImage({ uri, label, style, contentFit = 'cover', onPress, initialsOf = '' }: Props) {
@@ -36,16 +33,7 @@ export const RemoteImage = memo(function RemoteImage({ uri, label, style, conten
         </AppText>
       </View>
     ) : (
-      <Image
-        source={{ uri }}
-        style={style}
-        contentFit={contentFit}
-        cachePolicy="memory-disk"
-        transition={150}
-        onError={() => setFailedUri(uri)}
-        {...named}
-        accessibilityRole={onPress ? undefined : PICTURE_ROLE}
-      />
+      <CachedImage uri={uri} style={style} contentFit={contentFit} label={label} accessible={!onPress} onError={() => setFailedUri(uri)} />
     );
   if (!onPress) return image;
   return (

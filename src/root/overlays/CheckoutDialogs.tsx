@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { BRAND } from '../../config/appConfig';
+import { Icon } from '../../platform/Icon';
 import { AppText } from '../../ui/AppText';
 import { Button } from '../../ui/Button';
 import { Dialog } from '../../ui/Dialog';
@@ -59,7 +59,7 @@ export function CheckoutAccessDialog({ visible, onGoToLogin, onContinueAsGuest, 
       subtitle="Fast guest checkout or sign in."
       icon={
         <View style={styles.icon}>
-          <Ionicons name="shield-checkmark" size={22} color={BRAND.blue} />
+          <Icon name="shield-checkmark" size={22} color={BRAND.blue} />
         </View>
       }
     >

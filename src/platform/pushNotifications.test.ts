@@ -1,8 +1,6 @@
 // The push layer over expo-notifications and the build configuration, with the native module's
 // calls recorded (it cannot run under Jest); everything else uses this layer's own stand-in.
-import { getExpoPushTokenAsync } from 'expo-notifications/build/getExpoPushTokenAsync';
-import { getPermissionsAsync, requestPermissionsAsync } from 'expo-notifications/build/NotificationPermissions';
-import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
+import { getExpoPushTokenAsync, getPermissionsAsync, requestPermissionsAsync, setNotificationChannelAsync } from 'expo-notifications';
 
 import { appVersion, pushProjectId } from './buildInfo';
 import { getPermissionStatus, getPushToken, requestPermission, setUpNotificationChannel } from './pushNotifications';
@@ -10,9 +8,13 @@ import { getPermissionStatus, getPushToken, requestPermission, setUpNotification
 jest.unmock('./pushNotifications');
 jest.unmock('./buildInfo');
 
-jest.mock('expo-notifications/build/setNotificationChannelAsync', () => ({ setNotificationChannelAsync: jest.fn() }));
-jest.mock('expo-notifications/build/NotificationPermissions', () => ({ getPermissionsAsync: jest.fn(), requestPermissionsAsync: jest.fn() }));
-jest.mock('expo-notifications/build/getExpoPushTokenAsync', () => ({ getExpoPushTokenAsync: jest.fn() }));
+jest.mock('expo-notifications', () => ({
+  AndroidImportance: jest.requireActual('expo-notifications/build/NotificationChannelManager.types').AndroidImportance,
+  setNotificationChannelAsync: jest.fn(),
+  getPermissionsAsync: jest.fn(),
+  requestPermissionsAsync: jest.fn(),
+  getExpoPushTokenAsync: jest.fn(),
+}));
 
 const mockBuild: { expoConfig?: Record<string, unknown>; easConfig?: Record<string, unknown> } = {};
 jest.mock('expo-constants', () => ({

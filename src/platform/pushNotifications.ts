@@ -1,9 +1,10 @@
-// The few parts of expo-notifications the app uses, not its index: that also brings scheduling,
-// listeners, badges and the rest, which the app never calls, into the Android bundle.
-import { getExpoPushTokenAsync } from 'expo-notifications/build/getExpoPushTokenAsync';
-import { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
-import { getPermissionsAsync, requestPermissionsAsync } from 'expo-notifications/build/NotificationPermissions';
-import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
+import {
+  AndroidImportance,
+  getExpoPushTokenAsync,
+  getPermissionsAsync,
+  requestPermissionsAsync,
+  setNotificationChannelAsync,
+} from 'expo-notifications';
 
 /** The platform's permission status; the app only compares it with "granted". */
 export type PermissionStatus = string;

@@ -119,10 +119,11 @@ describe('the feed of a signed-in customer', () => {
       'the site\'s read mark',
     );
     await eventually(() => unreadShown(page), (shown) => shown === before - 1, 'the bell\'s count after the mark');
-    await expectCurrentTab(page, 'Shop');
     assert.equal(await overlay.count(), 1, 'the overlay stays open');
     await overlay.getByRole('button', { name: 'Close', exact: true }).click();
     await overlay.waitFor({ state: 'detached' });
+    // The tab changed behind the overlay, which keeps the shell out of the accessibility tree while open.
+    await expectCurrentTab(page, 'Shop');
   });
 
   it('previews a card\'s image above the overlay, leaving the notification unread', async () => {
@@ -150,7 +151,8 @@ describe('the feed of a signed-in customer', () => {
     const promotion = feed.find((notification) => notification.product_id !== null && /promo|coupon|hot|deal|discount/.test(notification.notification_type));
     assert.ok(promotion, 'the seeded feed should hold a promotion of a product');
     const { product } = await siteJson<{ product: { name: string } }>(`/api/products.php?action=get_one&id=${promotion.product_id}`);
-    await page.getByRole('button', { name: promotion.title, exact: true }).click();
+    // The row is named by all it shows: its label, its title and its text.
+    await page.getByRole('button', { name: promotion.title }).click();
     const details = dialogTitled(page, 'Product Details');
     await details.getByText(product.name, { exact: true }).first().waitFor();
     await details.getByRole('button', { name: 'Close', exact: true }).click();

@@ -1,7 +1,6 @@
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Session } from '../../api/auth';
-import { readText } from '../../api/records';
 import { BRAND } from '../../config/appConfig';
 import { AppText } from '../../ui/AppText';
 import { Button } from '../../ui/Button';
@@ -13,6 +12,7 @@ import { radius, spacing } from '../../ui/theme';
 import { cartTotal, type CartLine } from '../cart';
 import { useCheckout, type Checkout, type Notice } from '../checkout/useCheckout';
 import type { MessageTone } from '../hooks/useToast';
+import { CartLineRow } from './CartLineRow';
 import { CheckoutAccessDialog, PaymentSuccessDialog } from './CheckoutDialogs';
 import { PaystackModal } from './PaystackModal';
 
@@ -74,7 +74,7 @@ function CheckoutContent({ checkout, items }: { checkout: Checkout; items: CartL
           {items.length === 0 ? (
             <AppText variant="muted">Your cart is empty.</AppText>
           ) : (
-            items.map((line) => <SummaryRow key={String(line.id)} line={line} />)
+            items.map((line) => <CartLineRow key={String(line.id)} line={line} />)
           )}
           <View style={[styles.row, styles.totalRow]}>
             <AppText variant="strong">Total</AppText>
@@ -125,18 +125,6 @@ function CheckoutContent({ checkout, items }: { checkout: Checkout; items: CartL
   );
 }
 
-function SummaryRow({ line }: { line: CartLine }) {
-  return (
-    <View style={styles.row}>
-      <View style={styles.rowText}>
-        <AppText variant="strong">{readText(line.name)}</AppText>
-        <AppText variant="muted">Qty {line.qty}</AppText>
-      </View>
-      <AppText variant="strong">{priceText(line.price)}</AppText>
-    </View>
-  );
-}
-
 function NoticeText({ notice }: { notice: Notice }) {
   if (notice.text === '') return null;
   return (
@@ -151,7 +139,6 @@ const styles = StyleSheet.create({
   content: { gap: spacing.md, padding: spacing.lg, paddingBottom: spacing.xxl },
   card: { gap: spacing.md, padding: spacing.lg, borderRadius: radius.large, backgroundColor: BRAND.white },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  rowText: { flex: 1, gap: 2 },
   totalRow: { justifyContent: 'space-between', paddingTop: spacing.md, borderTopWidth: 1, borderTopColor: BRAND.border },
   total: { fontSize: 16 },
   reference: { color: BRAND.blue },

@@ -28,7 +28,6 @@ import { artUrl } from '../../server/src/seed/art';
 import { seedDatabase } from '../../server/src/seed/seed';
 import { startServer, type RunningServer } from '../../server/src/server';
 import { ensureWebBuild } from '../../server/src/webBuild';
-import { cartButtonLabel } from '../../src/root/cart';
 import { BOOT_TEXT, consentDialog, tab } from '../pages/shell';
 import { findChromium, launchBrowser, openPhone } from '../browser';
 import { freePort } from '../freePort';
@@ -231,7 +230,7 @@ async function main(): Promise<void> {
       const tileCount = await page.evaluate(() => (globalThis as unknown as { __bench: { watchGrid(): number } }).__bench.watchGrid());
       if (tileCount !== 12) throw new Error(`expected 12 tiles on the grid, found ${tileCount}`);
       await page.getByRole('button', { name: /^Add to Cart, / }).nth(run).click();
-      await page.getByRole('button', { name: cartButtonLabel(run + 1), exact: true }).waitFor();
+      await page.getByRole('button', { name: `Cart, ${run + 1} ${run === 0 ? 'item' : 'items'}`, exact: true }).waitFor();
       // Unavoidable: lets the press-out feedback and any late re-render land before counting.
       await page.waitForTimeout(300);
       mutations.push(await page.evaluate((pressed) => (globalThis as unknown as { __bench: { stopGrid(p: number): MutationCounts } }).__bench.stopGrid(pressed), run));

@@ -9,13 +9,8 @@ import { dialogTitled } from './shell';
  */
 export const shopTiles = (page: Page) => page.getByTestId('product-summary');
 
-/** The control that opens a product: it shows, and is named by, the product's name, category and price. */
-export const productButton = (page: Page, name: string) =>
-  shopTiles(page).getByRole('button').filter({ has: page.getByText(name, { exact: true }) });
-
 /** "Add to Cart" of one product, named for it. */
 export const addToCartButton = (page: Page, name: string) => page.getByRole('button', { name: `Add to Cart, ${name}`, exact: true });
-
 
 export type TileText = { name: string; category: string; price: string };
 
@@ -56,6 +51,3 @@ export async function openFilterSheet(page: Page) {
 export async function isChipActive(chip: Locator): Promise<boolean> {
   return (await chip.getAttribute('aria-checked')) === 'true';
 }
-
-/** A chip of the filter sheet, by its label. */
-export const chip = (within: Locator, name: string) => within.getByRole('radio', { name, exact: true });

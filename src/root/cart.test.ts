@@ -1,5 +1,6 @@
 import type { Product } from '../api/catalogue';
-import { addToCart, cartButtonLabel, cartCount, cartTotal, type CartLine } from './cart';
+import { cartButtonLabel } from '../ui/cartButtonLabel';
+import { addToCart, cartCount, cartTotal, type CartLine } from './cart';
 
 const addAll = (products: Product[]) => products.reduce<CartLine[]>(addToCart, []);
 

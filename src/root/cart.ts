@@ -20,9 +20,3 @@ export function cartCount(lines: readonly CartLine[]): number {
 export function cartTotal(lines: readonly CartLine[]): number {
   return lines.reduce((total, line) => total + toAmount(line.price) * line.qty, 0);
 }
-
-/** The name of a cart button: with the count while the cart holds something ("Cart, 2 items"). */
-export function cartButtonLabel(count: number): string {
-  if (count <= 0) return 'Cart';
-  return `Cart, ${count} ${count === 1 ? 'item' : 'items'}`;
-}

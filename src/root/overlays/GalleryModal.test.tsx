@@ -46,6 +46,14 @@ describe('GalleryModal', () => {
     expect(handlers.onClose).toHaveBeenCalledTimes(1);
   });
 
+  it('says so when there are no posts, and nothing of it once there are', () => {
+    renderGallery([]);
+    expect(screen.getByText('Gallery posts will appear here once published on the website.')).toBeOnTheScreen();
+    screen.rerender(<GalleryModal visible items={[{ id: 1, title: 'Roof array' }]} onClose={jest.fn()} onPreviewImage={jest.fn()} />);
+    expect(screen.getByText('Roof array')).toBeOnTheScreen();
+    expect(screen.queryByText('Gallery posts will appear here once published on the website.')).toBeNull();
+  });
+
   it('draws only the first posts of a long gallery when it opens', () => {
     const posts = Array.from({ length: 200 }, (_, index) => ({
       id: index,

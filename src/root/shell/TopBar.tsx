@@ -5,7 +5,7 @@ import { BRAND } from '../../config/appConfig';
 import { AppText } from '../../ui/AppText';
 import { CountBadge } from '../../ui/Badge';
 import { IconButton } from '../../ui/IconButton';
-import { cartButtonLabel } from '../cart';
+import { cartButtonLabel } from '../../ui/cartButtonLabel';
 
 type Props = {
   showCart: boolean;

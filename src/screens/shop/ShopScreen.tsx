@@ -8,7 +8,7 @@ import { readText } from '../../api/records';
 import { BRAND } from '../../config/appConfig';
 import { usePullToRefresh } from '../../lib/usePullToRefresh';
 import { RefreshControl } from '../../platform/RefreshControl';
-import { cartButtonLabel } from '../../root/cart';
+import { cartButtonLabel } from '../../ui/cartButtonLabel';
 import { AppText } from '../../ui/AppText';
 import { CountBadge } from '../../ui/Badge';
 import { EmptyState } from '../../ui/EmptyState';

@@ -3,6 +3,7 @@ import { before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from '../a11y';
 import { phonePerSuite, siteUrl } from '../browser';
 import {
   addShopProducts,
@@ -48,6 +49,7 @@ describe('a guest pays for two products', () => {
     await checkoutOverlay(page).waitFor();
     await cart.waitFor({ state: 'detached' });
     for (const name of names) await checkoutOverlay(page).getByText(name, { exact: true }).waitFor();
+    await expectAccessible(page, 'checkout form');
 
     const creates = watchOrderRequests(page, 'create');
     await payWithPaystack(page, { name: 'Ada Guest', email: 'ada.guest@example.com' });
@@ -60,6 +62,7 @@ describe('a guest pays for two products', () => {
     await successDialog(page).waitFor();
     await successDialog(page).getByText(`Reference: ${reference}`, { exact: true }).waitFor();
     await paymentWindow(page).waitFor({ state: 'detached' });
+    await expectAccessible(page, 'payment successful dialog');
     // The notice stays on the checkout beneath the dialog.
     await page.getByText('Payment completed. We will confirm your order shortly.', { exact: true }).waitFor();
 
@@ -108,10 +111,12 @@ describe('a signed-in customer pays, cancels, closes and pays again', () => {
 
     await successDialog(page).getByRole('button', { name: 'View Orders', exact: true }).click();
     await expectCurrentTab(page, 'Orders');
-    const cards = page.getByRole('button', { name: /^Order / });
+    await checkoutOverlay(page).waitFor({ state: 'detached' });
+    const cards = page.getByRole('button', { name: /^ZV-/ });
     await cards.first().waitFor();
-    assert.equal(await cards.first().getAttribute('aria-label'), `Order ${reference}`);
+    assert.equal(await cards.first().getByText(/^ZV-/).textContent(), reference);
     await cards.first().getByText('Status: completed', { exact: true }).waitFor();
+    await expectAccessible(page, 'orders list');
 
     const [onSite] = await siteOrders(token);
     assert.equal(onSite.reference, reference);
@@ -123,6 +128,7 @@ describe('a signed-in customer pays, cancels, closes and pays again', () => {
     await details.getByText(`NGN ${amount}`, { exact: true }).waitFor();
     await details.getByText(name, { exact: true }).waitFor();
     await details.getByText('Qty 1', { exact: true }).waitFor();
+    await expectAccessible(page, 'order details');
     await details.getByRole('button', { name: 'Close', exact: true }).click();
     await details.waitFor({ state: 'detached' });
   });

@@ -129,7 +129,7 @@ describe('the checkout inside App', () => {
     fireEvent.press(overlayTitled('Payment Successful').getByRole('button', { name: 'View Orders' }));
     await flushIo();
     expect(currentTab()).toHaveAccessibleName('Orders');
-    expect(screen.getByRole('button', { name: 'Order ZV-7' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^ZV-7/ })).toBeOnTheScreen();
   });
 });
 

@@ -29,7 +29,9 @@ function renderOrders(session: Session | null = ADA) {
 }
 
 const spinner = () => screen.queryByLabelText('Loading orders');
-const cards = () => screen.queryAllByRole('button', { name: /^Order / });
+const cards = () => screen.queryAllByRole('button', { name: /^ZV-/ });
+/** The reference each order card shows first. */
+const references = () => cards().map((card) => within(card).getByText(/^ZV-/).props.children);
 
 describe('OrdersScreen', () => {
   it('shows the spinner and "No orders yet." together until a slow list arrives', async () => {
@@ -44,7 +46,7 @@ describe('OrdersScreen', () => {
     expect(spinner()).toBeNull();
     expect(server.received[0]).toMatchObject({ url: '/api/orders.php', headers: { authorization: 'Bearer tok-ada' } });
 
-    expect(cards().map((card) => card.props.accessibilityLabel)).toEqual(['Order ZV-7', 'Order ZV-6']);
+    expect(references()).toEqual(['ZV-7', 'ZV-6']);
     const second = within(cards()[1]);
     // The card shows naira whatever the order's currency; a missing status shows empty.
     expect(second.getByText('₦2.50')).toBeOnTheScreen();
@@ -91,7 +93,7 @@ describe('OrdersScreen', () => {
     await flushIo();
     first.release({ body: { orders: [ORDER_7] } });
     await flushIo();
-    expect(cards().map((card) => card.props.accessibilityLabel)).toEqual(['Order ZV-6']);
+    expect(references()).toEqual(['ZV-6']);
     expect(spinner()).toBeNull();
   });
 

@@ -53,9 +53,9 @@ export function OrdersScreen({ session, onRequireLogin }: Props) {
 
 function OrderCard({ order, onOpen }: { order: Order; onOpen: (id: string) => void }) {
   return (
+    // Named by what it shows, the reference first, so what is read out is what is seen.
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Order ${order.reference}`}
       onPress={() => onOpen(order.id)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >

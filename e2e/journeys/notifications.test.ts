@@ -3,6 +3,7 @@ import { before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from '../a11y';
 import { phonePerSuite } from '../browser';
 import { registerCustomer, signIn } from '../pages/login';
 import {
@@ -50,6 +51,7 @@ describe('a first start: the consent dialog and the heartbeat', () => {
     const dialog = consentDialog(page);
     await dialog.getByText('Would you like to receive notifications about updates, orders, and support replies?').waitFor();
     await dialog.getByText('Promos, orders, and support updates.').waitFor();
+    await expectAccessible(page, 'consent dialog');
     await eventually(async () => heartbeats.length, (count) => count === 1, 'heartbeats sent');
     const deviceId = await storedItem(page, DEVICE_ID_KEY);
     assert.match(deviceId ?? '', /^android-[0-9a-z]{8}[0-9a-z]{1,8}$/);
@@ -109,6 +111,7 @@ describe('the feed of a signed-in customer', () => {
     const before = await unreadShown(page);
     const overlay = await openFeed(page);
     await feedCard(page, feed[0].title).waitFor();
+    await expectAccessible(page, 'notification feed');
     const coupon = feed.find((notification) => notification.action_url === 'app://shop' && Number(notification.is_read) === 0);
     assert.ok(coupon, 'the seeded feed should hold an unread app://shop notification');
     // On its title: the middle of a card with an image is the image, which opens the preview instead.

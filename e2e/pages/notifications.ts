@@ -27,8 +27,9 @@ const bellUnderOverlays = (page: Page) => page.getByRole('button', { name: /^Not
 
 export const feedOverlay = (page: Page) => dialogTitled(page, 'Notifications');
 
-/** A card of the open feed, by its title. */
-export const feedCard = (page: Page, title: string) => feedOverlay(page).getByRole('button', { name: title, exact: true });
+/** A card of the open feed, by the title its control is named with. */
+export const feedCard = (page: Page, title: string) =>
+  feedOverlay(page).getByTestId('notification-card').filter({ has: page.getByRole('button', { name: title, exact: true }) });
 
 /** The unread count the bell shows; 0 when it shows none. */
 export async function unreadShown(page: Page): Promise<number> {

@@ -31,7 +31,12 @@ function renderFeed(notifications: Notification[]) {
   return { ...handlers, rerender };
 }
 
-const card = (title: string) => screen.getByRole('button', { name: title });
+/** The card whose title control is named `title`: the card is a tap area, its title and image the controls. */
+const card = (title: string) => {
+  const found = screen.getAllByTestId('notification-card').find((each) => within(each).queryByRole('button', { name: title }));
+  if (!found) throw new Error(`no card titled ${title}`);
+  return found;
+};
 const borderOf = (title: string) => StyleSheet.flatten(card(title).props.style).borderColor;
 
 describe('NotificationsModal', () => {

@@ -48,11 +48,14 @@ type CardProps = { notification: Notification; onOpenImage: (url: string) => voi
 const NotificationCard = memo(function NotificationCard({ notification, onOpenImage, onMarkRead }: CardProps) {
   const { typeLabel, title, body, imageUrl, createdAt, unread } = readNotificationView(notification);
   const name = title || 'Notification';
+  const markRead = () => onMarkRead(notification);
   return (
+    // The whole card takes the tap, but only its image and its title are controls: no control inside another.
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      onPress={() => onMarkRead(notification)}
+      accessible={false}
+      tabIndex={-1}
+      testID="notification-card"
+      onPress={markRead}
       style={({ pressed }) => [styles.card, unread && styles.unread, pressed && styles.pressed]}
     >
       {imageUrl !== '' && <RemoteImage uri={imageUrl} label={`${name} image`} style={styles.image} onPress={() => onOpenImage(imageUrl)} />}
@@ -64,7 +67,10 @@ const NotificationCard = memo(function NotificationCard({ notification, onOpenIm
           </View>
         )}
       </View>
-      <AppText variant="title">{title}</AppText>
+      {/* Named by its visible title; a card without one still has a name. */}
+      <Pressable accessibilityRole="button" accessibilityLabel={title ? undefined : name} onPress={markRead}>
+        <AppText variant="title">{title}</AppText>
+      </Pressable>
       <AppText variant="body">{body}</AppText>
       <AppText variant="small">{createdAt}</AppText>
     </Pressable>

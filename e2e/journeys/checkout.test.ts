@@ -111,7 +111,8 @@ describe('a signed-in customer pays, cancels, closes and pays again', () => {
 
     await successDialog(page).getByRole('button', { name: 'View Orders', exact: true }).click();
     await expectCurrentTab(page, 'Orders');
-    await checkoutOverlay(page).waitFor({ state: 'detached' });
+    // Until its slide-out ends the checkout is still in the page, no longer a dialog.
+    await page.locator('[aria-modal][aria-label="Checkout"]').waitFor({ state: 'detached' });
     const cards = page.getByRole('button', { name: /^ZV-/ });
     await cards.first().waitFor();
     assert.equal(await cards.first().getByText(/^ZV-/).textContent(), reference);

@@ -22,9 +22,8 @@ import type { Motif } from '../../server/src/media/artwork';
 import { artUrl } from '../../server/src/seed/art';
 import { seedDatabase } from '../../server/src/seed/seed';
 import { startServer, type RunningServer } from '../../server/src/server';
-import { ensureWebBuild } from '../../server/src/webBuild';
-import { findChromium, launchBrowser, openPhone } from '../browser';
-import { freePort } from '../freePort';
+import { launchBrowser, openPhone } from '../browser';
+import { buildBenchApp, median } from './benchApp';
 import { CONSENT_KEY, tab } from '../pages/shell';
 
 const RUNS = 5;
@@ -153,26 +152,8 @@ async function measure(page: Page, baseUrl: string) {
   return { firstCard, requests, draws };
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
 async function main(): Promise<void> {
-  if (!findChromium()) throw new Error('No Chromium found: install Debian\'s chromium, or set CHROMIUM_PATH.');
-  const port = await freePort();
-  const baseUrl = `http://127.0.0.1:${port}`;
-  const gatewayHost = `127.0.0.1:${port}`;
-  const webDir = path.join(root, '.e2e/bench-web');
-  console.log(`Building the web app for ${baseUrl} ...`);
-  let buildLog = '';
-  try {
-    await ensureWebBuild({ outDir: webDir, siteBaseUrl: baseUrl, gatewayHost, projectRoot: root, onOutput: (chunk) => (buildLog += chunk) });
-  } catch (error) {
-    console.error(buildLog.slice(-4000));
-    throw error;
-  }
+  const { port, baseUrl, gatewayHost, webDir } = await buildBenchApp('bench-web');
 
   const dataDir = mkdtempSync(path.join(tmpdir(), 'zv-bench-agents-'));
   let server: RunningServer | undefined;

@@ -27,10 +27,9 @@ import type { Motif } from '../../server/src/media/artwork';
 import { artUrl } from '../../server/src/seed/art';
 import { seedDatabase } from '../../server/src/seed/seed';
 import { startServer, type RunningServer } from '../../server/src/server';
-import { ensureWebBuild } from '../../server/src/webBuild';
 import { BOOT_TEXT, consentDialog, tab } from '../pages/shell';
-import { findChromium, launchBrowser, openPhone } from '../browser';
-import { freePort } from '../freePort';
+import { launchBrowser, openPhone } from '../browser';
+import { buildBenchApp, median } from './benchApp';
 
 const RUNS = 5;
 const EXTRA_POSTS = 200;
@@ -168,28 +167,10 @@ async function openAppFresh(page: Page, baseUrl: string): Promise<void> {
   await page.getByRole('button', { name: 'Open Gallery', exact: true }).waitFor();
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
 type MutationCounts = { otherTiles: number; pressedTile: number; pressFeedback: number; gridElsewhere: number; header: number };
 
 async function main(): Promise<void> {
-  if (!findChromium()) throw new Error('No Chromium found: install Debian\'s chromium, or set CHROMIUM_PATH.');
-  const port = await freePort();
-  const baseUrl = `http://127.0.0.1:${port}`;
-  const gatewayHost = `127.0.0.1:${port}`;
-  const webDir = path.join(root, '.e2e/bench-web');
-  console.log(`Building the web app for ${baseUrl} ...`);
-  let buildLog = '';
-  try {
-    await ensureWebBuild({ outDir: webDir, siteBaseUrl: baseUrl, gatewayHost, projectRoot: root, onOutput: (chunk) => (buildLog += chunk) });
-  } catch (error) {
-    console.error(buildLog.slice(-4000));
-    throw error;
-  }
+  const { port, baseUrl, gatewayHost, webDir } = await buildBenchApp('bench-web');
 
   const dataDir = mkdtempSync(path.join(tmpdir(), 'zv-bench-catalogue-'));
   let server: RunningServer | undefined;

@@ -23,9 +23,8 @@ import { openDatabase } from '../../server/src/db/open';
 import { artUrl } from '../../server/src/seed/art';
 import { seedDatabase } from '../../server/src/seed/seed';
 import { startServer, type RunningServer } from '../../server/src/server';
-import { ensureWebBuild } from '../../server/src/webBuild';
-import { findChromium, launchBrowser, openPhone } from '../browser';
-import { freePort } from '../freePort';
+import { launchBrowser, openPhone } from '../browser';
+import { buildBenchApp, median } from './benchApp';
 import { BOOT_TEXT, CONSENT_KEY, tab } from '../pages/shell';
 
 const RUNS = 5;
@@ -135,26 +134,8 @@ async function closeFeed(page: Page): Promise<void> {
   await overlay.waitFor({ state: 'detached' });
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
 async function main(): Promise<void> {
-  if (!findChromium()) throw new Error('No Chromium found: install Debian\'s chromium, or set CHROMIUM_PATH.');
-  const port = await freePort();
-  const baseUrl = `http://127.0.0.1:${port}`;
-  const gatewayHost = `127.0.0.1:${port}`;
-  const webDir = path.join(root, '.e2e/bench-notifications-web');
-  console.log(`Building the web app for ${baseUrl} ...`);
-  let buildLog = '';
-  try {
-    await ensureWebBuild({ outDir: webDir, siteBaseUrl: baseUrl, gatewayHost, projectRoot: root, onOutput: (chunk) => (buildLog += chunk) });
-  } catch (error) {
-    console.error(buildLog.slice(-4000));
-    throw error;
-  }
+  const { port, baseUrl, gatewayHost, webDir } = await buildBenchApp('bench-notifications-web');
 
   const dataDir = mkdtempSync(path.join(tmpdir(), 'zv-bench-notifications-'));
   let server: RunningServer | undefined;

@@ -1,15 +1,6 @@
 import { Image } from 'expo-image';
-import type { ImageStyle, StyleProp } from 'react-native';
 
-export type CachedImageProps = {
-  uri: string;
-  style: StyleProp<ImageStyle>;
-  contentFit: 'cover' | 'contain';
-  /** What the image shows; empty leaves it out of the accessibility tree (the control around it is named). */
-  label: string;
-  accessible: boolean;
-  onError: () => void;
-};
+import type { CachedImageProps } from './cachedImageProps';
 
 /** An image from the website, kept in memory and on disk so lists and overlays open without refetching. */
 export function CachedImage({ uri, style, contentFit, label, accessible, onError }: CachedImageProps) {

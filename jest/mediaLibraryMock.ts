@@ -2,13 +2,16 @@
 // This stand-in gives expo-image-picker and expo-file-system's file information an in-memory phone
 // that a test scripts: files by URI, what the picker returns next, the permission answer, failures.
 
+// As on Android at quality below 1: `uri` is the picker's re-encoded copy in its cache, whose size
+// is the file system's (`bytes` or `diskSize`), while `fileSize` is what the picker reports, the
+// size of the original in the gallery.
 type FakeImage = {
   uri: string;
   /** What the picker reports; leave out for a picker that knows no name. */
   fileName?: string | null;
-  /** What the picker reports; leave out for a picker that knows no size. */
+  /** What the picker reports (the original's size); leave out for a picker that knows no size. */
   fileSize?: number;
-  /** The file's content; its length is the size the file system reports unless `diskSize` says otherwise. */
+  /** The copy's content; its length is the size the file system reports unless `diskSize` says otherwise. */
   bytes?: string;
   /** The size the file system reports for it, for files too big to hold as text. */
   diskSize?: number;

@@ -324,8 +324,8 @@ describe('the registration sheet', () => {
   it('says how many images were too large', async () => {
     await openRegistration();
     fakePhone.willPick([
-      { uri: 'file:///cache/ok.jpg', fileSize: 1_048_576 },
-      { uri: 'file:///cache/big.jpg', fileSize: 1_048_577 },
+      { uri: 'file:///cache/ok.jpg', fileSize: 1_048_577, diskSize: 1_048_576 },
+      { uri: 'file:///cache/big.jpg', fileSize: 1_048_576, diskSize: 1_048_577 },
     ]);
     tap('Add images (0/5)');
     await flushIo();

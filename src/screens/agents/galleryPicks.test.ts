@@ -39,24 +39,25 @@ describe('addPickedImages', () => {
     expect(result.skipped).toBe(skipped);
   });
 
-  it('asks the file for a size only when the picker reports none, and takes 0 when neither knows', async () => {
-    const sizes: Record<string, number> = { 'file:///b.png': 1_048_577, 'file:///c.png': 512 };
-    const asked: string[] = [];
-    const sizeOf = async (uri: string) => {
-      asked.push(uri);
-      return sizes[uri] ?? null;
-    };
+  it('measures the file that will be sent, falling back to the picker\'s size, then to 0', async () => {
+    // Android's picker reports the original's size beside the URI of its re-encoded copy.
+    const sizes: Record<string, number> = { 'file:///grew.jpg': 1_048_577, 'file:///shrank.jpg': 800_000 };
+    const sizeOf = async (uri: string) => sizes[uri] ?? null;
     const result = await addPickedImages(
       [],
-      [chosen('file:///a.png', 2000, 'a.png'), chosen('file:///b.png', null, 'b.png'), chosen('file:///c.png', null, 'c.png'), chosen('file:///d.png', null, 'd.png')],
+      [
+        chosen('file:///grew.jpg', 900_000, 'grew.jpg'),
+        chosen('file:///shrank.jpg', 1_200_000, 'shrank.jpg'),
+        chosen('file:///unknown-to-files.jpg', 2000, 'picker.jpg'),
+        chosen('file:///unknown.jpg', null, 'unknown.jpg'),
+      ],
       sizeOf,
       clock,
     );
-    expect(asked).toEqual(['file:///b.png', 'file:///c.png', 'file:///d.png']);
     expect(result.gallery.map((entry) => [entry.name, entry.size])).toEqual([
-      ['a.png', 2000],
-      ['c.png', 512],
-      ['d.png', 0],
+      ['shrank.jpg', 800_000],
+      ['picker.jpg', 2000],
+      ['unknown.jpg', 0],
     ]);
     expect(result.skipped).toBe(1);
   });

@@ -37,9 +37,12 @@ export function imageType(extension: string): string {
 export type SizeOf = (uri: string) => Promise<number | null>;
 
 /**
- * The gallery with the chosen images added in order: each one's size from the picker, else from
- * the file, else 0; those over MAX_IMAGE_BYTES are skipped and counted; once the gallery is full
- * the rest are dropped uncounted. A failed size read fails the whole pick.
+ * The gallery with the chosen images added in order: each one's size is that of the file that will
+ * be sent, else the picker's, else 0; those over MAX_IMAGE_BYTES are skipped and counted; once the
+ * gallery is full the rest are dropped uncounted. A failed size read fails the whole pick.
+ *
+ * The file comes first because Android's picker re-encodes the image into its cache and hands back
+ * that copy's URI, while the size it reports is the original's.
  */
 export async function addPickedImages(
   gallery: readonly GalleryPick[],
@@ -51,7 +54,7 @@ export async function addPickedImages(
   let skipped = 0;
   for (const image of chosen) {
     if (working.length >= MAX_GALLERY_IMAGES) break;
-    const size = image.fileSize ?? (await sizeOf(image.uri)) ?? 0;
+    const size = (await sizeOf(image.uri)) ?? image.fileSize ?? 0;
     if (size > MAX_IMAGE_BYTES) {
       skipped += 1;
       continue;

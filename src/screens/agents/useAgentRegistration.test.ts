@@ -72,15 +72,17 @@ describe('pickGalleryImages', () => {
     expect(fakePhone.pickerCalls).toHaveLength(0);
   });
 
-  it('skips and counts images over 1 MiB by the picker\'s size or the file\'s, keeping an earlier message otherwise', async () => {
+  it('skips and counts images over 1 MiB by the size of the file sent, keeping an earlier message otherwise', async () => {
     const { result } = renderRegistration();
     act(() => result.current.setErrorText('Earlier message'));
-    await pickWith(result, [image(1, { fileSize: 1_048_576 })]);
+    await pickWith(result, [image(1, { fileSize: 900_000, diskSize: 1_048_576 })]);
     expect(result.current.errorText).toBe('Earlier message');
     await pickWith(result, [
-      image(2, { fileSize: 1_048_577 }),
+      // The picker's copy grew past the limit from a smaller original...
+      image(2, { fileSize: 900_000, diskSize: 1_048_577 }),
       image(3, { fileSize: undefined, diskSize: 2_000_000 }),
-      image(4, { fileSize: undefined, fileName: null, bytes: 'JPEG' }),
+      // ...or shrank below it from a larger one.
+      image(4, { fileSize: 1_200_000, fileName: null, bytes: 'JPEG' }),
     ]);
     expect(result.current.errorText).toBe('2 image(s) exceeded 1MB and were skipped.');
     expect(result.current.form.gallery).toEqual([
@@ -96,7 +98,7 @@ describe('pickGalleryImages', () => {
     [
       'a failing size read',
       () => {
-        fakePhone.willPick([image(7, { fileSize: undefined })]);
+        fakePhone.willPick([image(7)]);
         fakePhone.failSizeReads();
       },
     ],

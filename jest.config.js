@@ -11,7 +11,7 @@ const JS_FILES = '\\.[jt]sx?$';
  * has none: Metro's default is the one wanted). The same options as the default preset, per platform.
  */
 function project(platform) {
-  const babelOptions = resolveBabelOptions(__dirname);
+  const babelOptions = resolveBabelOptions(process.cwd());
   return {
     preset: `jest-expo/${platform}`,
     transform: { [JS_FILES]: ['babel-jest', { ...babelOptions, caller: { ...babelOptions.caller, platform } }] },

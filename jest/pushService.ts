@@ -15,6 +15,10 @@ type PushStandIn = {
   prompts: number;
   tokenRequests: string[];
   channels: number;
+  /** The link of the tapped push that started the app; null: it was started otherwise. */
+  launchTap: string | null;
+  /** Who listens for taps now. */
+  tapListeners: ((link: string) => void)[];
 };
 
 const initialPush = (): PushStandIn => ({
@@ -26,7 +30,14 @@ const initialPush = (): PushStandIn => ({
   prompts: 0,
   tokenRequests: [],
   channels: 0,
+  launchTap: null,
+  tapListeners: [],
 });
+
+/** The user taps a push whose data carries this link. */
+export function tapPush(link: string): void {
+  for (const listener of [...fakePush.tapListeners]) listener(link);
+}
 
 export const fakePush: PushStandIn = initialPush();
 export const fakeBuild = { version: '1.0.0', projectId: '' };
@@ -49,6 +60,13 @@ jest.mock('../src/platform/pushNotifications', () => {
       push.tokenRequests.push(projectId);
       if (push.tokenFailure) throw push.tokenFailure;
       return push.token;
+    },
+    subscribeToPushTaps: (onTap: (link: string) => void) => {
+      push.tapListeners.push(onTap);
+      if (push.launchTap !== null) onTap(push.launchTap);
+      return () => {
+        push.tapListeners = push.tapListeners.filter((listener) => listener !== onTap);
+      };
     },
   };
 });

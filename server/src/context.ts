@@ -10,6 +10,8 @@ import { createSupportStore } from './domain/support';
 import { createUserStore } from './domain/users';
 import { createVendorStore } from './domain/vendors';
 import { createGateway } from './gateway/gateway';
+import { createExpoPushClient, DEFAULT_PUSH_SETTINGS, type PushSettings } from './push/expoPush';
+import { createPushNotifier } from './push/pushNotifier';
 import { createPasswordService } from './security/passwordService';
 import { AttemptLimiter } from './security/rateLimit';
 
@@ -61,11 +63,16 @@ export const DEFAULT_LIMITS: SiteLimits = {
 export interface ContextOptions {
   now?: () => number;
   limits?: Partial<SiteLimits>;
+  /** Expo's push service by default. */
+  push?: PushSettings;
+  /** Where the outcome of event pushes is told; nowhere by default. */
+  log?: (line: string) => void;
 }
 
 export function createContext(db: Database, dataDir: string, site: SiteAddress, options: ContextOptions = {}) {
   const now = options.now ?? Date.now;
   const limits = { ...DEFAULT_LIMITS, ...options.limits };
+  const devices = createDeviceStore(db);
   return {
     db,
     dataDir,
@@ -80,7 +87,8 @@ export function createContext(db: Database, dataDir: string, site: SiteAddress, 
     support: createSupportStore(db),
     vendors: createVendorStore(db),
     chat: createChatStore(db, now),
-    devices: createDeviceStore(db),
+    devices,
+    pushes: createPushNotifier(devices, createExpoPushClient(options.push ?? DEFAULT_PUSH_SETTINGS), options.log ?? (() => undefined)),
     passwords: createPasswordService({ concurrency: limits.hashConcurrency, maxWaiting: limits.hashQueue }),
     signIn: {
       perAccount: new AttemptLimiter({ max: limits.signInPerAccount, windowMs: limits.signInWindowMs, now }),

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { buildApp, type Timeouts } from './app';
 import { createContext, type SiteAddress, type SiteLimits } from './context';
 import { openDatabase, wipeDataDir } from './db/open';
+import type { PushSettings } from './push/expoPush';
 import { registerArt } from './seed/art';
 import { DEMO_EMAIL, DEMO_USERNAME, ensureDemoCustomer, isSeeded, seedDatabase } from './seed/seed';
 
@@ -38,6 +39,8 @@ export interface ServerOptions {
   host?: string;
   /** The address customers reach this site at, used in image and page links; http://127.0.0.1:<port> by default. */
   publicUrl?: string;
+  /** Where pushes of paid orders and support replies go; Expo's push service by default. */
+  push?: PushSettings;
 }
 
 export interface RunningServer {
@@ -55,12 +58,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   if (options.reset) wipeDataDir(dataDir);
   const db = openDatabase(dataDir);
   const site: SiteAddress = { baseUrl: '', gatewayHost: '' };
-  const ctx = createContext(db, dataDir, site, { limits: options.limits });
+  const log = options.quiet ? () => undefined : (options.log ?? ((line: string) => console.log(line)));
+  const ctx = createContext(db, dataDir, site, { limits: options.limits, push: options.push, log });
   const demoPassword = options.demoPassword ?? DEFAULT_DEMO_PASSWORD;
   const seeded = isSeeded(ctx) ? ensureDemoCustomer(ctx, demoPassword) : seedDatabase(ctx, demoPassword);
   await Promise.all([seeded, ctx.passwords.prepare()]);
 
-  const log = options.quiet ? () => undefined : (options.log ?? ((line: string) => console.log(line)));
   const corsOrigins = options.corsOrigins ?? DEFAULT_CORS_ORIGINS;
   const app = await buildApp(ctx, {
     webDir: options.webDir ? path.resolve(options.webDir) : undefined,

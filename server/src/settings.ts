@@ -1,3 +1,4 @@
+import { DEFAULT_PUSH_SETTINGS, type PushSettings } from './push/expoPush';
 import { DEFAULT_CORS_ORIGINS, DEFAULT_DEMO_PASSWORD } from './server';
 
 // Settings of `npm start` and the admin tool, read from the environment.
@@ -10,6 +11,25 @@ export interface Settings {
   corsOrigins: string[];
   host: string;
   publicUrl: string;
+  push: PushSettings;
+}
+
+function wholeNumber(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const text = env[name];
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 0) throw new Error(`${name} must be a whole number, got "${text}".`);
+  return value;
+}
+
+export function readPushSettings(env: NodeJS.ProcessEnv = process.env): PushSettings {
+  return {
+    url: env.EXPO_PUSH_URL || DEFAULT_PUSH_SETTINGS.url,
+    accessToken: env.EXPO_ACCESS_TOKEN ?? '',
+    receiptDelayMs: wholeNumber(env, 'PUSH_RECEIPT_DELAY_MS', DEFAULT_PUSH_SETTINGS.receiptDelayMs),
+    retries: wholeNumber(env, 'PUSH_RETRIES', DEFAULT_PUSH_SETTINGS.retries),
+    backoffMs: wholeNumber(env, 'PUSH_BACKOFF_MS', DEFAULT_PUSH_SETTINGS.backoffMs),
+  };
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -25,5 +45,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     demoPassword: env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
     gatewayHost: (env.GATEWAY_HOST || new URL(publicUrl).host).toLowerCase(),
     corsOrigins: [...DEFAULT_CORS_ORIGINS, ...extraOrigins],
+    push: readPushSettings(env),
   };
 }

@@ -7,9 +7,13 @@ import path from 'node:path';
 import BetterSqlite3, { type Database } from 'better-sqlite3';
 
 import { DATABASE_FILE } from '../src/db/open';
+import type { PushSettings } from '../src/push/expoPush';
 import { startServer, type ServerOptions } from '../src/server';
 
 export const DEMO_PASSWORD = 'test-demo-password';
+
+/** Where a test site's pushes go unless the test starts a stand-in: a closed port on loopback. */
+export const NO_PUSH_SERVICE: PushSettings = { url: 'http://127.0.0.1:9/--/api/v2/push', accessToken: '', receiptDelayMs: 0, retries: 0, backoffMs: 0 };
 
 export interface Answer {
   status: number;
@@ -30,6 +34,8 @@ export interface TestSite {
   /** A POST of a JSON value or a form sent from another loopback address, such as 127.0.0.2. */
   postFrom(localAddress: string, pathAndQuery: string, body: unknown): Promise<Answer>;
   signUp(name: string): Promise<string>;
+  /** Registers a push token for the account of the bearer token; gives the answer's status. */
+  registerPush(token: string, pushToken: string, deviceId?: string): Promise<number>;
   close(): Promise<void>;
 }
 
@@ -49,7 +55,15 @@ const auth = (token?: string): Record<string, string> => (token === undefined ? 
 /** A fresh site on a free port with its own data directory, removed again by `close`. */
 export async function startTestSite(options: ServerOptions = {}): Promise<TestSite> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zv-site-'));
-  const server = await startServer({ port: 0, dataDir, faults: true, quiet: true, demoPassword: DEMO_PASSWORD, ...options });
+  const server = await startServer({
+    port: 0,
+    dataDir,
+    faults: true,
+    quiet: true,
+    demoPassword: DEMO_PASSWORD,
+    push: NO_PUSH_SERVICE,
+    ...options,
+  });
   const site: TestSite = {
     url: server.url,
     port: server.port,
@@ -105,6 +119,10 @@ export async function startTestSite(options: ServerOptions = {}): Promise<TestSi
       });
       if (result.status !== 201) throw new Error(`sign-up failed: ${result.text}`);
       return result.json.token as string;
+    },
+    async registerPush(token, pushToken, deviceId = 'android-lq2x3y4zabcd1234') {
+      const body = { expo_push_token: pushToken, platform: 'android', device_id: deviceId };
+      return (await site.post('/api/push.php?action=register', body, token)).status;
     },
     async close() {
       await server.close();

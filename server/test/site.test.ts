@@ -144,7 +144,7 @@ describe('website pages: live chat and CORS', () => {
     assert.equal((await send(bayo, { message: 'wrong session token', csrf })).status, 403);
 
     const output: string[] = [];
-    assert.equal(runAdminCommand(['chat-reply', 'chat_ada', 'Hi', 'Ada,', 'how', 'can', 'we', 'help?'], site.dataDir, (l) => output.push(l)), 0);
+    assert.equal(await runAdminCommand(['chat-reply', 'chat_ada', 'Hi', 'Ada,', 'how', 'can', 'we', 'help?'], site.dataDir, (l) => output.push(l)), 0);
 
     const messages = async (cookie: string) =>
       ((await (await fetch(`${site.url}/chat_support/messages.php?after=0`, { headers: { cookie } })).json()) as {

@@ -1,9 +1,18 @@
 // The push layer over expo-notifications and the build configuration, with the native module's
 // calls recorded (it cannot run under Jest); everything else uses this layer's own stand-in.
-import { getExpoPushTokenAsync, getPermissionsAsync, requestPermissionsAsync, setNotificationChannelAsync } from 'expo-notifications';
+import {
+  addNotificationResponseReceivedListener,
+  clearLastNotificationResponse,
+  getExpoPushTokenAsync,
+  getLastNotificationResponse,
+  getPermissionsAsync,
+  type NotificationResponse,
+  requestPermissionsAsync,
+  setNotificationChannelAsync,
+} from 'expo-notifications';
 
 import { appVersion, pushProjectId } from './buildInfo';
-import { getPermissionStatus, getPushToken, requestPermission, setUpNotificationChannel } from './pushNotifications';
+import { getPermissionStatus, getPushToken, requestPermission, setUpNotificationChannel, subscribeToPushTaps } from './pushNotifications';
 
 jest.unmock('./pushNotifications');
 jest.unmock('./buildInfo');
@@ -14,6 +23,10 @@ jest.mock('expo-notifications', () => ({
   getPermissionsAsync: jest.fn(),
   requestPermissionsAsync: jest.fn(),
   getExpoPushTokenAsync: jest.fn(),
+  DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
+  addNotificationResponseReceivedListener: jest.fn(),
+  getLastNotificationResponse: jest.fn(),
+  clearLastNotificationResponse: jest.fn(),
 }));
 
 const mockBuild: { expoConfig?: Record<string, unknown>; easConfig?: Record<string, unknown> } = {};
@@ -29,7 +42,21 @@ jest.mock('expo-constants', () => ({
   },
 }));
 
-const native = jest.mocked({ setNotificationChannelAsync, getPermissionsAsync, requestPermissionsAsync, getExpoPushTokenAsync });
+const native = jest.mocked({
+  setNotificationChannelAsync,
+  getPermissionsAsync,
+  requestPermissionsAsync,
+  getExpoPushTokenAsync,
+  addNotificationResponseReceivedListener,
+  getLastNotificationResponse,
+  clearLastNotificationResponse,
+});
+
+const TAP = 'expo.modules.notifications.actions.DEFAULT';
+
+function response(identifier: string, data: Record<string, unknown> | null, actionIdentifier = TAP): NotificationResponse {
+  return { actionIdentifier, notification: { date: 0, request: { identifier, content: { data }, trigger: null } } } as unknown as NotificationResponse;
+}
 
 describe('the push layer', () => {
   it('sets up the "default" channel with the highest importance, its vibration, light and sound', async () => {
@@ -55,6 +82,44 @@ describe('the push layer', () => {
     native.getExpoPushTokenAsync.mockResolvedValue({ type: 'expo', data: 'ExponentPushToken[abc]' });
     await expect(getPushToken('zv-project')).resolves.toBe('ExponentPushToken[abc]');
     expect(native.getExpoPushTokenAsync).toHaveBeenCalledWith({ projectId: 'zv-project' });
+  });
+});
+
+describe('taps on pushes', () => {
+  const remove = jest.fn();
+  let deliver: (response: NotificationResponse) => void;
+  beforeEach(() => {
+    native.addNotificationResponseReceivedListener.mockImplementation((listener) => {
+      deliver = listener;
+      return { remove };
+    });
+    native.getLastNotificationResponse.mockReturnValue(null);
+  });
+
+  it('gives the link of each tapped push, the one that started the app first and once', () => {
+    native.getLastNotificationResponse.mockReturnValue(response('launch', { url: 'app://support' }));
+    const links: string[] = [];
+    const unsubscribe = subscribeToPushTaps((link) => links.push(link));
+    expect(native.clearLastNotificationResponse).toHaveBeenCalled();
+    deliver(response('launch', { url: 'app://support' }));
+    deliver(response('later', { url: 'https://www.zantrovo.com/' }));
+    deliver(response('no-link', {}));
+    deliver(response('not-text', { url: 42 }));
+    deliver(response('no-data', null));
+    deliver(response('an-action', { url: 'app://chat' }, 'reply'));
+    expect(links).toEqual(['app://support', 'https://www.zantrovo.com/', '', '', '']);
+    unsubscribe();
+    expect(remove).toHaveBeenCalled();
+  });
+
+  it('still listens when the last response cannot be read', () => {
+    native.getLastNotificationResponse.mockImplementation(() => {
+      throw new Error('ExpoNotifications is unavailable');
+    });
+    const links: string[] = [];
+    subscribeToPushTaps((link) => links.push(link));
+    deliver(response('warm', { url: 'app://shop' }));
+    expect(links).toEqual(['app://shop']);
   });
 });
 

@@ -1,7 +1,12 @@
 import {
+  addNotificationResponseReceivedListener,
   AndroidImportance,
+  clearLastNotificationResponse,
+  DEFAULT_ACTION_IDENTIFIER,
   getExpoPushTokenAsync,
+  getLastNotificationResponse,
   getPermissionsAsync,
+  type NotificationResponse,
   requestPermissionsAsync,
   setNotificationChannelAsync,
 } from 'expo-notifications';
@@ -35,4 +40,31 @@ export async function requestPermission(): Promise<PermissionStatus> {
 export async function getPushToken(projectId: string): Promise<string> {
   const { data } = await getExpoPushTokenAsync({ projectId });
   return typeof data === 'string' ? data : '';
+}
+
+/**
+ * Calls back with the link of each push the user taps: the one that started the app, then each
+ * later one. The website puts the link in the push's data as `url`; a push without one gives
+ * the empty text. Gives the unsubscribe.
+ */
+export function subscribeToPushTaps(onTap: (link: string) => void): () => void {
+  let lastTapped = '';
+  const handle = (response: NotificationResponse | null) => {
+    if (!response || response.actionIdentifier !== DEFAULT_ACTION_IDENTIFIER) return;
+    // The tap that started the app can come both ways; it opens its link once.
+    const { identifier, content } = response.notification.request;
+    if (identifier === lastTapped) return;
+    lastTapped = identifier;
+    const url = content.data?.url;
+    onTap(typeof url === 'string' ? url : '');
+  };
+  const subscription = addNotificationResponseReceivedListener(handle);
+  try {
+    handle(getLastNotificationResponse());
+    // Read once: a reload of the app does not open it again.
+    clearLastNotificationResponse();
+  } catch {
+    // Without the native module there is no tap to open.
+  }
+  return () => subscription.remove();
 }

@@ -20,3 +20,8 @@ export async function requestPermission(): Promise<PermissionStatus> {
 export async function getPushToken(_projectId: string): Promise<string> {
   return '';
 }
+
+// No push arrives in a browser, so none is tapped.
+export function subscribeToPushTaps(_onTap: (link: string) => void): () => void {
+  return () => undefined;
+}

@@ -1,7 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { memoryKeyValueStore } from '../../jest/memoryStores';
-import { fakeBuild, fakePush } from '../../jest/pushService';
+import { fakeBuild, fakePush, tapPush } from '../../jest/pushService';
 import { renderBootedApp, scriptedSiteForApp, spyOnAlerts } from '../../jest/renderApp';
 import { advance, flushIo, installFakeClock } from '../../jest/timing';
 import type { Notification } from '../api/notifications';
@@ -134,6 +134,21 @@ describe('the notification feed in App', () => {
     fireEvent.press(screen.getByRole('imagebutton', { name: 'Hot deal: inverter image' }));
     expect(screen.getByRole('button', { name: 'Close image preview' })).toBeOnTheScreen();
     expect(feedOverlay()).toBeOnTheScreen();
+    expect(bell()).toHaveAccessibleName('Notifications, 2 unread');
+  });
+
+  it('opens a tapped push\'s link as the feed does, marking nothing read; the push that started the app once booted', async () => {
+    fakePush.launchTap = 'app://agents';
+    server.on('vendors.php', { body: { categories: [] } }, { action: 'categories' });
+    server.on('vendors.php', { body: { vendors: [] } }, { action: 'list' });
+    await renderBootedApp();
+    await answerConsent('Not now');
+    expect(currentTab()).toHaveAccessibleName('Agents');
+    await signIn();
+    act(() => tapPush('app://support'));
+    await flushIo();
+    expect(currentTab()).toHaveAccessibleName('Support');
+    expect(server.requestsTo('notifications.php', 'mark_read')).toHaveLength(0);
     expect(bell()).toHaveAccessibleName('Notifications, 2 unread');
   });
 

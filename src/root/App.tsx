@@ -10,6 +10,7 @@ import { useNotificationConsent } from './hooks/useNotificationConsent';
 import { useNotificationFeed } from './hooks/useNotificationFeed';
 import { useProductOverlay } from './hooks/useProductOverlay';
 import { usePushRegistration } from './hooks/usePushRegistration';
+import { usePushTaps } from './hooks/usePushTaps';
 import { useSession } from './hooks/useSession';
 import { useShopCache } from './hooks/useShopCache';
 import { useTabGate } from './hooks/useTabGate';
@@ -65,6 +66,7 @@ function AppRoot() {
   }, [overlay]);
 
   const feed = useNotificationFeed(session, { switchTab: setTab, openChat: handleOpenChat });
+  usePushTaps(booting, { switchTab: setTab, openChat: handleOpenChat });
   const getDeviceId = useDeviceId();
   useHeartbeat(booting, session, getDeviceId);
   const { consent, handleNotificationConsent } = useNotificationConsent(booting, {

@@ -3,7 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { NO_ACTION, onAction } from '../http/actions';
 import { optionalUser, requireUser } from '../http/auth';
-import { badRequest, notFound } from '../http/errors';
+import { badRequest, conflict, notFound } from '../http/errors';
+import { isExpoPushToken } from '../push/expoPush';
 import { readId } from './ids';
 import { notificationRecord } from './wire';
 
@@ -80,7 +81,10 @@ export function registerNotificationRoutes(app: FastifyInstance, ctx: AppContext
     async (request) => {
       const user = requireUser(ctx, request);
       const body = request.body;
-      ctx.devices.registerPushToken(body.expo_push_token, user.id, body.platform || 'android', body.device_id ?? '');
+      if (!isExpoPushToken(body.expo_push_token)) throw badRequest('That push token is not valid.');
+      if (ctx.devices.registerPushToken(body.expo_push_token, user.id, body.platform || 'android', body.device_id ?? '') === 'taken') {
+        throw conflict('This device receives notifications for another account.');
+      }
       return { message: 'Push notifications are enabled for this device.' };
     },
   );

@@ -122,10 +122,10 @@ CREATE TABLE IF NOT EXISTS gateway_transactions (
   paid_at TEXT
 );
 
+-- The site's own notifications reach everybody (source "app"); a customer's personal ones
+-- (source "user") are numbered apart, so one id can stand for one of each.
 CREATE TABLE IF NOT EXISTS notifications (
   id INTEGER PRIMARY KEY,
-  source TEXT NOT NULL DEFAULT 'app',
-  user_id INTEGER REFERENCES users(id) ON DELETE CASCADE,
   notification_type TEXT NOT NULL,
   title TEXT NOT NULL,
   body TEXT NOT NULL DEFAULT '',
@@ -134,13 +134,25 @@ CREATE TABLE IF NOT EXISTS notifications (
   product_id INTEGER REFERENCES products(id),
   created_at TEXT NOT NULL DEFAULT (datetime('now'))
 );
-CREATE INDEX IF NOT EXISTS notifications_user ON notifications(user_id, id DESC);
 CREATE TABLE IF NOT EXISTS notification_reads (
   notification_id INTEGER NOT NULL REFERENCES notifications(id) ON DELETE CASCADE,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   read_at TEXT NOT NULL DEFAULT (datetime('now')),
   PRIMARY KEY (user_id, notification_id)
 );
+CREATE TABLE IF NOT EXISTS user_notifications (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  notification_type TEXT NOT NULL,
+  title TEXT NOT NULL,
+  body TEXT NOT NULL DEFAULT '',
+  image_url TEXT NOT NULL DEFAULT '',
+  action_url TEXT NOT NULL DEFAULT '',
+  product_id INTEGER REFERENCES products(id),
+  created_at TEXT NOT NULL DEFAULT (datetime('now')),
+  read_at TEXT
+);
+CREATE INDEX IF NOT EXISTS user_notifications_user ON user_notifications(user_id, created_at DESC);
 
 CREATE TABLE IF NOT EXISTS push_tokens (
   push_token TEXT PRIMARY KEY,
@@ -240,4 +252,19 @@ export function createSchema(db: Database): void {
     if (!columns.some((c) => c.name === column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
   }
   db.exec('CREATE INDEX IF NOT EXISTS chat_sessions_token ON chat_sessions(token_hash)');
+  movePersonalNotifications(db);
+}
+
+/** Data directories made before personal notifications had their own table kept them among the site's. */
+function movePersonalNotifications(db: Database): void {
+  const columns = db.prepare('PRAGMA table_info(notifications)').all() as { name: string }[];
+  if (!columns.some((c) => c.name === 'user_id')) return;
+  db.transaction(() => {
+    db.exec(`INSERT INTO user_notifications
+        (user_id, notification_type, title, body, image_url, action_url, product_id, created_at, read_at)
+      SELECT n.user_id, n.notification_type, n.title, n.body, n.image_url, n.action_url, n.product_id, n.created_at,
+        (SELECT r.read_at FROM notification_reads r WHERE r.notification_id = n.id AND r.user_id = n.user_id)
+      FROM notifications n WHERE n.user_id IS NOT NULL ORDER BY n.id`);
+    db.exec('DELETE FROM notifications WHERE user_id IS NOT NULL');
+  })();
 }

@@ -1,6 +1,8 @@
 import type { Database } from 'better-sqlite3';
 
 import type { Gateway } from '../gateway/gateway';
+import type { PushNotifier } from '../push/pushNotifier';
+import { noticeToCustomer } from './customerNotice';
 import type { NotificationStore } from './notifications';
 import type { OrderRow, OrderStore } from './orders';
 
@@ -9,6 +11,7 @@ interface Stores {
   orders: OrderStore;
   gateway: Gateway;
   notifications: NotificationStore;
+  pushes: PushNotifier;
 }
 
 /**
@@ -23,10 +26,10 @@ export function settleWithGateway(stores: Stores, order: OrderRow): OrderRow {
   return markOrderPaid(stores, order);
 }
 
-/** Marks the order paid and tells its customer; used by settlement and by the admin tool. */
+/** Marks the order paid and tells its customer, in the feed and by push; used by settlement and by the admin tool. */
 export function markOrderPaid(stores: Stores, order: OrderRow): OrderRow {
   if (stores.orders.markPaid(order.id) && order.user_id !== null) {
-    stores.notifications.publish({
+    void noticeToCustomer(stores, {
       userId: order.user_id,
       type: 'order_status_update',
       title: `Payment received for ${order.reference}`,

@@ -11,11 +11,7 @@ import {
 } from '../../api/notifications';
 import { readText } from '../../api/records';
 import { useLiveEffect } from '../../lib/useLiveEffect';
-import { openExternalUrl } from '../../platform/openExternalUrl';
-import { notificationTarget } from '../notificationLinks';
-import type { TabKey } from '../tabs';
-
-type LinkActions = { switchTab: (tab: TabKey) => void; openChat: () => void };
+import { followNotificationLink, type LinkActions } from '../followNotificationLink';
 
 /**
  * App's one notification list: loaded at once without a token and again at every Session change
@@ -57,10 +53,7 @@ export function useNotificationFeed(session: Session | null, links: LinkActions)
   const handleOpenNotification = useCallback(
     async (notification: Notification) => {
       await handleMarkNotificationRead(notification.id, notificationSource(notification));
-      const target = notificationTarget(readText(notification.action_url));
-      if (target.kind === 'tab') linkActions.current.switchTab(target.tab);
-      else if (target.kind === 'chat') linkActions.current.openChat();
-      else if (target.kind === 'external') await openExternalUrl(target.url);
+      await followNotificationLink(readText(notification.action_url), linkActions.current);
     },
     [handleMarkNotificationRead],
   );

@@ -21,6 +21,11 @@ module.exports = defineConfig([
               importNames: ['Text', 'TextInput'],
               message: 'Use AppText / AppTextInput from src/ui so that every text stays selectable.',
             },
+            {
+              name: 'react-native',
+              importNames: ['KeyboardAvoidingView'],
+              message: 'The tab shell and every overlay already keep a KeyboardRoom (src/ui); a second one inside them doubles the room.',
+            },
           ],
         },
       ],
@@ -30,7 +35,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/ui/AppText.tsx'],
+    files: ['src/ui/AppText.tsx', 'src/ui/KeyboardRoom.tsx'],
     rules: { 'no-restricted-imports': 'off' },
   },
 ]);

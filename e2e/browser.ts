@@ -38,10 +38,18 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath, headless: true, args: QUIET_FLAGS });
 }
 
-/** A phone-sized page of the app, in a context of its own (fresh storage). */
-export async function openPhone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+export type Viewport = { width: number; height: number };
+
+/** The phone the journeys run on unless they say otherwise. */
+export const PHONE: Viewport = { width: 390, height: 844 };
+/** A tablet on its side and upright: Android 16 ignores a portrait lock from 600 dp wide. */
+export const TABLET_LANDSCAPE: Viewport = { width: 1280, height: 800 };
+export const TABLET_PORTRAIT: Viewport = { width: 800, height: 1280 };
+
+/** A touch-screen page of the app (a phone unless `viewport` says otherwise), in a context of its own (fresh storage). */
+export async function openPhone(browser: Browser, viewport: Viewport = PHONE): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
@@ -57,10 +65,10 @@ export function siteUrl(path = '/'): string {
   return new URL(path, base).toString();
 }
 
-/** A browser of its own with one phone-sized page, for one suite of journeys; `close` ends both. */
-export async function startPhone(): Promise<{ page: Page; close(): Promise<void> }> {
+/** A browser of its own with one phone-sized (or `viewport`-sized) page, for one suite of journeys; `close` ends both. */
+export async function startPhone(viewport: Viewport = PHONE): Promise<{ page: Page; close(): Promise<void> }> {
   const browser = await launchBrowser();
-  const { context, page } = await openPhone(browser);
+  const { context, page } = await openPhone(browser, viewport);
   return {
     page,
     async close() {
@@ -70,11 +78,14 @@ export async function startPhone(): Promise<{ page: Page; close(): Promise<void>
   };
 }
 
-/** One phone for the suite this is called in: started before the suite's other hooks, closed after its tests. */
-export function phonePerSuite(): { readonly page: Page } {
+/**
+ * One phone (or a device of `viewport`'s size) for the suite this is called in: started before the
+ * suite's other hooks, closed after its tests.
+ */
+export function phonePerSuite(viewport: Viewport = PHONE): { readonly page: Page } {
   let phone: Awaited<ReturnType<typeof startPhone>> | undefined;
   before(async () => {
-    phone = await startPhone();
+    phone = await startPhone(viewport);
   });
   after(async () => {
     await phone?.close();

@@ -39,6 +39,26 @@ export const nairaText = (amount: number) =>
 export const tilesShown = (page: Page, count: number) =>
   eventually(() => readTiles(page), (tiles) => tiles.length === count, `the Shop's tiles (waiting for ${count})`);
 
+/** How many tiles the grid's first row holds side by side. */
+export async function gridColumns(page: Page): Promise<number> {
+  const boxes = await shopTiles(page).evaluateAll((tiles) => tiles.map((tile) => tile.getBoundingClientRect().top));
+  return boxes.filter((top) => Math.abs(top - boxes[0]) < 1).length;
+}
+
+/** The tiles of the grid's first row, left to right. */
+export async function firstRowTiles(page: Page): Promise<Locator[]> {
+  const tiles = await shopTiles(page).all();
+  return tiles.slice(0, await gridColumns(page));
+}
+
+/** Opens the details of the product `name` from its tile. */
+export async function openProductFromTile(page: Page, name: string) {
+  await shopTiles(page).getByText(name, { exact: true }).first().click();
+  const details = dialogTitled(page, 'Product Details');
+  await details.getByRole('heading', { name, exact: true }).waitFor();
+  return details;
+}
+
 /** Opens the Shop's "Search and Filter" sheet. */
 export async function openFilterSheet(page: Page) {
   await page.getByRole('button', { name: 'Search', exact: true }).click();

@@ -1,7 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { pressBack } from '../../jest/androidBack';
+import { KEYBOARD, PHONE, bottomPaddingOf, hideKeyboard, keyboardRooms, layOutKeyboardRooms, showKeyboard } from '../../jest/keyboard';
 import { memoryKeyValueStore } from '../../jest/memoryStores';
 import { renderBootedApp, scriptedSiteForApp } from '../../jest/renderApp';
 import { flushIo, installFakeClock } from '../../jest/timing';
@@ -49,20 +49,34 @@ describe('Android\'s back button on the tab shell', () => {
 });
 
 describe('the on-screen keyboard', () => {
-  it('has the tab bar and "Live Chat" step aside while it is up', async () => {
+  afterEach(hideKeyboard);
+
+  it('shrinks the whole shell to the space above it, with the tab bar and "Live Chat" stepping aside', async () => {
     await renderBootedApp();
     await openTab('Login');
-    act(() => {
-      DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 300, screenY: 500, screenX: 0, width: 390 } });
-    });
+    layOutKeyboardRooms();
+    // The shell's room is the only one: the screen under it keeps none of its own.
+    const [shell, ...more] = keyboardRooms();
+    expect(more).toHaveLength(0);
+    await showKeyboard();
+    expect(bottomPaddingOf(shell)).toBe(PHONE.height - KEYBOARD.top);
     expect(screen.queryByRole('tablist')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Live Chat' })).toBeNull();
     expect(screen.getByPlaceholderText('Username or email')).toBeOnTheScreen();
 
-    act(() => {
-      DeviceEventEmitter.emit('keyboardDidHide', { endCoordinates: { height: 0, screenY: 844, screenX: 0, width: 390 } });
-    });
+    await hideKeyboard();
+    expect(bottomPaddingOf(shell)).toBe(0);
     expect(currentTab()).toBe('Login');
     expect(screen.getByRole('button', { name: 'Live Chat' })).toBeOnTheScreen();
+  });
+
+  it('gives a sheet over the shell a room of its own in the sheet\'s window', async () => {
+    await renderBootedApp();
+    await openTab('Shop');
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    layOutKeyboardRooms();
+    await showKeyboard();
+    expect(keyboardRooms().map(bottomPaddingOf)).toEqual([PHONE.height - KEYBOARD.top, PHONE.height - KEYBOARD.top]);
+    expect(screen.getByRole('button', { name: 'Done' })).toBeOnTheScreen();
   });
 });

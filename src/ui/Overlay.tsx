@@ -2,6 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { webOnly } from '../platform/webProps';
+import { KeyboardRoom } from './KeyboardRoom';
 import { showOverlay } from './overlayStack';
 import { overlayDim, type OverlayDim } from './theme';
 
@@ -21,6 +22,7 @@ const ignoreBack = () => undefined;
 /**
  * The one place an overlay is put on screen; every sheet, dialog and full-screen overlay goes through
  * it. While it is the topmost one, what lies beneath is out of reach of screen readers and the keyboard.
+ * Its window is not resized for the on-screen keyboard: what it holds stays above it in a `KeyboardRoom`.
  */
 export function Overlay({ visible, animation, dim, label, children }: Props) {
   const content = useRef<View>(null);
@@ -34,7 +36,7 @@ export function Overlay({ visible, animation, dim, label, children }: Props) {
       {...webOnly({ 'aria-label': label })}
     >
       <View ref={content} style={[styles.content, dim !== undefined && { backgroundColor: overlayDim[dim] }]}>
-        {children}
+        <KeyboardRoom>{children}</KeyboardRoom>
       </View>
     </Modal>
   );

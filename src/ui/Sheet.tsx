@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, View, type DimensionValue } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { BRAND } from '../config/appConfig';
 import { AppText } from './AppText';
+import { useBottomInset } from './KeyboardRoom';
 import { Overlay } from './Overlay';
 import { OverlayHeader } from './OverlayHeader';
-import { radius, spacing, type OverlayDim } from './theme';
+import { OVERLAY_MAX_WIDTH, radius, spacing, type OverlayDim } from './theme';
 
 type Props = {
   visible: boolean;
@@ -22,14 +22,16 @@ type Props = {
   children: ReactNode;
 };
 
-/** A card sliding up from the bottom over a dimmed backdrop; its body scrolls and stays clear of the keyboard. */
+/**
+ * A card sliding up from the bottom over a dimmed backdrop; on a wide screen it keeps a readable width,
+ * centred. Its body scrolls and, with the overlay's keyboard room, stays clear of the keyboard.
+ */
 export function Sheet({ visible, title, onClose, footer, maxHeight = '75%', dim = 'sheet', animation = 'slide', children }: Props) {
-  const insets = useSafeAreaInsets();
-  const bottomRoom = spacing.lg + insets.bottom;
+  const bottomRoom = spacing.lg + useBottomInset();
   return (
     <Overlay visible={visible} animation={animation} dim={dim} label={title}>
-      <KeyboardAvoidingView behavior="padding" style={styles.frame}>
-        <View style={[styles.sheet, { maxHeight }, footer === undefined && { paddingBottom: bottomRoom }]}>
+      <View style={styles.frame}>
+        <View testID="sheet" style={[styles.sheet, { maxHeight }, footer === undefined && { paddingBottom: bottomRoom }]}>
           {onClose ? (
             <OverlayHeader title={title} onClose={onClose} />
           ) : (
@@ -42,7 +44,7 @@ export function Sheet({ visible, title, onClose, footer, maxHeight = '75%', dim 
           </ScrollView>
           {footer !== undefined && <View style={[styles.footer, { paddingBottom: bottomRoom }]}>{footer}</View>}
         </View>
-      </KeyboardAvoidingView>
+      </View>
     </Overlay>
   );
 }
@@ -50,6 +52,9 @@ export function Sheet({ visible, title, onClose, footer, maxHeight = '75%', dim 
 const styles = StyleSheet.create({
   frame: { flex: 1, justifyContent: 'flex-end' },
   sheet: {
+    width: '100%',
+    maxWidth: OVERLAY_MAX_WIDTH,
+    alignSelf: 'center',
     backgroundColor: BRAND.white,
     borderTopLeftRadius: radius.large,
     borderTopRightRadius: radius.large,

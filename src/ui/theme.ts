@@ -21,6 +21,12 @@ export const contrastColour = (colour: string, more: boolean): string => (more &
 /** Room left under every tab screen's content so it scrolls clear of the floating tab bar. */
 export const TAB_BAR_CLEARANCE = 140;
 
+/**
+ * The widest a sheet, or a form in a full-screen overlay, grows on a tablet or in landscape: beyond it
+ * lines get too long to read and buttons too long to aim at.
+ */
+export const OVERLAY_MAX_WIDTH = 600;
+
 export const radius = { small: 8, medium: 12, large: 18, pill: 999 } as const;
 
 export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 20, xxl: 24 } as const;

@@ -1,4 +1,4 @@
-import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Session } from '../../api/auth';
 import { BRAND } from '../../config/appConfig';
@@ -8,7 +8,7 @@ import { FullScreenOverlay } from '../../ui/FullScreenOverlay';
 import { priceText } from '../../ui/priceText';
 import { SectionHeader } from '../../ui/SectionHeader';
 import { TextField } from '../../ui/TextField';
-import { radius, spacing } from '../../ui/theme';
+import { OVERLAY_MAX_WIDTH, radius, spacing } from '../../ui/theme';
 import { cartTotal, type CartLine } from '../cart';
 import { useCheckout, type Checkout, type Notice } from '../checkout/useCheckout';
 import type { MessageTone } from '../hooks/useToast';
@@ -67,61 +67,60 @@ export function CheckoutModal({ visible, items, session, onClose, onClearCart, o
 function CheckoutContent({ checkout, items }: { checkout: Checkout; items: CartLine[] }) {
   const { form, busy, notice, reference, orderId, updateField } = checkout;
   return (
-    <KeyboardAvoidingView behavior="padding" style={styles.fill}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <SectionHeader title="Order Summary" />
-        <View style={styles.card}>
-          {items.length === 0 ? (
-            <AppText variant="muted">Your cart is empty.</AppText>
-          ) : (
-            items.map((line) => <CartLineRow key={String(line.id)} line={line} />)
-          )}
-          <View style={[styles.row, styles.totalRow]}>
-            <AppText variant="strong">Total</AppText>
-            <AppText variant="price" style={styles.total}>
-              {priceText(cartTotal(items))}
-            </AppText>
-          </View>
-        </View>
-
-        <SectionHeader title="Customer Information" />
-        <TextField placeholder="Full name" value={form.name} onChangeText={(text) => updateField('name', text)} autoComplete="name" />
-        <TextField
-          placeholder="Email address"
-          value={form.email}
-          onChangeText={(text) => updateField('email', text)}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="email"
-        />
-        <TextField
-          placeholder="Phone number"
-          value={form.phone}
-          onChangeText={(text) => updateField('phone', text)}
-          keyboardType="phone-pad"
-          autoComplete="tel"
-        />
-        <TextField
-          placeholder="Delivery address"
-          value={form.address}
-          onChangeText={(text) => updateField('address', text)}
-          multiline
-          autoComplete="street-address"
-        />
-
-        {reference !== '' && (
-          <AppText variant="strong" style={styles.reference}>
-            Reference: {reference}
+    // The overlay's keyboard room keeps the form above the keyboard.
+    <ScrollView style={styles.fill} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <SectionHeader title="Order Summary" />
+      <View style={styles.card}>
+        {items.length === 0 ? (
+          <AppText variant="muted">Your cart is empty.</AppText>
+        ) : (
+          items.map((line) => <CartLineRow key={String(line.id)} line={line} />)
+        )}
+        <View style={[styles.row, styles.totalRow]}>
+          <AppText variant="strong">Total</AppText>
+          <AppText variant="price" style={styles.total}>
+            {priceText(cartTotal(items))}
           </AppText>
-        )}
-        <NoticeText notice={notice} />
-        <Button label="Pay with Paystack" wide disabled={busy || items.length === 0} onPress={checkout.handleCheckout} />
-        {orderId !== null && (
-          <Button label="Check payment status" variant="secondary" wide disabled={busy} onPress={checkout.verifyOrderStatus} />
-        )}
-      </ScrollView>
-    </KeyboardAvoidingView>
+        </View>
+      </View>
+
+      <SectionHeader title="Customer Information" />
+      <TextField placeholder="Full name" value={form.name} onChangeText={(text) => updateField('name', text)} autoComplete="name" />
+      <TextField
+        placeholder="Email address"
+        value={form.email}
+        onChangeText={(text) => updateField('email', text)}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+      />
+      <TextField
+        placeholder="Phone number"
+        value={form.phone}
+        onChangeText={(text) => updateField('phone', text)}
+        keyboardType="phone-pad"
+        autoComplete="tel"
+      />
+      <TextField
+        placeholder="Delivery address"
+        value={form.address}
+        onChangeText={(text) => updateField('address', text)}
+        multiline
+        autoComplete="street-address"
+      />
+
+      {reference !== '' && (
+        <AppText variant="strong" style={styles.reference}>
+          Reference: {reference}
+        </AppText>
+      )}
+      <NoticeText notice={notice} />
+      <Button label="Pay with Paystack" wide disabled={busy || items.length === 0} onPress={checkout.handleCheckout} />
+      {orderId !== null && (
+        <Button label="Check payment status" variant="secondary" wide disabled={busy} onPress={checkout.verifyOrderStatus} />
+      )}
+    </ScrollView>
   );
 }
 
@@ -136,7 +135,8 @@ function NoticeText({ notice }: { notice: Notice }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { gap: spacing.md, padding: spacing.lg, paddingBottom: spacing.xxl },
+  // On a wide screen the form keeps a readable width, centred.
+  content: { width: '100%', maxWidth: OVERLAY_MAX_WIDTH, alignSelf: 'center', gap: spacing.md, padding: spacing.lg, paddingBottom: spacing.xxl },
   card: { gap: spacing.md, padding: spacing.lg, borderRadius: radius.large, backgroundColor: BRAND.white },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   totalRow: { justifyContent: 'space-between', paddingTop: spacing.md, borderTopWidth: 1, borderTopColor: BRAND.border },

@@ -7,7 +7,7 @@ import { Button } from '../../ui/Button';
 import { FullScreenOverlay } from '../../ui/FullScreenOverlay';
 import { priceText } from '../../ui/priceText';
 import { RemoteImage } from '../../ui/RemoteImage';
-import { radius } from '../../ui/theme';
+import { OVERLAY_MAX_WIDTH, radius } from '../../ui/theme';
 
 type Props = {
   visible: boolean;
@@ -65,7 +65,8 @@ function ProductDetails({ product, onPreviewImage, onAddToCart }: Pick<Props, 'o
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16 },
+  // On a wide screen the details keep a readable width, centred.
+  content: { width: '100%', maxWidth: OVERLAY_MAX_WIDTH, alignSelf: 'center', padding: 16 },
   details: { gap: 10 },
   images: { gap: 12 },
   image: { width: 230, height: 210, borderRadius: radius.medium, backgroundColor: BRAND.blueSoft },

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BRAND } from '../../config/appConfig';
 import { useKeyboardShown } from '../../lib/useKeyboardShown';
+import { KeyboardRoom } from '../../ui/KeyboardRoom';
 import { useBackToHome } from '../hooks/useBackToHome';
 import type { Toast } from '../hooks/useToast';
 import type { TabKey } from '../tabs';
@@ -28,7 +29,10 @@ type Props = {
   overlays?: ReactNode;
 };
 
-/** The frame around the tab screens; edge to edge, so it keeps clear of the system bars itself. */
+/**
+ * The frame around the tab screens; edge to edge, so it keeps clear of the system bars itself, and of
+ * the keyboard with a keyboard room: while the keyboard is up the whole shell fits above it.
+ */
 export function TabShell({ tab, cartCount, unreadCount, toast, onTabPress, onOpenCart, onOpenNotifications, onOpenChat, children, overlays }: Props) {
   const insets = useSafeAreaInsets();
   const goHome = useCallback(() => onTabPress('home'), [onTabPress]);
@@ -36,7 +40,7 @@ export function TabShell({ tab, cartCount, unreadCount, toast, onTabPress, onOpe
   // The tab bar and "Live Chat" would ride on top of the keyboard: they step aside while it is up.
   const keyboardShown = useKeyboardShown();
   return (
-    <View style={[styles.root, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}>
+    <KeyboardRoom style={[styles.root, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}>
       <StatusBar style="dark" />
       <TopBar
         showCart={tab === 'home'}
@@ -56,12 +60,12 @@ export function TabShell({ tab, cartCount, unreadCount, toast, onTabPress, onOpe
         )}
       </View>
       {overlays}
-    </View>
+    </KeyboardRoom>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: BRAND.white },
+  root: { backgroundColor: BRAND.white },
   screenArea: { flex: 1, backgroundColor: BRAND.blueSoft },
   floating: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { LoginForm, RegisterForm } from '../../api/auth';
 import { APP_COPY, BRAND } from '../../config/appConfig';
@@ -53,94 +53,93 @@ export function SignedOutView({ loading, onLogin, onRegister }: Props) {
   const invalid = error !== '';
 
   return (
-    <KeyboardAvoidingView behavior="padding" style={styles.screen}>
-      <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.hero}>
-          <AppText variant="kicker" style={styles.kicker}>Login Required</AppText>
-          <AppText heading={1} style={styles.heroTitle}>
-            Support and chat stay locked until a customer signs in.
-          </AppText>
-          <AppText style={styles.heroText}>{APP_COPY.supportGate}</AppText>
-        </View>
+    // The tab shell's keyboard room shrinks the screen to the space above the keyboard.
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <View style={styles.hero}>
+        <AppText variant="kicker" style={styles.kicker}>Login Required</AppText>
+        <AppText heading={1} style={styles.heroTitle}>
+          Support and chat stay locked until a customer signs in.
+        </AppText>
+        <AppText style={styles.heroText}>{APP_COPY.supportGate}</AppText>
+      </View>
 
-        <View style={styles.switcher} role="radiogroup" aria-label="Sign in or create an account">
-          <ModeButton label="Login" selected={mode === 'login'} onPress={() => setMode('login')} />
-          <ModeButton label="Register" selected={mode === 'register'} onPress={() => setMode('register')} />
-        </View>
+      <View style={styles.switcher} role="radiogroup" aria-label="Sign in or create an account">
+        <ModeButton label="Login" selected={mode === 'login'} onPress={() => setMode('login')} />
+        <ModeButton label="Register" selected={mode === 'register'} onPress={() => setMode('register')} />
+      </View>
 
-        <View style={styles.card}>
-          {mode === 'login' ? (
-            <>
-              <TextField
-                {...loginField(0)}
-                placeholder="Username or email"
-                autoCapitalize="none"
-                autoCorrect={false}
-                autoComplete="username"
-                invalid={invalid}
-                value={loginForm.username_or_email}
-                onChangeText={(text) => setLoginForm((form) => ({ ...form, username_or_email: text }))}
-              />
-              <TextField
-                {...loginField(1)}
-                placeholder="Password"
-                secureTextEntry
-                autoComplete="current-password"
-                invalid={invalid}
-                value={loginForm.password}
-                onChangeText={(text) => setLoginForm((form) => ({ ...form, password: text }))}
-              />
-              <Button
-                label="Sign In"
-                busy={loading}
-                wide
-                onPress={signIn}
-              />
-            </>
-          ) : (
-            <>
-              <TextField
-                {...registerField(0)}
-                placeholder="Username"
-                autoCapitalize="none"
-                autoCorrect={false}
-                autoComplete="username"
-                invalid={invalid}
-                value={registerForm.username}
-                onChangeText={(text) => setRegisterForm((form) => ({ ...form, username: text }))}
-              />
-              <TextField
-                {...registerField(1)}
-                placeholder="Email"
-                autoCapitalize="none"
-                autoCorrect={false}
-                keyboardType="email-address"
-                autoComplete="email"
-                invalid={invalid}
-                value={registerForm.email}
-                onChangeText={(text) => setRegisterForm((form) => ({ ...form, email: text }))}
-              />
-              <TextField
-                {...registerField(2)}
-                placeholder="Password"
-                secureTextEntry
-                autoComplete="new-password"
-                invalid={invalid}
-                value={registerForm.password}
-                onChangeText={(text) => setRegisterForm((form) => ({ ...form, password: text }))}
-              />
-              <Button
-                label="Create Account"
-                busy={loading}
-                wide
-                onPress={createAccount}
-              />
-            </>
-          )}
-          <ErrorText text={error} />
-        </View>
-      </ScrollView>
-    </KeyboardAvoidingView>
+      <View style={styles.card}>
+        {mode === 'login' ? (
+          <>
+            <TextField
+              {...loginField(0)}
+              placeholder="Username or email"
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="username"
+              invalid={invalid}
+              value={loginForm.username_or_email}
+              onChangeText={(text) => setLoginForm((form) => ({ ...form, username_or_email: text }))}
+            />
+            <TextField
+              {...loginField(1)}
+              placeholder="Password"
+              secureTextEntry
+              autoComplete="current-password"
+              invalid={invalid}
+              value={loginForm.password}
+              onChangeText={(text) => setLoginForm((form) => ({ ...form, password: text }))}
+            />
+            <Button
+              label="Sign In"
+              busy={loading}
+              wide
+              onPress={signIn}
+            />
+          </>
+        ) : (
+          <>
+            <TextField
+              {...registerField(0)}
+              placeholder="Username"
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="username"
+              invalid={invalid}
+              value={registerForm.username}
+              onChangeText={(text) => setRegisterForm((form) => ({ ...form, username: text }))}
+            />
+            <TextField
+              {...registerField(1)}
+              placeholder="Email"
+              autoCapitalize="none"
+              autoCorrect={false}
+              keyboardType="email-address"
+              autoComplete="email"
+              invalid={invalid}
+              value={registerForm.email}
+              onChangeText={(text) => setRegisterForm((form) => ({ ...form, email: text }))}
+            />
+            <TextField
+              {...registerField(2)}
+              placeholder="Password"
+              secureTextEntry
+              autoComplete="new-password"
+              invalid={invalid}
+              value={registerForm.password}
+              onChangeText={(text) => setRegisterForm((form) => ({ ...form, password: text }))}
+            />
+            <Button
+              label="Create Account"
+              busy={loading}
+              wide
+              onPress={createAccount}
+            />
+          </>
+        )}
+        <ErrorText text={error} />
+      </View>
+    </ScrollView>
   );
 }
 

@@ -6,7 +6,7 @@ import { ProductSummary, type ProductActions } from '../../ui/ProductSummary';
 
 type Props = ProductActions & {
   item: Product;
-  /** How many tiles share a row of the grid: 2, or 1 at large text sizes. */
+  /** How many tiles share a row of the grid (`shopColumns`). */
   columns: number;
 };
 

@@ -401,6 +401,24 @@ describe('at a large text size', () => {
   });
 });
 
+describe('on a wide screen', () => {
+  const usual = Dimensions.get('window');
+  afterEach(() => act(() => Dimensions.set({ window: usual, screen: usual })));
+
+  it('draws the grid anew in columns by width when a phone-sized window opens out to a tablet and back', async () => {
+    const resize = (width: number, height: number) => act(() => Dimensions.set({ window: { ...usual, width, height, fontScale: 1 }, screen: { ...usual, width, height } }));
+    resize(390, 844);
+    await renderCached(cacheOf([panel, camera]));
+    expect(screen.UNSAFE_getByType(FlatList).props.numColumns).toBe(2);
+    // FlatList refuses a new column count in place; a grid drawn anew takes it.
+    resize(1280, 800);
+    expect(screen.UNSAFE_getByType(FlatList).props.numColumns).toBe(6);
+    expect(screen.getByText('Dome Camera')).toBeOnTheScreen();
+    resize(800, 1280);
+    expect(screen.UNSAFE_getByType(FlatList).props.numColumns).toBe(4);
+  });
+});
+
 describe('header', () => {
   it('has neither "Checkout" nor a badge with an empty cart', async () => {
     const shop = await renderCached(cacheOf([panel]));

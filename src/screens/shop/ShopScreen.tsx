@@ -20,6 +20,7 @@ import { TAB_BAR_CLEARANCE } from '../../ui/theme';
 import { buildCategoryTree, subcategoriesOf } from './categoryTree';
 import { FilterSheet } from './FilterSheet';
 import { ProductTile } from './ProductTile';
+import { shopColumns } from './shopColumns';
 import { emptyGridText } from './shopFilters';
 import { useShopLoad } from './useShopLoad';
 
@@ -36,9 +37,6 @@ type Props = {
 
 const productKey = (product: Product) => readText(product.id);
 
-// Below this width (in text-size units) a tile cannot hold a price on one line: one column then.
-const TWO_COLUMN_MIN_WIDTH = 300;
-
 export function ShopScreen({ cartCount, onOpenCart, onCheckout, onAddToCart, onPreviewImage, onOpenProduct, cache, onCacheUpdate }: Props) {
   const shop = useShopLoad(cache, onCacheUpdate);
   const { filters, categories, pagination, updateFilter } = shop;
@@ -47,7 +45,7 @@ export function ShopScreen({ cartCount, onOpenCart, onCheckout, onAddToCart, onP
 
   const pull = usePullToRefresh(shop.loading, shop.retry);
   const { width, fontScale } = useWindowDimensions();
-  const columns = width / fontScale < TWO_COLUMN_MIN_WIDTH ? 1 : 2;
+  const columns = shopColumns(width, fontScale);
 
   // Every new page or search starts at the top of the grid.
   const grid = useRef<FlatList<Product>>(null);

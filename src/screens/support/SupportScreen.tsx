@@ -1,4 +1,4 @@
-import { ActivityIndicator, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { hasToken, type Session } from '../../api/auth';
 import { OFFLINE } from '../../api/client';
@@ -30,7 +30,8 @@ export function SupportScreen({ session, onRequireLogin }: Props) {
   if (!hasToken(session)) return <SupportGate onGoToLogin={onRequireLogin} />;
 
   return (
-    <KeyboardAvoidingView behavior="padding" style={styles.screen}>
+    // The tab shell's keyboard room shrinks the screen to the space above the keyboard.
+    <View style={styles.screen}>
       {/* "handled": a tap on "Submit Ticket" acts at once while the keyboard is up. */}
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <ScreenHero title="Customer Support" text="Submit a ticket, then continue the conversation from the website dashboard." />
@@ -68,7 +69,7 @@ export function SupportScreen({ session, onRequireLogin }: Props) {
           ))}
         </Card>
       </ScrollView>
-    </KeyboardAvoidingView>
+    </View>
   );
 }
 

@@ -1,6 +1,6 @@
 // The native web view has no native side under Jest. This stand-in draws a plain view that carries
-// every prop it was given, so a test can read the settings and fire the page's events
-// (fireEvent(view, 'navigationStateChange', { url }) and so on).
+// every prop it was given, so a test can read the settings; jest/webPage.ts raises the page's events
+// on it as the library does on Android.
 jest.mock('react-native-webview', () => {
   const React = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');

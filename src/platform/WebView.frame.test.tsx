@@ -10,7 +10,7 @@ describe('WebView in the browser build', () => {
 
   function renderFrame(node: FrameNode, url = 'http://127.0.0.1:8787/gateway/checkout/abc') {
     const onNavigation = jest.fn();
-    render(<WebView url={url} title="Paystack Checkout" spinnerColor="#0f3c7a" onNavigation={onNavigation} />, {
+    render(<WebView url={url} title="Paystack Checkout" spinnerColor="#0f3c7a" onNavigation={onNavigation} renderFailure={() => null} refusedLinkNotice={null} />, {
       createNodeMock: (element: ReactElement) => (element.type === 'iframe' ? node : null),
     });
     return onNavigation;

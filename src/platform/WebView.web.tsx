@@ -1,5 +1,6 @@
 // react-native-webview has no browser build. The browser build is for development and tests,
-// so an iframe stands in: it reports the address of each page it loads.
+// so an iframe stands in: it reports the address of each page it loads. The browser handles the
+// frame's links and failed loads itself, so the failure card and the refused-link notice never show.
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 

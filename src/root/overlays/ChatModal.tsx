@@ -1,6 +1,12 @@
 import { BRAND, CHAT_URL } from '../../config/appConfig';
 import { WebView } from '../../platform/WebView';
 import { FullScreenOverlay } from '../../ui/FullScreenOverlay';
+import { LinkRefusedNotice } from '../../ui/LinkRefusedNotice';
+import { PageErrorCard } from '../../ui/PageErrorCard';
+
+const TITLE = 'Live Chat';
+
+const renderFailure = (retry: () => void) => <PageErrorCard title={TITLE} onRetry={retry} />;
 
 type Props = {
   visible: boolean;
@@ -12,8 +18,16 @@ type Props = {
 /** The website's live chat, full screen. Its page exists only while the overlay is open. */
 export function ChatModal({ visible, onClose, chatUrl }: Props) {
   return (
-    <FullScreenOverlay visible={visible} title="Live Chat" onClose={onClose}>
-      {visible && <WebView url={chatUrl || CHAT_URL} title="Live Chat" spinnerColor={BRAND.blue} />}
+    <FullScreenOverlay visible={visible} title={TITLE} onClose={onClose}>
+      {visible && (
+        <WebView
+          url={chatUrl || CHAT_URL}
+          title={TITLE}
+          spinnerColor={BRAND.blue}
+          renderFailure={renderFailure}
+          refusedLinkNotice={<LinkRefusedNotice />}
+        />
+      )}
     </FullScreenOverlay>
   );
 }

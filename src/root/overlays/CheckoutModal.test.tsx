@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen, type RenderResult } from '@testing-library/react-native';
+import { fireEvent, render, screen, type RenderResult } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { overlayTitled } from '../../../jest/overlays';
 import { scriptedSite } from '../../../jest/scriptedServer';
 import { flushIo } from '../../../jest/timing';
+import { failPage, finishPage, loseRenderer, requestLoad, startPage, type PageView } from '../../../jest/webPage';
 import type { Session } from '../../api/auth';
 import { BRAND } from '../../config/appConfig';
 import type { CartLine } from '../cart';
@@ -149,18 +150,25 @@ describe('CheckoutModal', () => {
     expect(screen.getByRole('header', { name: 'Checkout' })).toBeOnTheScreen();
   });
 
-  it('a cancellation on the gateway closes the window with the cancellation notice', async () => {
+  it.each([
+    ['a cancel link', `${GATEWAY_PAGE}/cancel`],
+    ['a failed status', 'https://acs.bank.example/3ds/result?status=failed'],
+  ])('a 3-D Secure frame asking for %s leaves the payment running; the top page reaching it cancels', async (_name, url) => {
     answerOrder();
     renderCheckout({ session: ADA });
     await pay();
-    const decide = screen.getByTestId('native-web-view').props.onShouldStartLoadWithRequest;
-    act(() => {
-      expect(decide({ url: `${GATEWAY_PAGE}/cancel`, isTopFrame: true })).toBe(true);
-    });
+    // Android raises the start-load request for inner frames too, without saying so.
+    expect(requestLoad(screen.getByTestId('native-web-view'), url)).toBe(true);
+    await flushIo();
+    expect(screen.getByTestId('native-web-view')).toBeOnTheScreen();
+    expect(server.requestsTo('orders.php', 'cancel')).toHaveLength(0);
+
+    startPage(screen.getByTestId('native-web-view'), url);
     await flushIo();
     expect(screen.queryByTestId('native-web-view')).toBeNull();
     expect(colourOf('Payment was cancelled. You can try again when ready.')).toBe(BRAND.muted);
     expect(screen.getByText('Reference: ZV-7')).toBeOnTheScreen();
+    expect(JSON.parse(server.requestsTo('orders.php', 'cancel')[0].body).reason).toBe('payment_cancelled');
   });
 
   it('raises the checkout-access dialog on an unauthorized refusal', async () => {
@@ -194,5 +202,32 @@ describe('PaystackModal', () => {
     render(<PaystackModal visible url="" onClose={jest.fn()} onNavigation={jest.fn()} />);
     expect(screen.getByText('Preparing payment...')).toBeOnTheScreen();
     expect(screen.queryByTestId('native-web-view')).toBeNull();
+  });
+
+  it('runs the gateway\'s page incognito', () => {
+    render(<PaystackModal visible url={GATEWAY_PAGE} onClose={jest.fn()} onNavigation={jest.fn()} />);
+    expect(screen.getByTestId('native-web-view').props).toMatchObject({ incognito: true, cacheEnabled: false });
+  });
+
+  it.each([
+    ['a failed load', (page: PageView) => failPage(page, GATEWAY_PAGE)],
+    ['a crashed renderer', (page: PageView) => loseRenderer(page)],
+  ])('after %s: the window\'s own card, "Try again" reloads, "Close" still closes', (_name, fail) => {
+    const onClose = jest.fn();
+    render(<PaystackModal visible url={GATEWAY_PAGE} onClose={onClose} onNavigation={jest.fn()} />);
+    finishPage(screen.getByTestId('native-web-view'), GATEWAY_PAGE);
+    fail(screen.getByTestId('native-web-view'));
+    const window = overlayTitled('Paystack Checkout');
+    expect(window.getByText('This page could not be shown. Please try again.')).toBeOnTheScreen();
+    expect(window.queryByText(/Error loading page|Error Code|Domain/)).toBeNull();
+    expect(screen.queryByTestId('native-web-view')).toBeNull();
+
+    fireEvent.press(window.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByTestId('native-web-view').props.source).toEqual({ uri: GATEWAY_PAGE });
+    expect(screen.getByLabelText('Loading page')).toBeOnTheScreen();
+
+    fail(screen.getByTestId('native-web-view'));
+    fireEvent.press(overlayTitled('Paystack Checkout').getByRole('button', { name: 'Close' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 });

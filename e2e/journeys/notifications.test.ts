@@ -13,12 +13,14 @@ import {
   HEARTBEAT_KEY,
   openFeed,
   sessionToken,
+  signedInFeedAnswered,
   siteFeed,
   storedItem,
   unreadShown,
   type SiteNotification,
 } from '../pages/notifications';
 import { consentDialog, CONSENT_KEY, dialogTitled, expectCurrentTab, imagePreview, openApp, tab } from '../pages/shell';
+import { shopTiles } from '../pages/shop';
 import { countApiRequests, eventually, runAdmin, siteJson, uniqueName } from '../site';
 
 type Heartbeat = { status: number; body: { device_id: string; platform: string; app_version: string } };
@@ -67,8 +69,9 @@ describe('a first start: the consent dialog and the heartbeat', () => {
     assert.equal(JSON.parse((await storedItem(page, CONSENT_KEY)) ?? '{}').accepted, false);
 
     await openApp(page, { answerConsent: false });
-    // The stored decision is read as boot ends; give a dialog the time it would need to show.
-    await page.waitForTimeout(1500);
+    // The stored decision is read from the page's own storage as boot ends, while Home's first load
+    // waits for the site: once Home's products are drawn, a dialog that was to show is there.
+    await shopTiles(page).first().waitFor();
     assert.equal(await consentDialog(page).count(), 0);
     assert.equal(await storedItem(page, DEVICE_ID_KEY), deviceId);
     assert.equal(heartbeats.length, 1);
@@ -93,10 +96,13 @@ describe('the feed of a signed-in customer', () => {
     await consentDialog(page).getByRole('button', { name: 'Enable Alerts', exact: true }).click();
     await consentDialog(page).waitFor({ state: 'detached' });
     assert.equal(JSON.parse((await storedItem(page, CONSENT_KEY)) ?? '{}').accepted, true);
+    const feedReloaded = signedInFeedAnswered(page);
     await registerCustomer(page, username, password);
     token = await sessionToken(page);
     assert.ok(token, 'the registration should sign the customer in');
-    await page.waitForTimeout(500);
+    // The new session starts the push registration as it reloads the feed; without a push service it
+    // ends without a request to wait for, so once the site has answered that feed request it is over.
+    await feedReloaded;
     assert.equal(registrations.count, 0);
   });
 

@@ -53,6 +53,15 @@ export async function sessionToken(page: Page): Promise<string> {
   return (JSON.parse(stored ?? '{}') as { token?: string }).token ?? '';
 }
 
+/** Settles once the page has had the site's answer to a feed request sent with a customer's token. */
+export function signedInFeedAnswered(page: Page): Promise<unknown> {
+  return page.waitForResponse(
+    (response) =>
+      new URL(response.url()).pathname === '/api/notifications.php' &&
+      (response.request().headers().authorization ?? '').startsWith('Bearer '),
+  );
+}
+
 /** The feed the site sends, to a guest or with a customer's token. */
 export async function siteFeed(token?: string): Promise<SiteNotification[]> {
   const response = await fetch(siteUrl('/api/notifications.php'), { headers: token ? { Authorization: `Bearer ${token}` } : {} });

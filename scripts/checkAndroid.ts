@@ -59,7 +59,7 @@ function publishedManifest(name: string, sourceDir: string, { groupId, artifactI
   return { name: `${name} (${path.basename(aar)})`, manifest: readManifest(xml) };
 }
 
-/** The AndroidManifest.xml of every native library the build links, the AARs' and the sources'. */
+/** The AndroidManifest.xml of every native library the build links: the AAR's where it ships one, and the sources'. */
 function libraryManifests(stage: string): Source[] {
   const expoModules = JSON.parse(run(['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'], stage)) as ExpoModules;
   const reactNative = JSON.parse(run(['expo-modules-autolinking', 'react-native-config', '--platform', 'android', '--json'], stage)) as {
@@ -68,8 +68,8 @@ function libraryManifests(stage: string): Source[] {
   return [
     ...expoModules.modules.flatMap(({ packageName, projects }) =>
       projects.flatMap(({ sourceDir, publication }) => [
-        ...sourceManifest(packageName, sourceDir),
         ...(publication ? [publishedManifest(packageName, sourceDir, publication)] : []),
+        ...sourceManifest(packageName, sourceDir),
       ]),
     ),
     ...Object.entries(reactNative.dependencies).flatMap(([name, dependency]) => {

@@ -20,7 +20,7 @@ const strict = process.env.CHECK_ANDROID_STRICT === '1';
 function releaseEnv(): NodeJS.ProcessEnv {
   const eas = JSON.parse(fs.readFileSync(path.join(root, 'eas.json'), 'utf8')) as { build: Record<string, { env?: Record<string, string> }> };
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', NODE_ENV: 'production', ...eas.build.production.env };
-  // EAS hands a file variable over as a path; the staged copy resolves it from elsewhere.
+  // EAS hands a file variable over as a path; a relative one is read from the work tree, not the staged copy.
   if (env.GOOGLE_SERVICES_JSON) env.GOOGLE_SERVICES_JSON = path.resolve(root, env.GOOGLE_SERVICES_JSON);
   return env;
 }

@@ -38,6 +38,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.CAMERA',
       'android.permission.RECORD_AUDIO',
     ],
+    // Firebase's configuration for push tokens; EAS hands its file variable over as a path.
+    googleServicesFile: process.env.GOOGLE_SERVICES_JSON || undefined,
   },
   // The push service issues tokens for this project; without one the app registers no push token.
   extra: {

@@ -1,57 +1,21 @@
-// What a release build of the app may hold, read from the files prebuild writes and from the
-// manifests of the native libraries (Gradle's manifest merge cannot run here).
-
-/** Every permission the features use; the storage pair only up to Android 12 (API 32), for the media-library prompt. */
-export const EXPECTED_PERMISSIONS: ReadonlyMap<string, { maxSdk?: number }> = new Map([
-  ['android.permission.INTERNET', {}],
-  // expo-image's loader watches the connection to retry images.
-  ['android.permission.ACCESS_NETWORK_STATE', {}],
-  ['android.permission.POST_NOTIFICATIONS', {}],
-  ['android.permission.VIBRATE', {}],
-  ['android.permission.READ_EXTERNAL_STORAGE', { maxSdk: 32 }],
-  ['android.permission.WRITE_EXTERNAL_STORAGE', { maxSdk: 32 }],
-]);
-
-/** The one component other apps may start: the launcher's activity. */
-const EXPORTED_ALLOWED = new Set(['.MainActivity']);
-
-export type Permission = { name: string; maxSdk?: number; removed: boolean };
-export type Component = { kind: string; name: string; exported: boolean };
-export type Manifest = { permissions: Permission[]; components: Component[]; application: Record<string, string> };
-
-function attributes(tag: string): Record<string, string> {
-  const found: Record<string, string> = {};
-  for (const match of tag.matchAll(/([\w:.-]+)="([^"]*)"/g)) found[match[1]] = match[2];
-  return found;
-}
-
-/** The parts of an AndroidManifest.xml the checks read; comments are not part of it. */
-export function readManifest(xml: string): Manifest {
-  const text = xml.replace(/<!--[\s\S]*?-->/g, '');
-  const permissions = [...text.matchAll(/<uses-permission\b[^>]*>/g)].map(([tag]) => {
-    const attrs = attributes(tag);
-    const maxSdk = attrs['android:maxSdkVersion'];
-    return { name: attrs['android:name'] ?? '', maxSdk: maxSdk === undefined ? undefined : Number(maxSdk), removed: attrs['tools:node'] === 'remove' };
-  });
-  const components = [...text.matchAll(/<(activity|activity-alias|service|receiver|provider)\b[^>]*>/g)].map(([tag, kind]) => {
-    const attrs = attributes(tag);
-    return { kind, name: attrs['android:name'] ?? '', exported: attrs['android:exported'] === 'true' };
-  });
-  const applicationTag = /<application\b[^>]*>/.exec(text)?.[0];
-  return { permissions, components, application: applicationTag ? attributes(applicationTag) : {} };
-}
+// What a release build of the app may hold, read from the manifest prebuild writes, the manifests
+// of the native libraries and what Maven dependencies are known to add.
+import { mergedComponents, type Manifest, type Source } from './androidManifest';
+import { DECLARED_COMPONENTS, EXPECTED_PERMISSIONS, MAVEN_ONLY } from './androidReleaseData';
 
 /**
  * The problems of a release build made of the app's manifest and its libraries' manifests:
  * a permission outside the expected list (or past its Android version), app data open to backup
- * or transfer, cleartext allowed, a component other apps could start.
+ * or transfer, cleartext allowed, a component other apps could start or an intent filter that no
+ * one declared. What Maven dependencies add is judged with them.
  */
-export function releaseProblems(app: Manifest, libraries: { name: string; manifest: Manifest }[], dataExtractionRules: string | null): string[] {
+export function releaseProblems(app: Manifest, libraries: Source[], dataExtractionRules: string | null): string[] {
   const problems: string[] = [];
+  const all = [...libraries, ...MAVEN_ONLY];
   const removed = new Set(app.permissions.filter((entry) => entry.removed).map((entry) => entry.name));
   const declared = [
     ...app.permissions.filter((entry) => !entry.removed).map((entry) => ({ ...entry, from: 'the app' })),
-    ...libraries.flatMap(({ name, manifest }) =>
+    ...all.flatMap(({ name, manifest }) =>
       manifest.permissions.filter((entry) => !removed.has(entry.name)).map((entry) => ({ ...entry, from: name })),
     ),
   ];
@@ -72,17 +36,23 @@ export function releaseProblems(app: Manifest, libraries: { name: string; manife
   if (application['android:usesCleartextTraffic'] !== 'false') problems.push('release builds allow cleartext traffic (android:usesCleartextTraffic)');
   if (application['android:networkSecurityConfig']) problems.push('a network security config may allow cleartext; none is expected');
 
-  const components = [
-    ...app.components.map((component) => ({ ...component, from: 'the app' })),
-    ...libraries.flatMap(({ name, manifest }) => manifest.components.map((component) => ({ ...component, from: name }))),
-  ];
-  for (const component of components) {
-    if (component.exported && !EXPORTED_ALLOWED.has(component.name)) {
-      problems.push(`${component.from} exports ${component.kind} ${component.name} to other apps`);
+  for (const component of mergedComponents(app, all)) {
+    const declared = DECLARED_COMPONENTS.get(`${component.kind} ${component.name}`);
+    const what = `${component.kind} ${component.name}`;
+    if (component.exported && !declared?.exported) problems.push(`${component.from} exports ${what} to other apps, which no one declared`);
+    else if (component.exported && declared?.exported?.permission && component.permission !== declared.exported.permission) {
+      problems.push(`${component.from} exports ${what} without the permission ${declared.exported.permission}`);
+    }
+    const declaredFilters = new Set(declared?.intentFilters.map(normalFilter));
+    for (const filter of component.intentFilters) {
+      if (!declaredFilters.has(filter)) problems.push(`${component.from} gives ${what} an intent filter no one declared (${filter})`);
     }
   }
-  return problems;
+  // Several libraries declare the same permission.
+  return [...new Set(problems)];
 }
+
+const normalFilter = (filter: string) => filter.split(/\s+/).sort().join(' ');
 
 const DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external'];
 
@@ -92,14 +62,6 @@ function excludesEverything(rules: string): boolean {
     if (/<include\b/.test(body)) return false;
     return DOMAINS.every((domain) => new RegExp(`<exclude\\s+domain="${domain}"\\s+path="\\."`).test(body));
   });
-}
-
-/** Gradle settings a release build needs: Hermes, R8 minification and resource shrinking. */
-export function gradleProblems(properties: string): string[] {
-  const wanted = { hermesEnabled: 'true', 'android.enableMinifyInReleaseBuilds': 'true', 'android.enableShrinkResourcesInReleaseBuilds': 'true' };
-  return Object.entries(wanted)
-    .filter(([key, value]) => !new RegExp(`^${key.replace(/\./g, '\\.')}=${value}$`, 'm').test(properties))
-    .map(([key, value]) => `gradle.properties lacks ${key}=${value}`);
 }
 
 export type Budget = { bytes: number; blankBytes: number; why: string };
@@ -117,4 +79,9 @@ export function budgetReport(budgets: Budgets, measured: Record<'web' | 'android
     if (size > bytes) over.push(`the ${bundle} bundle is ${size - bytes} bytes past its budget of ${bytes}`);
   }
   return { lines, over };
+}
+
+/** Warnings stay warnings on a developer's machine; a release pipeline runs strict and fails on them. */
+export function verdict(failures: string[], warnings: string[], strict: boolean): { failures: string[]; warnings: string[] } {
+  return strict ? { failures: [...failures, ...warnings], warnings: [] } : { failures, warnings };
 }

@@ -83,6 +83,27 @@ describe('the push layer', () => {
     await expect(getPushToken('zv-project')).resolves.toBe('ExponentPushToken[abc]');
     expect(native.getExpoPushTokenAsync).toHaveBeenCalledWith({ projectId: 'zv-project' });
   });
+
+  describe('when the push service refuses a token', () => {
+    const global = globalThis as unknown as { __DEV__: boolean };
+    const development = global.__DEV__;
+    afterEach(() => {
+      global.__DEV__ = development;
+    });
+
+    it.each([
+      ['a development build says why in its console', true, 1],
+      ['a release build says nothing', false, 0],
+    ])('%s, and the caller still gets the failure', async (_case, isDevelopment, warnings) => {
+      global.__DEV__ = isDevelopment;
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const failure = new Error('Default FirebaseApp is not initialized in this process com.zantrovo.mobile.');
+      native.getExpoPushTokenAsync.mockRejectedValue(failure);
+      await expect(getPushToken('zv-project')).rejects.toBe(failure);
+      expect(warn).toHaveBeenCalledTimes(warnings);
+      if (warnings) expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^No push token: Default FirebaseApp is not initialized.*google-services\.json \(GOOGLE_SERVICES_JSON\)/));
+    });
+  });
 });
 
 describe('taps on pushes', () => {

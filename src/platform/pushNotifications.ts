@@ -11,6 +11,8 @@ import {
   setNotificationChannelAsync,
 } from 'expo-notifications';
 
+import { warnInDevelopment } from './developmentWarning';
+
 /** The platform's permission status; the app only compares it with "granted". */
 export type PermissionStatus = string;
 
@@ -38,8 +40,15 @@ export async function requestPermission(): Promise<PermissionStatus> {
 
 /** The push service's token for this installation, or empty when none comes back. */
 export async function getPushToken(projectId: string): Promise<string> {
-  const { data } = await getExpoPushTokenAsync({ projectId });
-  return typeof data === 'string' ? data : '';
+  try {
+    const { data } = await getExpoPushTokenAsync({ projectId });
+    return typeof data === 'string' ? data : '';
+  } catch (error) {
+    // Most often a build without Firebase's configuration: the customer is told nothing.
+    const reason = error instanceof Error ? error.message : String(error);
+    warnInDevelopment(`No push token: ${reason}. A build needs google-services.json (GOOGLE_SERVICES_JSON) for push.`);
+    throw error;
+  }
 }
 
 /**

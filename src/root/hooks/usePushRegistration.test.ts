@@ -141,7 +141,13 @@ describe('maybeRegisterPush', () => {
   });
 
   it.each([
-    ['no project identifier in the build', () => (fakeBuild.projectId = '')],
+    [
+      'no project identifier in the build',
+      () => {
+        fakeBuild.projectId = '';
+        jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      },
+    ],
     ['no token from the push service', () => (fakePush.token = '')],
     ['a failing push service', () => (fakePush.tokenFailure = new Error('SERVICE_NOT_AVAILABLE'))],
     ['an unreadable stored token', () => memoryKeyValueStore.fail('get', PUSH_TOKEN_KEY)],
@@ -154,6 +160,29 @@ describe('maybeRegisterPush', () => {
     await flushIo();
     expect(registrations()).toHaveLength(0);
     expect(writesTo(PUSH_TOKEN_KEY)).toEqual([]);
+  });
+
+  describe('without a project identifier in the build', () => {
+    const global = globalThis as unknown as { __DEV__: boolean };
+    const development = global.__DEV__;
+    afterEach(() => {
+      global.__DEV__ = development;
+    });
+
+    it.each([
+      ['a development build says why in its console', true, 1],
+      ['a release build says nothing', false, 0],
+    ])('%s, and asks the push service for nothing', async (_case, isDevelopment, warnings) => {
+      global.__DEV__ = isDevelopment;
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      fakeBuild.projectId = '';
+      fakePush.permission = 'granted';
+      accept();
+      renderRegistration({ consent: 'accepted', session: ada });
+      await flushIo();
+      expect(fakePush.tokenRequests).toEqual([]);
+      expect(warn.mock.calls).toEqual(warnings ? [['No push token: this build names no Expo project (EXPO_PUBLIC_EAS_PROJECT_ID).']] : []);
+    });
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import type { Session } from '../../api/auth';
 import { registerPushToken } from '../../api/push';
 import { pushProjectId } from '../../platform/buildInfo';
+import { warnInDevelopment } from '../../platform/developmentWarning';
 import { getStoredItem, setStoredItem } from '../../platform/keyValueStore';
 import {
   getPermissionStatus,
@@ -38,7 +39,10 @@ async function maybeRegisterPush(sessionToken: string, getDeviceId: GetDeviceId)
     if (status !== GRANTED) return;
     // Without a project identifier in the build there is nothing to ask the push service for.
     const projectId = pushProjectId();
-    if (!projectId) return;
+    if (!projectId) {
+      warnInDevelopment('No push token: this build names no Expo project (EXPO_PUBLIC_EAS_PROJECT_ID).');
+      return;
+    }
     const pushToken = await getPushToken(projectId);
     if (!pushToken) return;
     if ((await getStoredItem(PUSH_TOKEN_KEY)) === pushToken) return;

@@ -22,6 +22,7 @@ async function main(): Promise<void> {
     gatewayHost: settings.gatewayHost,
     demoPassword: settings.demoPassword,
     corsOrigins: settings.corsOrigins,
+    limits: settings.limits,
   });
 
   console.log('');

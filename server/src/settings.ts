@@ -1,3 +1,4 @@
+import { DEFAULT_LIMITS, type SiteLimits } from './context';
 import { DEFAULT_CORS_ORIGINS, DEFAULT_DEMO_PASSWORD } from './server';
 
 // Settings of `npm start` and the admin tool, read from the environment.
@@ -10,6 +11,26 @@ export interface Settings {
   corsOrigins: string[];
   host: string;
   publicUrl: string;
+  /** The limits set in the environment; the others keep their defaults. */
+  limits: Partial<SiteLimits>;
+}
+
+/** The setting of a limit: LIMIT_ and its name in upper snake case (heartbeatsPerAddress: LIMIT_HEARTBEATS_PER_ADDRESS). */
+export function limitSettingName(limit: keyof SiteLimits): string {
+  return `LIMIT_${limit.replace(/[A-Z]/g, (letter) => `_${letter}`).toUpperCase()}`;
+}
+
+function readLimits(env: NodeJS.ProcessEnv): Partial<SiteLimits> {
+  const limits: Partial<SiteLimits> = {};
+  for (const limit of Object.keys(DEFAULT_LIMITS) as (keyof SiteLimits)[]) {
+    const name = limitSettingName(limit);
+    const text = env[name];
+    if (text === undefined || text === '') continue;
+    const value = Number(text);
+    if (!Number.isSafeInteger(value) || value < 1) throw new Error(`${name} must be a whole number from 1, got "${text}".`);
+    limits[limit] = value;
+  }
+  return limits;
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -25,5 +46,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     demoPassword: env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
     gatewayHost: (env.GATEWAY_HOST || new URL(publicUrl).host).toLowerCase(),
     corsOrigins: [...DEFAULT_CORS_ORIGINS, ...extraOrigins],
+    limits: readLimits(env),
   };
 }

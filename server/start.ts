@@ -23,6 +23,7 @@ async function main(): Promise<void> {
     demoPassword: settings.demoPassword,
     corsOrigins: settings.corsOrigins,
     push: settings.push,
+    limits: settings.limits,
   });
 
   console.log('');

@@ -15,10 +15,13 @@ import { registerVendorRoutes } from './api/vendors';
 import type { AppContext } from './context';
 import { registerGatewayPages } from './gateway/pages';
 import { actionConstraint } from './http/actions';
+import { registerJsonCompression } from './http/compression';
+import { limitConnections } from './http/connections';
 import { createErrorHandler } from './http/errors';
 import { registerFaults } from './http/faults';
 import { policyText } from './http/html';
 import { registerRequestLog } from './http/requestLog';
+import { registerWriteLimits } from './http/writeLimits';
 import { MEDIA_PREFIX, mediaDir } from './media/mediaStore';
 import { registerChatPages } from './site/chat';
 import { registerPaymentStatusPage } from './site/paymentStatus';
@@ -97,6 +100,7 @@ export async function buildApp(ctx: AppContext, options: AppOptions): Promise<Fa
     ajv: { customOptions: { allowUnionTypes: true } },
   });
 
+  limitConnections(app.server, { perAddress: ctx.limits.connectionsPerAddress, total: ctx.limits.maxConnections });
   app.setErrorHandler(
     createErrorHandler((error, request) =>
       options.log(`error ${request.method} ${request.url.split('?', 1)[0]}: ${error instanceof Error ? error.stack : String(error)}`),
@@ -111,6 +115,8 @@ export async function buildApp(ctx: AppContext, options: AppOptions): Promise<Fa
     // Page addresses carry order references and, on the chat bridge, a token: none of it leaves with a link.
     reply.header('Referrer-Policy', 'no-referrer');
   });
+  registerWriteLimits(app, ctx);
+  registerJsonCompression(app, ctx.limits.compressAboveBytes);
 
   await app.register(cors, {
     origin: (origin, callback) => {
@@ -160,7 +166,7 @@ export async function buildApp(ctx: AppContext, options: AppOptions): Promise<Fa
     setHeaders: (res) => res.setHeader('Content-Security-Policy', "default-src 'none'; sandbox"),
   });
 
-  const webApp = options.webDir ? loadWebApp(options.webDir, () => appPagePolicy(ctx)) : null;
+  const webApp = options.webDir ? await loadWebApp(options.webDir, () => appPagePolicy(ctx)) : null;
   app.setNotFoundHandler(async (request, reply) => {
     const path = request.url.split('?', 1)[0];
     if (path.startsWith('/api/')) {

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { buildApp, type Timeouts } from './app';
 import { createContext, type SiteAddress, type SiteLimits } from './context';
 import { openDatabase, wipeDataDir } from './db/open';
+import { startHousekeeping } from './housekeeping';
 import type { PushSettings } from './push/expoPush';
 import { registerArt } from './seed/art';
 import { DEMO_EMAIL, DEMO_USERNAME, ensureDemoCustomer, isSeeded, seedDatabase } from './seed/seed';
@@ -79,6 +80,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     db.close();
     throw error;
   }
+  const stopHousekeeping = startHousekeeping(ctx);
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : Number(options.port);
   site.baseUrl = (options.publicUrl ?? `http://${LOOPBACK}:${port}`).replace(/\/+$/, '');
@@ -94,6 +96,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     gatewayHost: site.gatewayHost,
     demo: { username: DEMO_USERNAME, email: DEMO_EMAIL, password: demoPassword },
     async close() {
+      stopHousekeeping();
       await app.close();
       db.close();
     },

@@ -1,4 +1,5 @@
 import { DEFAULT_PUSH_SETTINGS, type PushSettings } from './push/expoPush';
+import { DEFAULT_LIMITS, type SiteLimits } from './context';
 import { DEFAULT_CORS_ORIGINS, DEFAULT_DEMO_PASSWORD } from './server';
 
 // Settings of `npm start` and the admin tool, read from the environment.
@@ -12,6 +13,8 @@ export interface Settings {
   host: string;
   publicUrl: string;
   push: PushSettings;
+  /** The limits set in the environment; the others keep their defaults. */
+  limits: Partial<SiteLimits>;
 }
 
 function wholeNumber(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
@@ -32,6 +35,24 @@ export function readPushSettings(env: NodeJS.ProcessEnv = process.env): PushSett
   };
 }
 
+/** The setting of a limit: LIMIT_ and its name in upper snake case (heartbeatsPerAddress: LIMIT_HEARTBEATS_PER_ADDRESS). */
+export function limitSettingName(limit: keyof SiteLimits): string {
+  return `LIMIT_${limit.replace(/[A-Z]/g, (letter) => `_${letter}`).toUpperCase()}`;
+}
+
+function readLimits(env: NodeJS.ProcessEnv): Partial<SiteLimits> {
+  const limits: Partial<SiteLimits> = {};
+  for (const limit of Object.keys(DEFAULT_LIMITS) as (keyof SiteLimits)[]) {
+    const name = limitSettingName(limit);
+    const text = env[name];
+    if (text === undefined || text === '') continue;
+    const value = Number(text);
+    if (!Number.isSafeInteger(value) || value < 1) throw new Error(`${name} must be a whole number from 1, got "${text}".`);
+    limits[limit] = value;
+  }
+  return limits;
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const port = Number(env.PORT ?? 8787);
   if (!Number.isInteger(port) || port < 1 || port > 65535) throw new Error(`PORT must be a port number, got "${env.PORT}".`);
@@ -46,5 +67,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     gatewayHost: (env.GATEWAY_HOST || new URL(publicUrl).host).toLowerCase(),
     corsOrigins: [...DEFAULT_CORS_ORIGINS, ...extraOrigins],
     push: readPushSettings(env),
+    limits: readLimits(env),
   };
 }

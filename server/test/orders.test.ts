@@ -23,7 +23,8 @@ describe('orders.php and paystack.php', () => {
   let product: { id: number; name: string; price: number };
   let other: { id: number; price: number };
   before(async () => {
-    site = await startTestSite();
+    // These cases place many guest orders for one e-mail; the cap on them is tested in limits.test.ts.
+    site = await startTestSite({ limits: { openGuestOrdersPerEmail: 1000 } });
     product = (await site.get('/api/products.php?action=get_one&id=3')).json.product;
     other = (await site.get('/api/products.php?action=get_one&id=7')).json.product;
   });
@@ -114,7 +115,9 @@ describe('orders.php and paystack.php', () => {
     const checkout = await site.get(url.pathname);
     assert.equal(checkout.status, 200);
     assert.ok(checkout.text.includes(new Intl.NumberFormat('en-NG', { style: 'currency', currency: 'NGN' }).format(product.price * 3)));
-    assert.ok(checkout.text.includes('ada@example.com'));
+    // Whoever holds the reference can open this page: the e-mail shows masked.
+    assert.ok(checkout.text.includes('a***@example.com'));
+    assert.ok(!checkout.text.includes('ada@example.com'));
     assert.ok(!checkout.text.includes('someone-else'));
 
     const paid = await site.get(`${url.pathname}/pay`, undefined, { method: 'POST' });

@@ -3,8 +3,10 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { NO_ACTION, onAction } from '../http/actions';
 import { optionalUser, requireUser } from '../http/auth';
-import { badRequest, conflict, notFound } from '../http/errors';
+import { badRequest, conflict, notFound, tooManyRequests } from '../http/errors';
+import { limitedWrite } from '../http/writeLimits';
 import { isExpoPushToken } from '../push/expoPush';
+import { addressKey, beginAttempts } from '../security/rateLimit';
 import { readId } from './ids';
 import { notificationRecord } from './wire';
 
@@ -39,6 +41,7 @@ export function registerNotificationRoutes(app: FastifyInstance, ctx: AppContext
     NOTIFICATIONS,
     {
       ...onAction('mark_read'),
+      ...limitedWrite('notificationReads'),
       schema: {
         body: {
           type: 'object',
@@ -66,6 +69,7 @@ export function registerNotificationRoutes(app: FastifyInstance, ctx: AppContext
     PUSH,
     {
       ...onAction('register'),
+      ...limitedWrite('pushTokens'),
       schema: {
         body: {
           type: 'object',
@@ -93,6 +97,7 @@ export function registerNotificationRoutes(app: FastifyInstance, ctx: AppContext
     METRICS,
     {
       ...onAction('heartbeat'),
+      ...limitedWrite('heartbeats'),
       schema: {
         body: {
           type: 'object',
@@ -108,7 +113,14 @@ export function registerNotificationRoutes(app: FastifyInstance, ctx: AppContext
     async (request) => {
       const user = optionalUser(ctx, request);
       const body = request.body;
+      // A signed-in account keeps its newest devices; signed-out beats add devices at a rate per address.
+      if (!user && !ctx.devices.isKnown(body.device_id)) {
+        const attempt = beginAttempts([[ctx.newDevices, addressKey(request.ip)]]);
+        if (typeof attempt === 'number') throw tooManyRequests('Too many new devices from this address.', attempt);
+        attempt.keep();
+      }
       ctx.devices.heartbeat(body.device_id, body.platform || 'android', body.app_version ?? '', user?.id ?? null);
+      if (user) ctx.devices.keepNewestOfUser(user.id, ctx.limits.devicesPerAccount);
       return { message: 'Heartbeat received.' };
     },
   );

@@ -6,7 +6,8 @@ import { cancelOrder, settleWithGateway } from '../domain/settlement';
 import type { UserRow } from '../domain/users';
 import { NO_ACTION, onAction } from '../http/actions';
 import { optionalUser, optionalUserRefusingBadToken, requireUser } from '../http/auth';
-import { badRequest, conflict, notFound } from '../http/errors';
+import { badRequest, conflict, notFound, tooManyRequests } from '../http/errors';
+import { limitedWrite } from '../http/writeLimits';
 import { EMAIL } from './auth';
 import { idParam, readId, readQuantity } from './ids';
 import { orderRecord } from './wire';
@@ -86,6 +87,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: AppContext): void
     SCRIPT,
     {
       ...onAction('create'),
+      ...limitedWrite('orders'),
       schema: {
         body: {
           type: 'object',
@@ -116,6 +118,11 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: AppContext): void
       const email = (body.customer_email ?? '').trim();
       if (!name || !email) throw badRequest('Full name and email are required.');
       if (!EMAIL.test(email)) throw badRequest('Please enter a valid email address.');
+      if (!user) {
+        const { openGuestOrdersPerEmail: max, guestOrderOpenMs } = ctx.limits;
+        const wait = ctx.orders.guestOrderWait(email, max, guestOrderOpenMs);
+        if (wait > 0) throw tooManyRequests(`There are already ${max} unpaid orders for this email address.`, wait);
+      }
       const order = ctx.orders.create({
         userId: user?.id ?? null,
         name,
@@ -133,6 +140,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: AppContext): void
     SCRIPT,
     {
       ...onAction('cancel'),
+      ...limitedWrite('orderCancels'),
       schema: {
         body: {
           type: 'object',

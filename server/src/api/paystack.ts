@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { NO_ACTION } from '../http/actions';
 import { badRequest, conflict, notFound } from '../http/errors';
+import { limitedWrite } from '../http/writeLimits';
 import { checkoutUrl } from '../gateway/pages';
 
 const SCRIPT = '/api/paystack.php';
@@ -18,6 +19,7 @@ export function registerPaystackRoutes(app: FastifyInstance, ctx: AppContext): v
     SCRIPT,
     {
       ...NO_ACTION,
+      ...limitedWrite('payments'),
       schema: {
         body: {
           type: 'object',

@@ -5,6 +5,7 @@ import { NO_ACTION, onAction } from '../http/actions';
 import { requireUser } from '../http/auth';
 import { badRequest } from '../http/errors';
 import { readMultipart } from '../http/multipart';
+import { limitedWrite } from '../http/writeLimits';
 import { supportRecord } from './wire';
 
 const SCRIPT = '/api/support.php';
@@ -16,7 +17,7 @@ export function registerSupportRoutes(app: FastifyInstance, ctx: AppContext): vo
     return { requests: ctx.support.ofUser(user.id).map(supportRecord) };
   });
 
-  app.post(SCRIPT, NO_ACTION, async (request, reply) => {
+  app.post(SCRIPT, { ...NO_ACTION, ...limitedWrite('supportRequests') }, async (request, reply) => {
     const user = requireUser(ctx, request);
     const { fields } = await readMultipart(request, {
       maxFiles: 0,

@@ -100,6 +100,7 @@ CREATE TABLE IF NOT EXISTS orders (
   created_at TEXT NOT NULL DEFAULT (datetime('now'))
 );
 CREATE INDEX IF NOT EXISTS orders_user ON orders(user_id, id DESC);
+CREATE INDEX IF NOT EXISTS orders_guest_email ON orders(customer_email COLLATE NOCASE) WHERE user_id IS NULL;
 CREATE TABLE IF NOT EXISTS order_items (
   order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
   position INTEGER NOT NULL,
@@ -208,6 +209,8 @@ CREATE TABLE IF NOT EXISTS chat_sessions (
   expires_at INTEGER NOT NULL,
   token_hash TEXT REFERENCES auth_tokens(token_hash) ON DELETE CASCADE
 );
+CREATE INDEX IF NOT EXISTS chat_sessions_expiry ON chat_sessions(expires_at);
+CREATE INDEX IF NOT EXISTS chat_sessions_user ON chat_sessions(user_id);
 CREATE TABLE IF NOT EXISTS chat_messages (
   id INTEGER PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
@@ -226,6 +229,8 @@ CREATE TABLE IF NOT EXISTS app_heartbeats (
   first_seen TEXT NOT NULL DEFAULT (datetime('now')),
   last_seen TEXT NOT NULL DEFAULT (datetime('now'))
 );
+CREATE INDEX IF NOT EXISTS app_heartbeats_user ON app_heartbeats(user_id, last_seen);
+CREATE INDEX IF NOT EXISTS app_heartbeats_seen ON app_heartbeats(last_seen);
 `;
 
 const VERSION_TRIGGERS = ['products', 'categories']

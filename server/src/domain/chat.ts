@@ -17,7 +17,8 @@ export interface ChatSession {
 
 export const CHAT_SESSION_LIFETIME_MS = 12 * 60 * 60 * 1000;
 
-export function createChatStore(db: Database, now: () => number = Date.now) {
+/** `sessionsPerUser`: the sessions one user keeps; opening one more ends the oldest. */
+export function createChatStore(db: Database, now: () => number = Date.now, sessionsPerUser = 10) {
   const insertSession = db.prepare<[string, number, string, number, string]>(
     'INSERT INTO chat_sessions (session_hash, user_id, csrf_token, expires_at, token_hash) VALUES (?, ?, ?, ?, ?)',
   );
@@ -28,6 +29,10 @@ export function createChatStore(db: Database, now: () => number = Date.now) {
      WHERE s.session_hash = ? AND s.expires_at > ? AND t.expires_at > ?`,
   );
   const purge = db.prepare<[number]>('DELETE FROM chat_sessions WHERE expires_at <= ?');
+  const keepNewest = db.prepare<[number, number, number]>(
+    `DELETE FROM chat_sessions WHERE user_id = ? AND rowid NOT IN
+       (SELECT rowid FROM chat_sessions WHERE user_id = ? ORDER BY rowid DESC LIMIT ?)`,
+  );
   const messages = db.prepare<[number, number], ChatMessageRow>(
     'SELECT * FROM chat_messages WHERE user_id = ? AND id > ? ORDER BY id LIMIT 200',
   );
@@ -53,12 +58,15 @@ export function createChatStore(db: Database, now: () => number = Date.now) {
       const expires = Math.min(now() + CHAT_SESSION_LIFETIME_MS, tokenExpires);
       purge.run(now());
       insertSession.run(hashSecret(secret), userId, newSecret(), expires, tokenHash);
+      keepNewest.run(userId, userId, sessionsPerUser);
       return { secret, lifetimeMs: expires - now() };
     },
     session(secret: string): ChatSession | undefined {
       const row = session.get(hashSecret(secret), now(), now());
       return row ? { userId: row.user_id, csrfToken: row.csrf_token } : undefined;
     },
+    /** Removes the sessions that have expired; gives how many. */
+    pruneExpired: () => purge.run(now()).changes,
     messages: (userId: number, afterId = 0) => messages.all(userId, afterId),
     post: (userId: number, sender: 'customer' | 'agent', body: string) =>
       Number(insertMessage.run(userId, sender, body).lastInsertRowid),

@@ -16,7 +16,7 @@ export interface DeviceRow {
 
 export type TokenRegistration = 'registered' | 'taken';
 
-export function createDeviceStore(db: Database) {
+export function createDeviceStore(db: Database, now: () => number = Date.now) {
   const owner = db.prepare<[string], number>('SELECT user_id FROM push_tokens WHERE push_token = ?').pluck();
   const upsertToken = db.prepare<[string, number, string, string]>(
     `INSERT INTO push_tokens (push_token, user_id, platform, device_id) VALUES (?, ?, ?, ?)
@@ -50,6 +50,12 @@ export function createDeviceStore(db: Database) {
      ) WHERE ? IS NULL OR username = ? COLLATE NOCASE
      ORDER BY last_seen IS NULL, last_seen DESC, device_id LIMIT 500`,
   );
+  const known = db.prepare<[string], { found: number }>('SELECT 1 AS found FROM app_heartbeats WHERE device_id = ?');
+  const keepNewest = db.prepare<[number, number, number]>(
+    `DELETE FROM app_heartbeats WHERE user_id = ? AND device_id NOT IN
+       (SELECT device_id FROM app_heartbeats WHERE user_id = ? ORDER BY last_seen DESC, rowid DESC LIMIT ?)`,
+  );
+  const pruneSeenBefore = db.prepare<[number]>("DELETE FROM app_heartbeats WHERE last_seen < datetime(?, 'unixepoch')");
 
   return {
     /** A token stays with the account that registered it first; another account's claim is refused. */
@@ -69,6 +75,11 @@ export function createDeviceStore(db: Database) {
       void beat.run(deviceId, platform, appVersion, userId),
     /** Known devices, most recently seen first; only those of one account when a username is given. */
     list: (username: string | null = null) => devices.all(username, username),
+    isKnown: (deviceId: string) => known.get(deviceId) !== undefined,
+    /** Forgets the user's devices beyond the `max` heard from most recently. */
+    keepNewestOfUser: (userId: number, max: number) => void keepNewest.run(userId, userId, max),
+    /** Forgets the devices not heard from for `staleMs`; gives how many. */
+    pruneStale: (staleMs: number) => pruneSeenBefore.run(Math.floor((now() - staleMs) / 1000)).changes,
   };
 }
 

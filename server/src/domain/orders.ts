@@ -42,7 +42,7 @@ function newReference(now: Date): string {
   return `ZV-${day}-${randomBytes(5).toString('hex').toUpperCase()}`;
 }
 
-export function createOrderStore(db: Database) {
+export function createOrderStore(db: Database, now: () => number = Date.now) {
   const insertOrder = db.prepare<[string, number | null, string, string, string, string, number]>(
     `INSERT INTO orders (reference, user_id, customer_name, customer_email, customer_phone, customer_address, amount_kobo)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
@@ -56,6 +56,11 @@ export function createOrderStore(db: Database) {
   const recent = db.prepare<[number], OrderRow>('SELECT * FROM orders ORDER BY id DESC LIMIT ?');
   const items = db.prepare<[number], OrderItemRow>(
     'SELECT product_id, name, unit_price_kobo, quantity FROM order_items WHERE order_id = ? ORDER BY position',
+  );
+  const openGuestOrders = db.prepare<[string, number], { open: number; oldest_ms: number | null }>(
+    `SELECT COUNT(*) AS open, CAST(strftime('%s', MIN(created_at)) AS INTEGER) * 1000 AS oldest_ms FROM orders
+     WHERE user_id IS NULL AND customer_email = ? COLLATE NOCASE AND payment_status = 'pending'
+       AND created_at > datetime(?, 'unixepoch')`,
   );
   const markPaid = db.prepare<[number]>(
     "UPDATE orders SET payment_status = 'completed', paid_at = datetime('now') WHERE id = ? AND payment_status != 'completed'",
@@ -83,6 +88,15 @@ export function createOrderStore(db: Database) {
     ofUser: (userId: number) => ofUser.all(userId),
     recent: (limit: number) => recent.all(limit),
     items: (orderId: number) => items.all(orderId),
+    /**
+     * Milliseconds until the e-mail address may open another guest order when it has `max`
+     * unpaid ones from the last `openMs` already, else 0.
+     */
+    guestOrderWait(email: string, max: number, openMs: number): number {
+      const found = openGuestOrders.get(email, Math.floor((now() - openMs) / 1000)) as { open: number; oldest_ms: number | null };
+      if (found.open < max || found.oldest_ms === null) return 0;
+      return Math.max(1000, found.oldest_ms + openMs - now());
+    },
     /** True when this call moved the order to paid (false when it already was). */
     markPaid: (orderId: number) => markPaid.run(orderId).changes > 0,
     markCancelled: (orderId: number, reason: string) => markCancelled.run(reason, orderId).changes > 0,

@@ -18,6 +18,16 @@ export function checkoutUrl(gatewayHost: string, accessCode: string): string {
   return `http://${gatewayHost}/gateway/checkout/${accessCode}`;
 }
 
+/**
+ * The e-mail as the checkout shows it: anyone holding an order's reference can open the page,
+ * so it gives only enough for the customer to recognise their own address.
+ */
+export function maskEmail(email: string): string {
+  const at = email.lastIndexOf('@');
+  if (at < 1) return '***';
+  return `${email[0]}***${email.slice(at)}`;
+}
+
 const formatNaira = (kobo: number) =>
   new Intl.NumberFormat('en-NG', { style: 'currency', currency: 'NGN' }).format(kobo / 100);
 
@@ -48,7 +58,7 @@ export function registerGatewayPages(app: FastifyInstance, ctx: AppContext): voi
       `<div class="card">
         <p class="muted">Sandbox checkout: no real money is charged.</p>
         <p class="muted">Paying as</p>
-        <p id="email"><strong>${escapeHtml(transaction.email)}</strong></p>
+        <p id="email"><strong>${escapeHtml(maskEmail(transaction.email))}</strong></p>
         <p class="muted">Amount</p>
         <h1 id="amount">${escapeHtml(formatNaira(transaction.amount_kobo))}</h1>
         <p class="muted">Reference ${escapeHtml(transaction.reference)}</p>

@@ -20,10 +20,13 @@ export const notFound = (message: string): ApiError => new ApiError(404, message
 export const conflict = (message: string): ApiError => new ApiError(409, message);
 export const unauthorized = (): ApiError => new ApiError(401, UNAUTHORIZED_MESSAGE);
 
-/** 429 with "{what} Please try again in N minutes." and the wait in Retry-After. */
+const plural = (count: number, unit: string) => `${count} ${unit}${count === 1 ? '' : 's'}`;
+
+/** 429 with "{what} Please try again in N minutes." (hours past two of them) and the wait in Retry-After. */
 export function tooManyRequests(what: string, waitMs: number): ApiError {
   const minutes = Math.max(1, Math.ceil(waitMs / 60_000));
-  return new ApiError(429, `${what} Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`, {
+  const wait = minutes > 120 ? plural(Math.ceil(minutes / 60), 'hour') : plural(minutes, 'minute');
+  return new ApiError(429, `${what} Please try again in ${wait}.`, {
     'Retry-After': String(Math.ceil(waitMs / 1000)),
   });
 }
@@ -32,6 +35,11 @@ const BUSY = new ApiError(503, 'We are very busy right now. Please try again in 
 
 function isFastifyError(error: unknown): error is FastifyError {
   return error instanceof Error && 'code' in error;
+}
+
+function statusOf(error: unknown): number {
+  const status = error instanceof Error ? (error as { statusCode?: unknown }).statusCode : undefined;
+  return typeof status === 'number' ? status : 500;
 }
 
 // Errors of the body parsers, in the customer's words.
@@ -71,10 +79,17 @@ export function createErrorHandler(onUnexpected: (error: unknown, request: Fasti
         void reply.status(parser[0]).send({ message: parser[1] });
         return;
       }
-      if (error.statusCode && error.statusCode >= 400 && error.statusCode < 500) {
-        void reply.status(error.statusCode).send({ message: 'The request could not be understood.' });
-        return;
-      }
+    }
+    // Errors of the layers beneath the routes, which may carry no code, are the client's when
+    // their status says so. The static files' "forbidden" (a folder) names nothing to be found.
+    const status = statusOf(error);
+    if (status === 403 || status === 404) {
+      void reply.status(404).send({ message: 'Not found.' });
+      return;
+    }
+    if (status >= 400 && status < 500) {
+      void reply.status(status).send({ message: 'The request could not be understood.' });
+      return;
     }
     onUnexpected(error, request);
     void reply.status(500).send({ message: 'Something went wrong on our side. Please try again shortly.' });

@@ -23,6 +23,7 @@ export class AttemptLimiter {
   private readonly kept = new Map<string, number[]>();
   private readonly inFlight = new Map<string, number>();
   private readonly now: () => number;
+  private sweptAt = 0;
 
   constructor(private readonly options: AttemptLimiterOptions) {
     this.now = options.now ?? Date.now;
@@ -38,6 +39,7 @@ export class AttemptLimiter {
   }
 
   begin(key: string): Attempt {
+    this.sweep();
     this.inFlight.set(key, (this.inFlight.get(key) ?? 0) + 1);
     let settled = false;
     const settle = (keep: boolean) => {
@@ -54,6 +56,13 @@ export class AttemptLimiter {
   /** Forgets the kept attempts of the key (a successful sign-in clears its account's failures). */
   reset(key: string): void {
     this.kept.delete(key);
+  }
+
+  /** Once a window, forgets the keys with nothing left in it, so that many one-off keys do not pile up. */
+  private sweep(): void {
+    if (this.now() - this.sweptAt < this.options.windowMs) return;
+    this.sweptAt = this.now();
+    for (const key of [...this.kept.keys()]) this.recent(key);
   }
 
   private recent(key: string): number[] {
@@ -78,4 +87,50 @@ export function beginAttempts(entries: [AttemptLimiter, string][]): Attempt | nu
     keep: () => attempts.forEach((a) => a.keep()),
     release: () => attempts.forEach((a) => a.release()),
   };
+}
+
+/** How often one address, and one signed-in account, may make one kind of write. */
+export interface RateLimit {
+  perAddress: number;
+  perAccount: number;
+  windowMs: number;
+}
+
+/** Counts one kind of write by address and, when signed in, by account; each write uses up its place. */
+export class WriteLimiter {
+  private readonly perAddress: AttemptLimiter;
+  private readonly perAccount: AttemptLimiter;
+
+  constructor(limit: RateLimit, now?: () => number) {
+    this.perAddress = new AttemptLimiter({ max: limit.perAddress, windowMs: limit.windowMs, now });
+    this.perAccount = new AttemptLimiter({ max: limit.perAccount, windowMs: limit.windowMs, now });
+  }
+
+  /** Counts the write and gives 0, or gives the milliseconds to wait and counts nothing. */
+  take(address: string, accountId: number | null): number {
+    const entries: [AttemptLimiter, string][] = [[this.perAddress, address]];
+    if (accountId !== null) entries.push([this.perAccount, String(accountId)]);
+    const attempt = beginAttempts(entries);
+    if (typeof attempt === 'number') return attempt;
+    attempt.keep();
+    return 0;
+  }
+}
+
+/**
+ * The part of a client's address that counts as one address: an IPv4 address whole, an IPv6
+ * address by its first 64 bits, the block that one home or phone is handed and may use all of.
+ */
+export function addressKey(ip: string): string {
+  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(ip);
+  if (mapped) return mapped[1];
+  if (!ip.includes(':')) return ip;
+  const [head, tail] = ip.split('%', 1)[0].split('::');
+  const before = head ? head.split(':') : [];
+  const after = tail ? tail.split(':') : [];
+  const groups = tail === undefined ? before : [...before, ...Array<string>(8 - before.length - after.length).fill('0'), ...after];
+  return `${groups
+    .slice(0, 4)
+    .map((group) => Number.parseInt(group || '0', 16).toString(16))
+    .join(':')}::/64`;
 }

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
 import type { ChatSession } from '../domain/chat';
 import { appFrameAncestors, escapeHtml, page, sendPage } from '../http/html';
+import { limitedWrite } from '../http/writeLimits';
 import { CHAT_SCRIPT } from './chatScript';
 
 // The website's live chat. The app opens the bridge with its bearer token; the bridge swaps
@@ -69,8 +70,17 @@ export function registerChatPages(app: FastifyInstance, ctx: AppContext): void {
     const user = found ? ctx.users.findById(found.userId) : undefined;
     return found && user ? { ...found, username: user.username } : null;
   };
+  // Whose writes a chat request counts as: the session's user, or the bridge's token's.
+  const sessionAccount = (request: FastifyRequest): number | null => {
+    const secret = cookieValue(request, COOKIE);
+    return (secret && secret !== 'malformed' && ctx.chat.session(secret)?.userId) || null;
+  };
+  const tokenAccount = (request: FastifyRequest): number | null => {
+    const { token } = request.query as { token?: unknown };
+    return (typeof token === 'string' && token && ctx.users.findByToken(token)?.id) || null;
+  };
 
-  app.get<{ Querystring: { token?: string; next?: string } }>(`${CHAT_PATH}/bridge.php`, async (request, reply) => {
+  app.get<{ Querystring: { token?: string; next?: string } }>(`${CHAT_PATH}/bridge.php`, limitedWrite('chatBridges', tokenAccount), async (request, reply) => {
     const next = safeNextPath(request.query.next ?? `${CHAT_PATH}/index.php`);
     if (next === null) return send(reply, 400, BAD_LINK);
     const token = typeof request.query.token === 'string' ? request.query.token : '';
@@ -106,7 +116,7 @@ export function registerChatPages(app: FastifyInstance, ctx: AppContext): void {
     return send(reply, 200, page('Live Chat', body, `<script src="${CHAT_PATH}/chat.js" defer></script>`));
   });
 
-  app.post<{ Body: { message?: unknown; csrf?: unknown } | undefined }>(`${CHAT_PATH}/index.php`, async (request, reply) => {
+  app.post<{ Body: { message?: unknown; csrf?: unknown } | undefined }>(`${CHAT_PATH}/index.php`, limitedWrite('chatMessages', sessionAccount), async (request, reply) => {
     const current = readSession(request);
     if (current === 'malformed') return send(reply, 400, BAD_COOKIE);
     if (!current) return send(reply, 401, SIGNED_OUT);

@@ -6,22 +6,22 @@ import zlib from 'node:zlib';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import { acceptedEncodings, type Encoding } from '../http/compression';
+
 // The app's web export, served from memory: read once at start, each text file compressed once
-// with brotli and gzip and kept, so that serving it costs no file system call and no
-// compression per request.
+// with brotli and gzip and kept, all before the site listens, so that serving it costs no file
+// system call, no compression and no wait.
 
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
-
-type Encoding = 'br' | 'gzip';
 
 interface WebFile {
   body: Buffer;
   type: string;
   etag: string;
   cacheControl: string;
-  /** Compressed forms, made in the background; a request for one waits for it. */
-  encoded: Partial<Record<Encoding, Promise<Buffer | null>>>;
+  /** Compressed forms, where they are smaller. */
+  encoded: Partial<Record<Encoding, Buffer>>;
 }
 
 const TYPES: Record<string, string> = {
@@ -57,29 +57,16 @@ function listFiles(dir: string): string[] {
   });
 }
 
-function compress(body: Buffer, encoding: Encoding): Promise<Buffer | null> {
+function compress(body: Buffer, encoding: Encoding): Promise<Buffer | undefined> {
   const made =
     encoding === 'br'
       ? brotli(body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length } })
       : gzip(body, { level: 9 });
   // A file that does not compress, or fails to, goes out as it is.
   return made.then(
-    (packed) => (packed.length < body.length ? packed : null),
-    () => null,
+    (packed) => (packed.length < body.length ? packed : undefined),
+    () => undefined,
   );
-}
-
-/** The encodings the client accepts, best first: brotli, then gzip. */
-export function acceptedEncodings(header: string | undefined): Encoding[] {
-  const weights = new Map<string, number>();
-  for (const part of (header ?? '').split(',')) {
-    const [name, ...params] = part.trim().toLowerCase().split(';');
-    if (!name) continue;
-    const q = params.map((p) => /^\s*q=([0-9.]+)\s*$/.exec(p)).find(Boolean);
-    weights.set(name, q ? Number(q[1]) : 1);
-  }
-  const weight = (name: Encoding) => weights.get(name) ?? (weights.has('*') ? (weights.get('*') as number) : 0);
-  return (['br', 'gzip'] as const).filter((name) => weight(name) > 0);
 }
 
 export interface WebApp {
@@ -91,9 +78,10 @@ export interface WebApp {
  * Loads the export in `webDir`. `pagePolicy` gives the Content-Security-Policy of the app's
  * page, which depends on addresses known only once the server listens.
  */
-export function loadWebApp(webDir: string, pagePolicy: () => string): WebApp | null {
+export async function loadWebApp(webDir: string, pagePolicy: () => string): Promise<WebApp | null> {
   if (!fs.existsSync(path.join(webDir, 'index.html'))) return null;
   const files = new Map<string, WebFile>();
+  const compressing: Promise<void>[] = [];
   for (const full of listFiles(webDir)) {
     const urlPath = `/${path.relative(webDir, full).split(path.sep).join('/')}`;
     const extension = path.extname(full).toLowerCase();
@@ -107,19 +95,22 @@ export function loadWebApp(webDir: string, pagePolicy: () => string): WebApp | n
       encoded: {},
     };
     if (COMPRESSIBLE.has(extension) && body.length >= MIN_COMPRESSED_BYTES) {
-      file.encoded = { br: compress(body, 'br'), gzip: compress(body, 'gzip') };
+      for (const encoding of ['br', 'gzip'] as const) {
+        compressing.push(compress(body, encoding).then((packed) => void (file.encoded[encoding] = packed)));
+      }
     }
     files.set(urlPath, file);
   }
+  await Promise.all(compressing);
   const index = files.get('/index.html') as WebFile;
 
   const send = async (request: FastifyRequest, reply: FastifyReply, file: WebFile): Promise<void> => {
     let body = file.body;
     let etag = file.etag;
-    if (Object.keys(file.encoded).length > 0) {
+    if (Object.values(file.encoded).some(Boolean)) {
       void reply.header('Vary', 'Accept-Encoding');
       for (const encoding of acceptedEncodings(request.headers['accept-encoding'])) {
-        const packed = await file.encoded[encoding];
+        const packed = file.encoded[encoding];
         if (!packed) continue;
         body = packed;
         etag = `${file.etag.slice(0, -1)}-${encoding}"`;

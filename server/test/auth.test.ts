@@ -206,7 +206,7 @@ describe('auth.php under attack', () => {
     const names = await Promise.all(['timing_a', 'timing_b', 'timing_c'].map(async (name) => (await signUp(name), name)));
     const known = await median((i) => login(names[i], 'not the password'));
     const unknown = await median((i) => login(`nobody_${i}`, 'not the password'));
-    assert.ok(known > 50, `a wrong password for a known name took ${known.toFixed(1)} ms`);
+    // A ratio, not a time: an unknown name costs a dummy hash as a known one costs the real one.
     assert.ok(unknown > known / 2, `unknown ${unknown.toFixed(1)} ms against known ${known.toFixed(1)} ms`);
   });
 

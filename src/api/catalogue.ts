@@ -1,29 +1,44 @@
 import { getJson } from './client';
-import { isRecord, readRecord, readRecords, readText, readTexts, requireAnswer, toAmount, type WireRecord } from './records';
+import {
+  readAmount,
+  readId,
+  readList,
+  readOptional,
+  readRecord,
+  readText,
+  readTexts,
+  requireAnswer,
+  type WireId,
+  type WireRecord,
+} from './records';
 
-/** A product as the server sent it; `price` may be a number or a numeric text. */
-export type Product = WireRecord & {
-  id?: unknown;
-  name?: unknown;
-  category?: unknown;
-  price?: unknown;
-  description?: unknown;
-  image_main_url?: unknown;
-  image_1_url?: unknown;
-  image_2_url?: unknown;
-  image_3_url?: unknown;
+/** A product as the screens show it; `record` keeps every field as it came, which a cart line copies. */
+export type Product = {
+  id: WireId;
+  idText: string;
+  name: string;
+  category: string;
+  price: number;
+  description: string;
+  mainImage: string;
+  /** The main and three further images in order, leaving out the missing ones: zero to four. */
+  images: string[];
+  record: WireRecord;
 };
 
-export type Category = WireRecord & { id?: unknown; name?: unknown; parent_id?: unknown };
+/** A category of the Shop's tree; `parentId` is missing, empty, null or 0 for a top-level one. */
+export type Category = { id: WireId; idText: string; name: string; parentId: WireId };
 
 export type Pagination = { page: number; total_pages: number };
 
-export type GalleryPost = WireRecord & {
-  id?: unknown;
-  title?: unknown;
-  description?: unknown;
-  primary_image_url?: unknown;
-  image_urls?: unknown;
+export type GalleryPost = {
+  id: WireId;
+  idText: string;
+  title: string;
+  description: string;
+  primaryImage: string;
+  /** The post's image list; its primary image is not among them unless the list names it. */
+  images: string[];
 };
 
 export type SortOption = 'created_at_desc' | 'price_asc' | 'price_desc' | 'name_asc';
@@ -67,67 +82,59 @@ export async function fetchProducts(filters: ShopFilters): Promise<ProductPage> 
     }),
   );
   return {
-    products: readRecords<Product>(answer.products),
-    categories: readRecords<Category>(answer.categories),
+    products: readList(answer.products, readProduct),
+    categories: readList(answer.categories, readCategory),
     pagination: readPagination(answer.pagination),
   };
 }
 
 /** The server's version of one product, or undefined when the answer holds none. */
-export async function fetchProduct(id: unknown): Promise<Product | undefined> {
-  const { product } = readRecord(await getJson('products.php', { action: 'get_one', id: id as string | number | undefined }));
-  return isRecord(product) ? product : undefined;
+export async function fetchProduct(id: WireId): Promise<Product | undefined> {
+  const { product } = readRecord(await getJson('products.php', { action: 'get_one', id }));
+  return readOptional(product, readProduct);
 }
 
 /** The featured products: a bare list; anything else counts as none. */
 export async function fetchFeaturedProducts(): Promise<Product[]> {
-  return readRecords<Product>(await getJson('products.php', { action: 'get_featured', limit: FEATURED_LIMIT }));
+  return readList(await getJson('products.php', { action: 'get_featured', limit: FEATURED_LIMIT }), readProduct);
 }
 
 export async function fetchGalleryPosts(): Promise<GalleryPost[]> {
-  return readRecords<GalleryPost>(readRecord(await getJson('gallery.php', { action: 'get_all' })).items);
+  return readList(readRecord(await getJson('gallery.php', { action: 'get_all' })).items, readGalleryPost);
 }
-
-/** What the screens show of a product; the raw record still goes to the cart as it came. */
-export type ProductView = {
-  id: string;
-  name: string;
-  category: string;
-  price: number;
-  description: string;
-  mainImage: string;
-  /** The main and three further images in order, leaving out the missing ones: zero to four. */
-  images: string[];
-};
 
 const IMAGE_FIELDS = ['image_main_url', 'image_1_url', 'image_2_url', 'image_3_url'] as const;
 
-export function readProductView(product: Product): ProductView {
+export function readProduct(record: WireRecord): Product {
   return {
-    id: readText(product.id),
-    name: readText(product.name),
-    category: readText(product.category),
-    price: toAmount(product.price),
-    description: readText(product.description),
-    mainImage: readText(product.image_main_url),
-    images: IMAGE_FIELDS.map((field) => readText(product[field])).filter((url) => url !== ''),
+    id: readId(record.id),
+    idText: readText(record.id),
+    name: readText(record.name),
+    category: readText(record.category),
+    price: readAmount(record.price),
+    description: readText(record.description),
+    mainImage: readText(record.image_main_url),
+    images: IMAGE_FIELDS.map((field) => readText(record[field])).filter((url) => url !== ''),
+    record,
   };
 }
 
-export type GalleryPostView = { id: string; title: string; description: string; primaryImage: string; images: string[] };
-
-export function readGalleryPostView(post: GalleryPost): GalleryPostView {
-  return {
-    id: readText(post.id),
-    title: readText(post.title),
-    description: readText(post.description),
-    primaryImage: readText(post.primary_image_url),
-    images: readTexts(post.image_urls),
-  };
+/** The Product a promotion opens before the server's version arrives: its id, a name and an image only. */
+export function partialProduct(id: WireId, name: string, imageUrl: string): Product {
+  return readProduct({ id, name, image_main_url: imageUrl });
 }
 
-export type CategoryView = { id: string; name: string };
+export function readCategory(record: WireRecord): Category {
+  return { id: readId(record.id), idText: readText(record.id), name: readText(record.name), parentId: readId(record.parent_id) };
+}
 
-export function readCategoryView(category: Category): CategoryView {
-  return { id: readText(category.id), name: readText(category.name) };
+export function readGalleryPost(record: WireRecord): GalleryPost {
+  return {
+    id: readId(record.id),
+    idText: readText(record.id),
+    title: readText(record.title),
+    description: readText(record.description),
+    primaryImage: readText(record.primary_image_url),
+    images: readTexts(record.image_urls),
+  };
 }

@@ -1,14 +1,14 @@
 import { scriptedSite } from '../../jest/scriptedServer';
+import { listKeys } from '../lib/listKeys';
 import {
   countUnread,
-  feedCardKeys,
   feedTypeLabel,
   fetchNotifications,
+  isNotification,
   isUnread,
   markNotificationRead,
   notificationKey,
-  readNotificationView,
-  type Notification,
+  readNotification,
 } from './notifications';
 
 const server = scriptedSite();
@@ -33,7 +33,7 @@ describe('the unread rule', () => {
   });
 
   it('counts the unread notifications of a list for the badge', () => {
-    const list: Notification[] = [{ is_read: 0 }, { is_read: '1' }, { is_read: null }, {}, { is_read: '' }, { is_read: 1 }];
+    const list = [{ is_read: 0 }, { is_read: '1' }, { is_read: null }, {}, { is_read: '' }, { is_read: 1 }].map(readNotification);
     expect(countUnread(list)).toBe(3);
     expect(countUnread([])).toBe(0);
   });
@@ -55,9 +55,10 @@ describe('the notification key', () => {
   });
 });
 
-describe('feedCardKeys', () => {
+describe('the feed\'s card keys', () => {
   it('keys each card by source and id, counting repeats so that no two cards share a key', () => {
-    expect(feedCardKeys([{ id: 7 }, { id: 7, source: 'website' }, { id: '7', source: 'app' }, { id: 8 }, { id: 7 }])).toEqual([
+    const feed = [{ id: 7 }, { id: 7, source: 'website' }, { id: '7', source: 'app' }, { id: 8 }, { id: 7 }].map(readNotification);
+    expect(listKeys(feed, (notification) => notification.key)).toEqual([
       'app-7',
       'website-7',
       'app-7#2',
@@ -84,36 +85,81 @@ describe('the type label', () => {
   });
 });
 
-describe('readNotificationView', () => {
-  it('reads what a card shows and keeps the record as it came', () => {
-    const raw = { id: 3, source: 'app', notification_type: 'promo', title: 'Sale', body: 'Now on', image_url: 'https://x/a.png', is_read: '0', created_at: '2026-12-01 10:00:00', extra: true };
-    expect(readNotificationView(raw)).toEqual({
+describe('readNotification', () => {
+  it('reads what the feed and the Home promotions use, the id as it came', () => {
+    const raw = {
+      id: 3,
+      source: 'app',
+      notification_type: 'promo',
+      type: 'coupon',
+      title: 'Sale',
+      body: 'Now on',
+      description: 'All week',
+      image_url: 'https://x/a.png',
+      action_url: 'app://shop',
+      link: 'product.php?id=4',
+      product_id: '12',
+      product: { id: 33 },
+      is_read: '0',
+      created_at: '2026-12-01 10:00:00',
+      extra: true,
+    };
+    expect(readNotification(raw)).toEqual({
+      id: 3,
+      idText: '3',
+      source: 'app',
       key: 'app-3',
+      notificationType: 'promo',
+      type: 'coupon',
       typeLabel: 'promo',
       title: 'Sale',
       body: 'Now on',
+      description: 'All week',
       imageUrl: 'https://x/a.png',
-      createdAt: '2026-12-01 10:00:00',
+      actionUrl: 'app://shop',
+      link: 'product.php?id=4',
+      productId: '12',
+      productRecordId: 33,
       unread: true,
-      raw,
+      createdAt: '2026-12-01 10:00:00',
     });
   });
 
-  it('shows missing or odd fields as empty texts', () => {
-    expect(readNotificationView({ title: null, body: { text: 'x' }, image_url: 5 })).toMatchObject({
+  it('shows missing or odd fields as empty texts, and odd ids as missing', () => {
+    expect(readNotification({ id: { n: 1 }, title: null, body: { text: 'x' }, image_url: 5, product: 'p-1' })).toMatchObject({
+      id: undefined,
+      idText: '',
+      source: 'app',
       title: '',
       body: '',
       imageUrl: '5',
+      actionUrl: '',
+      productId: undefined,
+      productRecordId: undefined,
       createdAt: '',
       unread: false,
     });
   });
 });
 
+describe('isNotification', () => {
+  const seven = readNotification({ id: 7 });
+  const fromWebsite = readNotification({ id: '7', source: 'website' });
+  it.each([
+    ['the id as a number and as text', seven, '7', 'app', true],
+    ['an empty source as "app"', seven, 7, '', true],
+    ['another source', seven, 7, 'website', false],
+    ['the other source', fromWebsite, 7, 'website', true],
+    ['another id', seven, 8, 'app', false],
+  ])('matches %s: %p', (_case, notification, id, source, expected) => {
+    expect(isNotification(notification, id, source)).toBe(expected);
+  });
+});
+
 describe('fetchNotifications', () => {
   it('asks without query fields and with the token when there is one', async () => {
     server.on('notifications.php', { body: { notifications: [{ id: 1 }, null, 'text', { id: 2 }] } });
-    expect(await fetchNotifications('tok-1')).toEqual([{ id: 1 }, { id: 2 }]);
+    expect(await fetchNotifications('tok-1')).toEqual([readNotification({ id: 1 }), readNotification({ id: 2 })]);
     await fetchNotifications();
     const [signedIn, guest] = server.requestsTo('notifications.php');
     expect(signedIn).toMatchObject({ method: 'GET', url: '/api/notifications.php' });

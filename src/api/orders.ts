@@ -1,11 +1,11 @@
 import { errorMessage, getJson, postJson } from './client';
-import { isRecord, readRecord, readRecords, readText, requireAnswer, toAmount, type WireRecord } from './records';
+import { readAmount, readList, readOptional, readRecord, readText, requireAnswer, type WireId, type WireRecord } from './records';
 
 /** The order id as the order-create answer gave it; the cancel report sends it back unchanged. */
 export type OrderId = string | number;
 
 /** One line of an order as the checkout sends it: the cart line's id unchanged, its price as a number. */
-export type OrderLineRequest = { id: unknown; name: unknown; price: number; quantity: number };
+export type OrderLineRequest = { id: WireId; name: string; price: number; quantity: number };
 
 export type OrderRequest = {
   cart_items: OrderLineRequest[];
@@ -55,7 +55,7 @@ function readOrderId(value: unknown): OrderId | null {
 }
 
 export function readOrderLine(value: WireRecord): OrderLine {
-  return { id: readText(value.id), name: readText(value.name), price: toAmount(value.price), quantity: toAmount(value.quantity) };
+  return { id: readText(value.id), name: readText(value.name), price: readAmount(value.price), quantity: readAmount(value.quantity) };
 }
 
 export function readOrder(value: unknown): Order {
@@ -63,11 +63,11 @@ export function readOrder(value: unknown): Order {
   return {
     id: readText(record.id),
     reference: readText(record.reference),
-    amount: toAmount(record.amount),
+    amount: readAmount(record.amount),
     currency: readText(record.currency),
     payment_status: readText(record.payment_status),
     created_at: readText(record.created_at),
-    cart_items: readRecords(record.cart_items).map(readOrderLine),
+    cart_items: readList(record.cart_items, readOrderLine),
   };
 }
 
@@ -113,10 +113,10 @@ export function reportCancel(report: CancelReport, token?: string | null): void 
 /** One order with its lines, or null when the answer holds none. */
 export async function fetchOrder(id: OrderId, token: string): Promise<Order | null> {
   const { order } = requireAnswer(await getJson('orders.php', { action: 'get', id }, token));
-  return isRecord(order) ? readOrder(order) : null;
+  return readOptional(order, readOrder) ?? null;
 }
 
 /** The signed-in customer's orders, in the server's order; a missing list counts as none. */
 export async function fetchOrders(token: string): Promise<Order[]> {
-  return readRecords(requireAnswer(await getJson('orders.php', undefined, token)).orders).map(readOrder);
+  return readList(requireAnswer(await getJson('orders.php', undefined, token)).orders, readOrder);
 }

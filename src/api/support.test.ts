@@ -1,15 +1,15 @@
 import { readMultipart } from '../../jest/multipart';
 import { scriptedSite } from '../../jest/scriptedServer';
 import { OFFLINE } from './client';
-import { fetchSupportRequests, readSupportTicket, submitSupportRequest } from './support';
+import { fetchSupportRequests, readSupportRequest, submitSupportRequest } from './support';
 
 const server = scriptedSite();
 
 describe('fetchSupportRequests', () => {
-  it('asks for the list with the bearer token and keeps the records in order', async () => {
+  it('asks for the list with the bearer token and reads the tickets in order', async () => {
     const tickets = [{ id: 9, subject: 'Inverter beeps' }, { id: 4, subject: 'Panel cracked', extra: 'kept' }];
     server.on('support.php', { body: { requests: tickets } }, { action: 'list' });
-    await expect(fetchSupportRequests('tok-1')).resolves.toEqual(tickets);
+    await expect(fetchSupportRequests('tok-1')).resolves.toEqual(tickets.map(readSupportRequest));
     const [request] = server.requestsTo('support.php', 'list');
     expect(request.method).toBe('GET');
     expect(request.url).toBe('/api/support.php?action=list');
@@ -19,7 +19,7 @@ describe('fetchSupportRequests', () => {
   it.each([
     ['a missing list', {}, []],
     ['a list that is not one', { requests: 'none' }, []],
-    ['entries that are not records', { requests: [null, 3, { id: 1 }, ['x']] }, [{ id: 1 }]],
+    ['entries that are not records', { requests: [null, 3, { id: 1 }, ['x']] }, [readSupportRequest({ id: 1 })]],
   ])('reads %s as the tickets it holds', async (_name, body, expected) => {
     server.on('support.php', { body }, { action: 'list' });
     await expect(fetchSupportRequests('tok')).resolves.toEqual(expected);
@@ -77,20 +77,20 @@ describe('submitSupportRequest', () => {
   });
 });
 
-describe('readSupportTicket', () => {
+describe('readSupportRequest', () => {
   it.each([
     [
       'a full record',
       { id: 12, subject: 'No power', status: 'in progress', message: 'E04', admin_response: 'On our way', created_at: '2026-01-02 10:00:00' },
-      { id: '12', subject: 'No power', status: 'in progress', message: 'E04', adminResponse: 'On our way', createdAt: '2026-01-02 10:00:00' },
+      { id: 12, idText: '12', subject: 'No power', status: 'in progress', message: 'E04', adminResponse: 'On our way', createdAt: '2026-01-02 10:00:00' },
     ],
-    ['an empty record', {}, { id: '', subject: '', status: '', message: '', adminResponse: '', createdAt: '' }],
+    ['an empty record', {}, { id: undefined, idText: '', subject: '', status: '', message: '', adminResponse: '', createdAt: '' }],
     [
       'fields that are not texts',
       { id: '7', subject: null, status: 3, admin_response: { text: 'x' }, created_at: false },
-      { id: '7', subject: '', status: '3', message: '', adminResponse: '', createdAt: '' },
+      { id: '7', idText: '7', subject: '', status: '3', message: '', adminResponse: '', createdAt: '' },
     ],
   ])('reads %s with text fallbacks', (_name, record, expected) => {
-    expect(readSupportTicket(record)).toEqual(expected);
+    expect(readSupportRequest(record)).toEqual(expected);
   });
 });

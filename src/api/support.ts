@@ -1,22 +1,13 @@
 import { getJson, postForm } from './client';
-import { readRecords, readText, requireAnswer, type WireRecord } from './records';
-
-/** A support ticket as the server sent it. */
-export type SupportRequest = WireRecord & {
-  id?: unknown;
-  subject?: unknown;
-  status?: unknown;
-  message?: unknown;
-  admin_response?: unknown;
-  created_at?: unknown;
-};
+import { readId, readList, readText, requireAnswer, type WireId, type WireRecord } from './records';
 
 /** The ticket being written; the wire keys are the field names. */
 export type SupportForm = { subject: string; message: string; contact_phone: string };
 
-/** What a ticket card shows; every field is text, empty when the server sent none. */
-export type SupportTicket = {
-  id: string;
+/** A support ticket as its card shows it; every text is empty when the server sent none. */
+export type SupportRequest = {
+  id: WireId;
+  idText: string;
   subject: string;
   status: string;
   message: string;
@@ -24,9 +15,10 @@ export type SupportTicket = {
   createdAt: string;
 };
 
-export function readSupportTicket(record: SupportRequest): SupportTicket {
+export function readSupportRequest(record: WireRecord): SupportRequest {
   return {
-    id: readText(record.id),
+    id: readId(record.id),
+    idText: readText(record.id),
     subject: readText(record.subject),
     status: readText(record.status),
     message: readText(record.message),
@@ -38,7 +30,7 @@ export function readSupportTicket(record: SupportRequest): SupportTicket {
 /** The signed-in customer's tickets, in the server's order; a missing list counts as none. */
 export async function fetchSupportRequests(token: string): Promise<SupportRequest[]> {
   const answer = requireAnswer(await getJson('support.php', { action: 'list' }, token));
-  return readRecords<SupportRequest>(answer.requests);
+  return readList(answer.requests, readSupportRequest);
 }
 
 /** Sends a ticket; empty fields are left out of the form. Any success answer means it was received. */

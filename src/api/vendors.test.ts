@@ -5,7 +5,7 @@ import {
   fetchVendor,
   fetchVendorCategories,
   fetchVendors,
-  readAgent,
+  readVendor,
   registerVendor,
   registrationTextParts,
   type AppendFile,
@@ -46,10 +46,10 @@ describe('fetchVendors', () => {
     expect(server.received[0].headers.authorization).toBeUndefined();
   });
 
-  it('keeps the records of the list, whole and in order', async () => {
+  it('reads the agents of the list in order, leaving out entries that are not records', async () => {
     const vendors = [{ id: 2, name: 'Bright Solar', status: 'approved' }, null, { id: 1, name: 'Eko CCTV' }];
     server.on('vendors.php', { body: { vendors } }, { action: 'list' });
-    await expect(fetchVendors(noFilters)).resolves.toEqual([vendors[0], vendors[2]]);
+    await expect(fetchVendors(noFilters)).resolves.toEqual([readVendor({ id: 2, name: 'Bright Solar' }), readVendor({ id: 1, name: 'Eko CCTV' })]);
   });
 
   it.each([
@@ -65,7 +65,7 @@ describe('fetchVendors', () => {
 describe('fetchVendor', () => {
   it('asks by id and gives the record the answer carries', async () => {
     server.on('vendors.php', { body: { vendor: { id: 4, name: 'Bright Solar', phone: '0803' } } }, { action: 'get' });
-    await expect(fetchVendor('4')).resolves.toEqual({ id: 4, name: 'Bright Solar', phone: '0803' });
+    await expect(fetchVendor('4')).resolves.toEqual(readVendor({ id: 4, name: 'Bright Solar', phone: '0803' }));
     expect(server.received[0].url).toBe('/api/vendors.php?action=get&id=4');
   });
 
@@ -79,7 +79,7 @@ describe('fetchVendor', () => {
   });
 });
 
-describe('readAgent', () => {
+describe('readVendor', () => {
   const full = {
     id: 3,
     name: 'Bright Solar',
@@ -98,7 +98,8 @@ describe('readAgent', () => {
       'a full record, first five areas and images only',
       full,
       {
-        id: '3',
+        id: 3,
+        idText: '3',
         name: 'Bright Solar',
         category: 'Solar',
         location: 'Ikeja',
@@ -114,7 +115,8 @@ describe('readAgent', () => {
       'an empty record',
       {},
       {
-        id: '',
+        id: undefined,
+        idText: '',
         name: '',
         category: '',
         location: '',
@@ -132,7 +134,7 @@ describe('readAgent', () => {
       expect.objectContaining({ serviceAreas: [], galleryImages: [], description: 'No description supplied.', phone: 'Not available', email: 'Not available' }),
     ],
   ])('reads %s', (_name, record, expected) => {
-    expect(readAgent(record)).toEqual(expected);
+    expect(readVendor(record)).toEqual(expected);
   });
 });
 

@@ -1,26 +1,24 @@
 import { getJson, postFormData } from './client';
-import { isRecord, readRecord, readRecords, readText, readTexts, requireAnswer, type WireRecord } from './records';
-
-/** A service agent as the server sent it; kept whole so the details sheet can start from the card's record. */
-export type Vendor = WireRecord & {
-  id?: unknown;
-  name?: unknown;
-  category?: unknown;
-  location?: unknown;
-  office_address?: unknown;
-  service_areas?: unknown;
-  description?: unknown;
-  gallery_images?: unknown;
-  phone?: unknown;
-  email?: unknown;
-};
+import {
+  isRecord,
+  readId,
+  readList,
+  readOptional,
+  readRecord,
+  readText,
+  readTexts,
+  requireAnswer,
+  type WireId,
+  type WireRecord,
+} from './records';
 
 /** The directory's filters; an empty one is not sent. */
 export type AgentFilters = { q: string; category: string; location: string };
 
-/** An agent as a card and the details sheet show it, fallbacks applied. */
-export type AgentView = {
-  id: string;
+/** A service agent as a card and the details sheet show it, fallbacks applied. */
+export type Vendor = {
+  id: WireId;
+  idText: string;
   name: string;
   category: string;
   location: string;
@@ -39,20 +37,24 @@ export const AGENT_LIST_LIMIT = 5;
 export const NO_DESCRIPTION = 'No description supplied.';
 export const NOT_AVAILABLE = 'Not available';
 
-export function readAgent(vendor: Vendor): AgentView {
+export function readVendor(record: WireRecord): Vendor {
   return {
-    id: readText(vendor.id),
-    name: readText(vendor.name),
-    category: readText(vendor.category),
-    location: readText(vendor.location),
-    officeAddress: readText(vendor.office_address),
-    serviceAreas: readTexts(vendor.service_areas).slice(0, AGENT_LIST_LIMIT),
-    description: readText(vendor.description) || NO_DESCRIPTION,
-    galleryImages: readTexts(vendor.gallery_images).slice(0, AGENT_LIST_LIMIT),
-    phone: readText(vendor.phone) || NOT_AVAILABLE,
-    email: readText(vendor.email) || NOT_AVAILABLE,
+    id: readId(record.id),
+    idText: readText(record.id),
+    name: readText(record.name),
+    category: readText(record.category),
+    location: readText(record.location),
+    officeAddress: readText(record.office_address),
+    serviceAreas: readTexts(record.service_areas).slice(0, AGENT_LIST_LIMIT),
+    description: readText(record.description) || NO_DESCRIPTION,
+    galleryImages: readTexts(record.gallery_images).slice(0, AGENT_LIST_LIMIT),
+    phone: readText(record.phone) || NOT_AVAILABLE,
+    email: readText(record.email) || NOT_AVAILABLE,
   };
 }
+
+/** What the details sheet holds before any agent was chosen. */
+export const NO_VENDOR: Vendor = readVendor({});
 
 /** A category name: a text (or number) as it is, or the `name` of a record; anything else is empty. */
 export function readCategoryName(value: unknown): string {
@@ -71,13 +73,13 @@ export async function fetchVendors(filters: AgentFilters): Promise<Vendor[]> {
   const answer = requireAnswer(
     await getJson('vendors.php', { action: 'list', q: filters.q, category: filters.category, location: filters.location }),
   );
-  return readRecords<Vendor>(answer.vendors);
+  return readList(answer.vendors, readVendor);
 }
 
-/** One agent's record from the server, or undefined when the answer holds none. */
+/** One agent as the server knows it, or undefined when the answer holds none. */
 export async function fetchVendor(id: string): Promise<Vendor | undefined> {
   const { vendor } = readRecord(await getJson('vendors.php', { action: 'get', id }));
-  return isRecord(vendor) ? vendor : undefined;
+  return readOptional(vendor, readVendor);
 }
 
 /** A picked image as the registration sends it. */

@@ -2,7 +2,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { renderBootedApp, scriptedSiteForApp } from '../../jest/renderApp';
 import { flushIo, installFakeClock } from '../../jest/timing';
-import { HomeScreen } from '../screens/home/HomeScreen';
 import { ErrorBoundary } from './shell/ErrorBoundary';
 
 // Whatever else a list from the website holds beside its records must not take the app down.
@@ -40,10 +39,12 @@ describe('lists with entries that are not records', () => {
     expect(screen.getByRole('radio', { name: 'Solar' })).toBeOnTheScreen();
   });
 
-  it('shows the good notifications in the promo strip', async () => {
-    render(<HomeScreen announcements={[...(junk as never[]), { id: 9, notification_type: 'coupon', title: 'Coupon week' }]} onOpenGallery={jest.fn()} onAddToCart={jest.fn()} onPreviewImage={jest.fn()} onOpenProduct={jest.fn()} />);
-    await flushIo();
+  it('shows the good notifications in the promo strip and the feed', async () => {
+    server.on('notifications.php', { body: { notifications: [...junk, { id: 9, notification_type: 'coupon', title: 'Coupon week' }] } }, { method: 'GET' });
+    await renderBootedApp();
     expect(screen.getByText('Coupon week')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
+    expect(screen.getByRole('button', { name: 'Coupon week' })).toBeOnTheScreen();
   });
 });
 

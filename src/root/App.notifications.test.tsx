@@ -4,7 +4,6 @@ import { memoryKeyValueStore } from '../../jest/memoryStores';
 import { fakeBuild, fakePush, tapPush } from '../../jest/pushService';
 import { renderBootedApp, scriptedSiteForApp, spyOnAlerts } from '../../jest/renderApp';
 import { advance, flushIo, installFakeClock } from '../../jest/timing';
-import type { Notification } from '../api/notifications';
 import App from './App';
 import { DEVICE_ID_KEY, HEARTBEAT_KEY } from './deviceIdentity';
 import { CONSENT_KEY, PUSH_TOKEN_KEY } from './notificationConsent';
@@ -12,7 +11,7 @@ import { CONSENT_KEY, PUSH_TOKEN_KEY } from './notificationConsent';
 const server = scriptedSiteForApp();
 installFakeClock();
 
-const feed: Notification[] = [
+const feed = [
   { id: 1, source: 'app', notification_type: 'coupon', title: 'Coupon: SUNNY10', body: '10% off panels', is_read: 0, action_url: 'app://shop' },
   { id: 2, source: 'app', notification_type: 'support_reply', title: 'Chat with an engineer', is_read: '0', action_url: 'app://chat' },
   {

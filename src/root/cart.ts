@@ -1,13 +1,11 @@
 import type { Product } from '../api/catalogue';
-import { toAmount } from '../api/records';
 
-/** A product as it was first added, with how many of it the customer wants. */
+/** A product as it was first added (its `record` the copy of all its fields), with how many of it the customer wants. */
 export type CartLine = Product & { qty: number };
 
 /** Adds one of `product`: a line with the same id (compared as text) only gains quantity. */
 export function addToCart(lines: readonly CartLine[], product: Product): CartLine[] {
-  const key = String(product.id);
-  const index = lines.findIndex((line) => String(line.id) === key);
+  const index = lines.findIndex((line) => line.idText === product.idText);
   if (index === -1) return [...lines, { ...product, qty: 1 }];
   return lines.map((line, at) => (at === index ? { ...line, qty: line.qty + 1 } : line));
 }
@@ -18,5 +16,5 @@ export function cartCount(lines: readonly CartLine[]): number {
 
 /** The sum of each line's unit price times its quantity, in naira; a missing price counts 0. */
 export function cartTotal(lines: readonly CartLine[]): number {
-  return lines.reduce((total, line) => total + toAmount(line.price) * line.qty, 0);
+  return lines.reduce((total, line) => total + line.price * line.qty, 0);
 }

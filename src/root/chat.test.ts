@@ -1,8 +1,8 @@
-import type { Session } from '../api/auth';
+import { readUser, type Session } from '../api/auth';
 import { chatUrl } from './chat';
 
 const base = process.env.EXPO_PUBLIC_SITE_BASE_URL;
-const session = (token: string): Session => ({ token, user: { username: 'ada' } });
+const session = (token: string): Session => ({ token, user: readUser({ username: 'ada' }) });
 
 describe('chatUrl', () => {
   it.each([

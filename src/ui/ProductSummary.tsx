@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 
-import { readProductView, type Product } from '../api/catalogue';
+import type { Product } from '../api/catalogue';
 import { BRAND } from '../config/appConfig';
 import { AppText } from './AppText';
 import { Button } from './Button';
@@ -29,7 +29,7 @@ type Props = ProductActions & {
  */
 export function ProductSummary({ item, layout, style, onAddToCart, onPreviewImage, onOpenProduct }: Props) {
   const { fontScale } = useWindowDimensions();
-  const { name, category, price, mainImage } = readProductView(item);
+  const { name, category, price, mainImage } = item;
   const label = name || 'Product';
   const shownPrice = priceText(price);
   const open = () => onOpenProduct(item);

@@ -1,4 +1,4 @@
-import { toAmount } from '../api/records';
+import { readAmount } from '../api/records';
 import { decimalText, priceText } from './priceText';
 
 // Values whose rounding or grouping has tripped formatters before.
@@ -37,7 +37,7 @@ describe('decimalText', () => {
   });
 });
 
-describe('toAmount', () => {
+describe('readAmount', () => {
   it.each([
     [12, 12],
     ['12.5', 12.5],
@@ -48,6 +48,6 @@ describe('toAmount', () => {
     [true, 0],
     [Infinity, 0],
   ])('reads %p as %p', (value, expected) => {
-    expect(toAmount(value)).toBe(expected);
+    expect(readAmount(value)).toBe(expected);
   });
 });

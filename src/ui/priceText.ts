@@ -1,4 +1,4 @@
-import { toAmount } from '../api/records';
+import { readAmount } from '../api/records';
 
 // Price text is built here rather than by Intl: Hermes on Android ships its own Intl, whose
 // currency symbol and rounding can differ from the browser's ICU. This gives the en-NG NGN form
@@ -28,7 +28,7 @@ function groupThousands(integer: string): string {
 
 /** A plain en-NG decimal with digit grouping, `minFraction` to `maxFraction` fraction digits. */
 export function decimalText(value: unknown, minFraction: number, maxFraction: number): string {
-  const amount = toAmount(value);
+  const amount = readAmount(value);
   const [integer, fraction] = roundedDigits(amount, maxFraction);
   let trimmed = fraction;
   while (trimmed.length > minFraction && trimmed.endsWith('0')) trimmed = trimmed.slice(0, -1);

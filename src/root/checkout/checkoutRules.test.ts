@@ -1,10 +1,11 @@
-import type { Session } from '../../api/auth';
+import { readUser, type Session } from '../../api/auth';
 import type { CartLine } from '../cart';
 import { checkoutProblem, initialForm, orderRequest, paymentRequest, totalInKobo, type CheckoutForm } from './checkoutRules';
+import { cartLineOf } from '../../../jest/records';
 
 const base = process.env.EXPO_PUBLIC_SITE_BASE_URL;
 
-const line = (price: unknown, qty = 1, id: unknown = 1): CartLine => ({ id, name: `Item ${String(id)}`, price, qty });
+const line = (price: unknown, qty = 1, id: unknown = 1): CartLine => cartLineOf({ id, name: `Item ${String(id)}`, price }, qty);
 
 describe('totalInKobo', () => {
   // Rows marked "float" are ones that Math.round(total * 100) gets wrong.
@@ -47,8 +48,8 @@ describe('checkoutProblem', () => {
 describe('initialForm', () => {
   it.each([
     ['no Session', null, { name: '', email: '', phone: '', address: '' }],
-    ['a signed-in user', { token: 't', user: { username: 'ada', email: 'ada@example.com' } }, { name: 'ada', email: 'ada@example.com', phone: '', address: '' }],
-    ['a user without an e-mail', { token: 't', user: { username: 'ada', email: null } }, { name: 'ada', email: '', phone: '', address: '' }],
+    ['a signed-in user', { token: 't', user: readUser({ username: 'ada', email: 'ada@example.com' }) }, { name: 'ada', email: 'ada@example.com', phone: '', address: '' }],
+    ['a user without an e-mail', { token: 't', user: readUser({ username: 'ada', email: null }) }, { name: 'ada', email: '', phone: '', address: '' }],
   ])('%s', (_name, session, expected) => {
     expect(initialForm(session as Session | null)).toEqual(expected);
   });
@@ -57,8 +58,8 @@ describe('initialForm', () => {
 describe('request bodies', () => {
   const form: CheckoutForm = { name: ' Ada Obi ', email: 'ada@example.com', phone: '0803', address: '12 Marina\nLagos' };
   const lines: CartLine[] = [
-    { id: '11', name: 'Hybrid Inverter', price: '650000', qty: 2, category: 'Inverters', image_main_url: 'https://x/i.png' },
-    { id: 12, name: 'Battery', qty: 1 },
+    cartLineOf({ id: '11', name: 'Hybrid Inverter', price: '650000', category: 'Inverters', image_main_url: 'https://x/i.png' }, 2),
+    cartLineOf({ id: 12, name: 'Battery' }, 1),
   ];
 
   it('sends the cart lines in the order line shape, and the form as typed', () => {

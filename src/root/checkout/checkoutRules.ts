@@ -1,7 +1,6 @@
 import type { Session } from '../../api/auth';
 import type { OrderLineRequest, OrderRequest } from '../../api/orders';
 import type { PaymentRequest } from '../../api/payments';
-import { readText, toAmount } from '../../api/records';
 import { SITE_BASE_URL } from '../../config/appConfig';
 import { percentEncode } from '../../lib/percentEncode';
 import type { CartLine } from '../cart';
@@ -10,7 +9,7 @@ export type CheckoutForm = { name: string; email: string; phone: string; address
 
 /** The form as a checkout starts: name and e-mail from the signed-in user, the rest empty. */
 export function initialForm(session: Session | null): CheckoutForm {
-  return { name: readText(session?.user.username), email: readText(session?.user.email), phone: '', address: '' };
+  return { name: session?.user.username ?? '', email: session?.user.email ?? '', phone: '', address: '' };
 }
 
 /** Why the checkout cannot start, or null. The texts are taken as typed: a name of spaces passes. */
@@ -21,7 +20,7 @@ export function checkoutProblem(lines: readonly CartLine[], form: CheckoutForm):
 }
 
 export function orderLines(lines: readonly CartLine[]): OrderLineRequest[] {
-  return lines.map((line) => ({ id: line.id, name: line.name, price: toAmount(line.price), quantity: line.qty }));
+  return lines.map((line) => ({ id: line.id, name: line.name, price: line.price, quantity: line.qty }));
 }
 
 export function orderRequest(lines: readonly CartLine[], form: CheckoutForm): OrderRequest {
@@ -58,7 +57,7 @@ function floorDivide(numerator: bigint, denominator: bigint): bigint {
  */
 export function totalInKobo(lines: readonly CartLine[]): number {
   const terms = lines.map((line) => {
-    const price = toDecimal(toAmount(line.price));
+    const price = toDecimal(line.price);
     const quantity = toDecimal(line.qty);
     return { digits: price.digits * quantity.digits, scale: price.scale + quantity.scale };
   });

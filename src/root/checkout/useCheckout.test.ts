@@ -2,18 +2,19 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { scriptedSite } from '../../../jest/scriptedServer';
 import { flushIo } from '../../../jest/timing';
-import type { Session } from '../../api/auth';
+import { readUser, type Session } from '../../api/auth';
 import type { CartLine } from '../cart';
 import { CHECKOUT_TEXT, useCheckout } from './useCheckout';
+import { cartLineOf } from '../../../jest/records';
 
 const server = scriptedSite();
 const base = process.env.EXPO_PUBLIC_SITE_BASE_URL;
 
 const items: CartLine[] = [
-  { id: 11, name: 'Hybrid Inverter', price: 2, qty: 1 },
-  { id: '12', name: 'Cable', price: '0.25', qty: 2 },
+  cartLineOf({ id: 11, name: 'Hybrid Inverter', price: 2 }, 1),
+  cartLineOf({ id: '12', name: 'Cable', price: '0.25' }, 2),
 ];
-const signedIn: Session = { token: 'tok+/=', user: { username: 'ada', email: 'ada@example.com' } };
+const signedIn: Session = { token: 'tok+/=', user: readUser({ username: 'ada', email: 'ada@example.com' }) };
 const GATEWAY_PAGE = 'https://checkout.paystack.com/ab12cd';
 const RETURN_PAGE = `${base}/payment_status.php?reference=ZV-7&trxref=ZV-7`;
 

@@ -1,7 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 
 import type { Product } from '../../api/catalogue';
-import { readText } from '../../api/records';
 import { announce } from '../../platform/announce';
 import { addToCart, cartCount, type CartLine } from '../cart';
 
@@ -12,7 +11,7 @@ export function useCart() {
   // Applied to the newest list, so two quick additions both count. Nothing shows, so a screen reader is told.
   const handleAddToCart = useCallback((product: Product) => {
     setLines((current) => addToCart(current, product));
-    announce(`${readText(product.name) || 'Product'} added to cart`);
+    announce(`${product.name || 'Product'} added to cart`);
   }, []);
   const clearCart = useCallback(() => setLines([]), []);
   const count = useMemo(() => cartCount(lines), [lines]);

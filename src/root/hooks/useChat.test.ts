@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import type { Session } from '../../api/auth';
+import { readUser, type Session } from '../../api/auth';
 import { useChat } from './useChat';
 
 const base = process.env.EXPO_PUBLIC_SITE_BASE_URL;
@@ -15,7 +15,7 @@ function renderChat(session: Session | null) {
 describe('useChat', () => {
   it.each([
     ['no Session', null],
-    ['a Session with an empty token', { token: '', user: {} }],
+    ['a Session with an empty token', { token: '', user: readUser({}) }],
   ])('asks for sign-in with %s and opens nothing', (_name, session) => {
     const { result, requireLogin, openChat } = renderChat(session);
     act(() => result.current.handleOpenChat());
@@ -25,12 +25,12 @@ describe('useChat', () => {
   });
 
   it('opens the chat with a Session token, and follows the Session\'s changes', () => {
-    const { result, rerender, requireLogin, openChat } = renderChat({ token: 'a b', user: {} });
+    const { result, rerender, requireLogin, openChat } = renderChat({ token: 'a b', user: readUser({}) });
     act(() => result.current.handleOpenChat());
     expect(openChat).toHaveBeenCalledTimes(1);
     expect(requireLogin).not.toHaveBeenCalled();
     expect(result.current.chatUrl).toBe(`${base}/chat_support/bridge.php?token=a%20b&next=/chat_support/index.php`);
-    rerender({ token: 'c+d', user: {} });
+    rerender({ token: 'c+d', user: readUser({}) });
     expect(result.current.chatUrl).toBe(`${base}/chat_support/bridge.php?token=c%2Bd&next=/chat_support/index.php`);
     rerender(null);
     expect(result.current.chatUrl).toBe(`${base}/chat_support/index.php`);

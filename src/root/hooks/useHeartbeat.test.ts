@@ -4,7 +4,7 @@ import { memoryKeyValueStore } from '../../../jest/memoryStores';
 import { fakeBuild } from '../../../jest/pushService';
 import { scriptedSite } from '../../../jest/scriptedServer';
 import { advance, flushIo, installFakeClock } from '../../../jest/timing';
-import type { Session } from '../../api/auth';
+import { readUser, type Session } from '../../api/auth';
 import { DEVICE_ID_KEY, HEARTBEAT_KEY } from '../deviceIdentity';
 import { useDeviceId } from './useDeviceId';
 import { useHeartbeat } from './useHeartbeat';
@@ -22,7 +22,7 @@ installFakeClock();
 const START = '2026-12-23T09:00:00.000Z';
 const HOUR = 3_600_000;
 const hoursFromStart = (hours: number) => new Date(Date.parse(START) + hours * HOUR).toISOString();
-const ada: Session = { token: 'tok-ada', user: { username: 'ada' } };
+const ada: Session = { token: 'tok-ada', user: readUser({ username: 'ada' }) };
 
 type Props = { booting: boolean; session: Session | null };
 

@@ -5,7 +5,7 @@ import { memoryKeyValueStore } from '../../../jest/memoryStores';
 import { fakeBuild, fakePush } from '../../../jest/pushService';
 import { scriptedSite } from '../../../jest/scriptedServer';
 import { flushIo, installFakeClock } from '../../../jest/timing';
-import type { Session } from '../../api/auth';
+import { readUser, type Session } from '../../api/auth';
 import { CONSENT_KEY, PUSH_TOKEN_KEY } from '../notificationConsent';
 import { useDeviceId } from './useDeviceId';
 import { useNotificationConsent } from './useNotificationConsent';
@@ -18,7 +18,7 @@ beforeEach(() => {
 });
 installFakeClock();
 
-const ada: Session = { token: 'tok-ada', user: { username: 'ada' } };
+const ada: Session = { token: 'tok-ada', user: readUser({ username: 'ada' }) };
 
 type Props = { booting: boolean; session: Session | null };
 

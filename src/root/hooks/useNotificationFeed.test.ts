@@ -3,15 +3,16 @@ import { Linking } from 'react-native';
 
 import { scriptedSite } from '../../../jest/scriptedServer';
 import { flushIo } from '../../../jest/timing';
-import type { Session } from '../../api/auth';
-import type { Notification } from '../../api/notifications';
+import { readUser, type Session } from '../../api/auth';
+import { readNotification, type Notification } from '../../api/notifications';
+import type { WireRecord } from '../../api/records';
 import { useNotificationFeed } from './useNotificationFeed';
 
 const server = scriptedSite();
 
-const ada: Session = { token: 'tok-ada', user: { username: 'ada' } };
+const ada: Session = { token: 'tok-ada', user: readUser({ username: 'ada' }) };
 
-const feed: Notification[] = [
+const feed: WireRecord[] = [
   { id: 7, source: 'app', notification_type: 'promo', title: 'Seven from the app', is_read: 0, action_url: 'app://shop?category=3' },
   { id: 7, source: 'website', notification_type: 'announcement', title: 'Seven from the website', is_read: '0' },
   { id: '9', title: 'Nine, no source', is_read: null, action_url: 'app://chat' },
@@ -29,9 +30,9 @@ function renderFeed(session: Session | null = null) {
 }
 
 const titles = (list: Notification[]) => list.map((item) => item.title);
-const readFlags = (list: Notification[]) => list.map((item) => item.is_read);
+const unreadFlags = (list: Notification[]) => list.map((item) => item.unread);
 const marks = () => server.requestsTo('notifications.php', 'mark_read');
-const answerFeed = (list: Notification[] = feed) => server.on('notifications.php', { body: { notifications: list } }, { method: 'GET' });
+const answerFeed = (list: WireRecord[] = feed) => server.on('notifications.php', { body: { notifications: list } }, { method: 'GET' });
 const acceptMarks = () => server.on('notifications.php', { body: { message: 'Notification marked as read.' } }, { action: 'mark_read' });
 
 describe('loadNotifications', () => {
@@ -40,7 +41,7 @@ describe('loadNotifications', () => {
     const { result, rerender } = renderFeed();
     expect(result.current.notifications).toEqual([]);
     await flushIo();
-    expect(titles(result.current.notifications)).toEqual(titles(feed));
+    expect(titles(result.current.notifications)).toEqual(titles(feed.map(readNotification)));
     expect(result.current.unreadCount).toBe(4);
 
     rerender({ current: ada });
@@ -94,7 +95,7 @@ describe('handleMarkNotificationRead', () => {
     act(() => {
       void result.current.handleMarkNotificationRead('7', 'app').then(() => (ended = true));
     });
-    expect(readFlags(result.current.notifications)).toEqual([1, '0', null, '', 1]);
+    expect(unreadFlags(result.current.notifications)).toEqual([false, true, true, true, false]);
     expect(result.current.unreadCount).toBe(3);
     await flushIo();
     expect(ended).toBe(false);
@@ -106,17 +107,17 @@ describe('handleMarkNotificationRead', () => {
   });
 
   it.each([
-    ['the number id and its source', 7, 'website', [0, 1, null, '', 1]],
-    ['a text id without source, counted as "app"', 9, undefined, [0, '0', 1, '', 1]],
-    ['an empty source, counted as "app"', '10', 'app', [0, '0', null, 1, 1]],
-    ['an id that no notification has', 8, 'app', [0, '0', null, '', 1]],
+    ['the number id and its source', 7, 'website', [true, false, true, true, false]],
+    ['a text id without source, counted as "app"', 9, undefined, [true, true, false, true, false]],
+    ['an empty source, counted as "app"', '10', 'app', [true, true, true, false, false]],
+    ['an id that no notification has', 8, 'app', [true, true, true, true, false]],
   ])('matches %s only', async (_case, id, source, flags) => {
     answerFeed();
     acceptMarks();
     const { result } = renderFeed();
     await flushIo();
     await act(() => result.current.handleMarkNotificationRead(id, source));
-    expect(readFlags(result.current.notifications)).toEqual(flags);
+    expect(unreadFlags(result.current.notifications)).toEqual(flags);
   });
 
   it('sends nothing without a Session; the mark lives in the list until the next load', async () => {
@@ -141,7 +142,7 @@ describe('handleMarkNotificationRead', () => {
     const { result } = renderFeed(ada);
     await flushIo();
     await act(() => result.current.handleMarkNotificationRead(7, 'app'));
-    expect(result.current.notifications[0].is_read).toBe(1);
+    expect(result.current.notifications[0].unread).toBe(false);
   });
 
   it('gives way to a load that lands after the mark, the server\'s values included', async () => {
@@ -155,10 +156,10 @@ describe('handleMarkNotificationRead', () => {
     rerender({ current: ada });
     await flushIo();
     await act(() => result.current.handleMarkNotificationRead(7, 'app'));
-    expect(result.current.notifications[0].is_read).toBe(1);
+    expect(result.current.notifications[0].unread).toBe(false);
     reload.release({ body: { notifications: feed } });
     await flushIo();
-    expect(result.current.notifications[0].is_read).toBe(0);
+    expect(result.current.notifications[0].unread).toBe(true);
   });
 });
 
@@ -172,7 +173,7 @@ describe('handleOpenNotification', () => {
     act(() => {
       void result.current.handleOpenNotification(result.current.notifications[0]);
     });
-    expect(result.current.notifications[0].is_read).toBe(1);
+    expect(result.current.notifications[0].unread).toBe(false);
     await flushIo();
     expect(switchTab).not.toHaveBeenCalled();
     mark.release({ status: 500, body: { message: 'Server error' } });
@@ -203,7 +204,7 @@ describe('handleOpenNotification', () => {
     answerFeed([notification]);
     const { result, switchTab, openChat } = renderFeed();
     await flushIo();
-    await act(() => result.current.handleOpenNotification(notification));
+    await act(() => result.current.handleOpenNotification(readNotification(notification)));
     expect(result.current.unreadCount).toBe(0);
     expect(switchTab.mock.calls).toEqual(outcome.tab ? [[outcome.tab]] : []);
     expect(openChat).toHaveBeenCalledTimes(outcome.chat ? 1 : 0);
@@ -215,8 +216,8 @@ describe('handleOpenNotification', () => {
     answerFeed();
     const { result } = renderFeed();
     await flushIo();
-    await act(() => result.current.handleOpenNotification(feed[3]));
-    expect(result.current.notifications[3].is_read).toBe(1);
+    await act(() => result.current.handleOpenNotification(readNotification(feed[3])));
+    expect(result.current.notifications[3].unread).toBe(false);
   });
 
   it('sends the mark again each time, for a notification already read too', async () => {
@@ -224,8 +225,8 @@ describe('handleOpenNotification', () => {
     acceptMarks();
     const { result } = renderFeed(ada);
     await flushIo();
-    await act(() => result.current.handleOpenNotification(feed[4]));
-    await act(() => result.current.handleOpenNotification(feed[4]));
+    await act(() => result.current.handleOpenNotification(readNotification(feed[4])));
+    await act(() => result.current.handleOpenNotification(readNotification(feed[4])));
     expect(marks().map((mark) => mark.body)).toEqual(['{"notification_id":11,"source":"app"}', '{"notification_id":11,"source":"app"}']);
   });
 });

@@ -5,11 +5,11 @@ import {
   countUnread,
   DEFAULT_SOURCE,
   fetchNotifications,
+  isNotification,
   markNotificationRead,
-  notificationSource,
   type Notification,
 } from '../../api/notifications';
-import { readText } from '../../api/records';
+import type { WireId } from '../../api/records';
 import { useLiveEffect } from '../../lib/useLiveEffect';
 import { followNotificationLink, type LinkActions } from '../followNotificationLink';
 
@@ -37,12 +37,9 @@ export function useNotificationFeed(session: Session | null, links: LinkActions)
   );
 
   const handleMarkNotificationRead = useCallback(
-    async (notificationId: unknown, source: string = DEFAULT_SOURCE) => {
-      const id = readText(notificationId);
+    async (notificationId: WireId, source: string = DEFAULT_SOURCE) => {
       const from = source || DEFAULT_SOURCE;
-      setNotifications((list) =>
-        list.map((item) => (readText(item.id) === id && notificationSource(item) === from ? { ...item, is_read: 1 } : item)),
-      );
+      setNotifications((list) => list.map((item) => (isNotification(item, notificationId, from) ? { ...item, unread: false } : item)));
       if (!hasToken(session)) return;
       // The local mark stays whatever the server says; the next load brings the server's value.
       await markNotificationRead(session.token, notificationId, from).catch(() => undefined);
@@ -52,8 +49,8 @@ export function useNotificationFeed(session: Session | null, links: LinkActions)
 
   const handleOpenNotification = useCallback(
     async (notification: Notification) => {
-      await handleMarkNotificationRead(notification.id, notificationSource(notification));
-      await followNotificationLink(readText(notification.action_url), linkActions.current);
+      await handleMarkNotificationRead(notification.id, notification.source);
+      await followNotificationLink(notification.actionUrl, linkActions.current);
     },
     [handleMarkNotificationRead],
   );

@@ -2,12 +2,13 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { scriptedSite } from '../../../jest/scriptedServer';
 import { flushIo } from '../../../jest/timing';
+import { readProduct } from '../../api/catalogue';
 import { useProductOverlay } from './useProductOverlay';
 
 const server = scriptedSite();
 
 
-const promotion = { id: '42', name: 'Hot deal on panels', image_main_url: 'https://site/img/panel.png' };
+const promotion = readProduct({ id: '42', name: 'Hot deal on panels', image_main_url: 'https://site/img/panel.png' });
 
 describe('handleOpenProduct', () => {
   it('opens at once, loading, with the given product; then shows the server\'s version', async () => {
@@ -38,9 +39,9 @@ describe('handleOpenProduct', () => {
     server.on('products.php', first.answer, { action: 'get_one', once: true });
     server.on('products.php', { body: { product: { id: 2, name: 'Second (server)' } } }, { action: 'get_one' });
     const { result } = renderHook(() => useProductOverlay());
-    act(() => result.current.handleOpenProduct({ id: 1, name: 'First' }));
+    act(() => result.current.handleOpenProduct(readProduct({ id: 1, name: 'First' })));
     act(() => result.current.closeProduct());
-    act(() => result.current.handleOpenProduct({ id: 2, name: 'Second' }));
+    act(() => result.current.handleOpenProduct(readProduct({ id: 2, name: 'Second' })));
     await flushIo();
     expect(result.current).toMatchObject({ loading: false, product: { name: 'Second (server)' } });
     first.release({ body: { product: { id: 1, name: 'First (server)' } } });
@@ -53,8 +54,8 @@ describe('handleOpenProduct', () => {
     server.on('products.php', { body: { product: { id: 1, name: 'First (server)' } } }, { action: 'get_one', once: true });
     server.on('products.php', second.answer, { action: 'get_one' });
     const { result } = renderHook(() => useProductOverlay());
-    act(() => result.current.handleOpenProduct({ id: 1 }));
-    act(() => result.current.handleOpenProduct({ id: 2, name: 'Second' }));
+    act(() => result.current.handleOpenProduct(readProduct({ id: 1 })));
+    act(() => result.current.handleOpenProduct(readProduct({ id: 2, name: 'Second' })));
     await flushIo();
     expect(result.current).toMatchObject({ loading: true, product: { id: 2, name: 'Second' } });
     second.release({ body: { product: { id: 2, name: 'Second (server)' } } });
@@ -66,7 +67,7 @@ describe('handleOpenProduct', () => {
     const answer = server.hold();
     server.on('products.php', answer.answer, { action: 'get_one' });
     const { result } = renderHook(() => useProductOverlay());
-    act(() => result.current.handleOpenProduct({ id: 5 }));
+    act(() => result.current.handleOpenProduct(readProduct({ id: 5 })));
     act(() => result.current.closeProduct());
     answer.release({ body: { product: { id: 5, name: 'Alarm Kit' } } });
     await flushIo();

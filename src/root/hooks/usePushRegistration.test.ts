@@ -4,7 +4,7 @@ import { memoryKeyValueStore } from '../../../jest/memoryStores';
 import { fakeBuild, fakePush } from '../../../jest/pushService';
 import { scriptedSite } from '../../../jest/scriptedServer';
 import { flushIo } from '../../../jest/timing';
-import type { Session } from '../../api/auth';
+import { readUser, type Session } from '../../api/auth';
 import { DEVICE_ID_KEY } from '../deviceIdentity';
 import { PUSH_TOKEN_KEY, type NotificationConsent } from '../notificationConsent';
 import { useDeviceId } from './useDeviceId';
@@ -22,8 +22,8 @@ beforeEach(() => {
   fakeBuild.projectId = 'zv-project';
 });
 
-const ada: Session = { token: 'tok-ada', user: { username: 'ada' } };
-const bola: Session = { token: 'tok-bola', user: { username: 'bola' } };
+const ada: Session = { token: 'tok-ada', user: readUser({ username: 'ada' }) };
+const bola: Session = { token: 'tok-bola', user: readUser({ username: 'bola' }) };
 
 type Props = { consent: NotificationConsent | null; session: Session | null };
 
@@ -63,7 +63,7 @@ describe('maybeRegisterPush', () => {
     ['no decision', null, ada],
     ['a refusal', 'declined', ada],
     ['consent without a Session', 'accepted', null],
-    ['consent with a Session without token', 'accepted', { token: '', user: {} }],
+    ['consent with a Session without token', 'accepted', { token: '', user: readUser({}) }],
   ] as const)('with %s, asks nothing and sends nothing', async (_case, consent, session) => {
     accept();
     renderRegistration({ consent, session });

@@ -5,6 +5,7 @@ import {
   registerAccount,
   signIn,
   signOut,
+  storedSession,
   type LoginForm,
   type RegisterForm,
   type Session,
@@ -48,7 +49,7 @@ export function useSession({ raiseToast, switchTab }: ShellActions) {
 
   const persistSession = useCallback(async (next: Session | null) => {
     setSession(next);
-    if (next?.token) await setSecureItem(SESSION_KEY, JSON.stringify(next));
+    if (next?.token) await setSecureItem(SESSION_KEY, JSON.stringify(storedSession(next)));
     else await deleteSecureItem(SESSION_KEY);
   }, []);
 

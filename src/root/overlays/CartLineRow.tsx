@@ -1,6 +1,5 @@
 import { StyleSheet, View } from 'react-native';
 
-import { readText } from '../../api/records';
 import { AppText } from '../../ui/AppText';
 import { priceText } from '../../ui/priceText';
 import { spacing } from '../../ui/theme';
@@ -11,7 +10,7 @@ export function CartLineRow({ line }: { line: CartLine }) {
   return (
     <View style={styles.row}>
       <View style={styles.text}>
-        <AppText variant="strong">{readText(line.name)}</AppText>
+        <AppText variant="strong">{line.name}</AppText>
         <AppText variant="muted">Qty {line.qty}</AppText>
       </View>
       <AppText variant="strong">{priceText(line.price)}</AppText>

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { CartLine } from '../cart';
 import { CartModal } from './CartModal';
+import { cartLineOf } from '../../../jest/records';
 
 function renderCart(items: CartLine[]) {
   const handlers = { onClose: jest.fn(), onClear: jest.fn(), onCheckout: jest.fn() };
@@ -11,7 +12,7 @@ function renderCart(items: CartLine[]) {
 
 describe('CartModal', () => {
   it('shows the unit price in a row and multiplies by the quantity in the total', () => {
-    renderCart([{ id: 1, name: '5kVA Inverter', price: 500, qty: 2 }]);
+    renderCart([cartLineOf({ id: 1, name: '5kVA Inverter', price: 500 }, 2)]);
     expect(screen.getByText('5kVA Inverter')).toBeOnTheScreen();
     expect(screen.getByText('Qty 2')).toBeOnTheScreen();
     expect(screen.getByText('₦500.00')).toBeOnTheScreen();
@@ -31,7 +32,7 @@ describe('CartModal', () => {
   });
 
   it('hands checkout and close to App', () => {
-    const handlers = renderCart([{ id: 'x', name: 'Battery', qty: 1 }]);
+    const handlers = renderCart([cartLineOf({ id: 'x', name: 'Battery' }, 1)]);
     // A line without a price shows 0 and adds nothing.
     expect(screen.getAllByText('₦0.00')).toHaveLength(2);
     fireEvent.press(screen.getByRole('button', { name: 'Checkout with Paystack' }));

@@ -6,20 +6,21 @@ import { overlayTitled } from '../../../jest/overlays';
 import { scriptedSite } from '../../../jest/scriptedServer';
 import { flushIo } from '../../../jest/timing';
 import { failPage, finishPage, loseRenderer, requestLoad, startPage, type PageView } from '../../../jest/webPage';
-import type { Session } from '../../api/auth';
+import { readUser, type Session } from '../../api/auth';
 import { BRAND } from '../../config/appConfig';
 import type { CartLine } from '../cart';
 import { CheckoutModal } from './CheckoutModal';
 import { PaystackModal } from './PaystackModal';
+import { cartLineOf } from '../../../jest/records';
 
 const server = scriptedSite();
 const base = process.env.EXPO_PUBLIC_SITE_BASE_URL;
 
 const items: CartLine[] = [
-  { id: 11, name: 'Hybrid Inverter 5kVA', price: 650000, qty: 2 },
-  { id: 12, name: 'Gel Battery 200Ah', price: '285000.5', qty: 1 },
+  cartLineOf({ id: 11, name: 'Hybrid Inverter 5kVA', price: 650000 }, 2),
+  cartLineOf({ id: 12, name: 'Gel Battery 200Ah', price: '285000.5' }, 1),
 ];
-const ADA: Session = { token: 'tok-1', user: { username: 'ada', email: 'ada@example.com' } };
+const ADA: Session = { token: 'tok-1', user: readUser({ username: 'ada', email: 'ada@example.com' }) };
 const GATEWAY_PAGE = 'https://checkout.paystack.com/ab12cd';
 
 type Props = ComponentProps<typeof CheckoutModal>;

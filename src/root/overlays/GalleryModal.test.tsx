@@ -1,12 +1,13 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import type { GalleryPost } from '../../api/catalogue';
+import { readGalleryPost } from '../../api/catalogue';
+import type { WireRecord } from '../../api/records';
 import { GalleryModal } from './GalleryModal';
 
-function renderGallery(items: GalleryPost[]) {
+function renderGallery(posts: WireRecord[]) {
   const handlers = { onClose: jest.fn(), onPreviewImage: jest.fn() };
-  render(<GalleryModal visible items={items} {...handlers} />);
+  render(<GalleryModal visible items={posts.map(readGalleryPost)} {...handlers} />);
   return handlers;
 }
 
@@ -49,7 +50,7 @@ describe('GalleryModal', () => {
   it('says so when there are no posts, and nothing of it once there are', () => {
     renderGallery([]);
     expect(screen.getByText('Gallery posts will appear here once published on the website.')).toBeOnTheScreen();
-    screen.rerender(<GalleryModal visible items={[{ id: 1, title: 'Roof array' }]} onClose={jest.fn()} onPreviewImage={jest.fn()} />);
+    screen.rerender(<GalleryModal visible items={[readGalleryPost({ id: 1, title: 'Roof array' })]} onClose={jest.fn()} onPreviewImage={jest.fn()} />);
     expect(screen.getByText('Roof array')).toBeOnTheScreen();
     expect(screen.queryByText('Gallery posts will appear here once published on the website.')).toBeNull();
   });

@@ -1,9 +1,9 @@
 import { memo, useCallback } from 'react';
 import { FlatList, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { readGalleryPostView, type GalleryPost } from '../../api/catalogue';
-import { readText } from '../../api/records';
+import type { GalleryPost } from '../../api/catalogue';
 import { BRAND } from '../../config/appConfig';
+import { byIdText, useListKeyExtractor } from '../../lib/listKeys';
 import { GALLERY_EMPTY_TEXT } from '../../screens/home/GalleryRow';
 import { AppText } from '../../ui/AppText';
 import { EmptyState } from '../../ui/EmptyState';
@@ -18,10 +18,9 @@ type Props = {
   onPreviewImage: (url: string) => void;
 };
 
-const keyOfPost = (post: GalleryPost, index: number) => readText(post.id) || `index-${index}`;
-
 /** Every gallery post with all its images; virtualised so hundreds of posts open at once. */
 export function GalleryModal({ visible, items, onClose, onPreviewImage }: Props) {
+  const keyOfPost = useListKeyExtractor(items, byIdText);
   const renderPost = useCallback<ListRenderItem<GalleryPost>>(
     ({ item }) => <GalleryPostCard post={item} onPreviewImage={onPreviewImage} />,
     [onPreviewImage],
@@ -43,7 +42,7 @@ export function GalleryModal({ visible, items, onClose, onPreviewImage }: Props)
 }
 
 const GalleryPostCard = memo(function GalleryPostCard({ post, onPreviewImage }: { post: GalleryPost; onPreviewImage: (url: string) => void }) {
-  const { title, description, images } = readGalleryPostView(post);
+  const { title, description, images } = post;
   // Only the post's image list shows here, never its primary image on its own.
   return (
     <View style={styles.card}>

@@ -1,18 +1,20 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
 
-import { readNotificationView, type Notification } from '../../api/notifications';
+import { readNotification, type Notification } from '../../api/notifications';
+import type { WireRecord } from '../../api/records';
 import { BRAND } from '../../config/appConfig';
+import { titleCase } from '../../ui/titleCase';
 import { NotificationsModal } from './NotificationsModal';
 
-// Each card reads its notification once per render: the spy's calls count the cards drawn.
-jest.mock('../../api/notifications', () =>
+// Each card names its type once per render, and nothing else in the overlay does: the spy's calls count the cards drawn.
+jest.mock('../../ui/titleCase', () =>
   jest
     .requireActual<typeof import('../../../jest/renderCounter')>('../../../jest/renderCounter')
-    .countingCallsTo(jest.requireActual<typeof import('../../api/notifications')>('../../api/notifications'), 'readNotificationView'),
+    .countingCallsTo(jest.requireActual<typeof import('../../ui/titleCase')>('../../ui/titleCase'), 'titleCase'),
 );
 
-const order: Notification = {
+const order = readNotification({
   id: 1,
   source: 'app',
   notification_type: 'order_status_update',
@@ -21,8 +23,9 @@ const order: Notification = {
   created_at: '2026-12-22 14:05:00',
   is_read: 0,
   image_url: 'https://site/img/van.png',
-};
-const announcement: Notification = { id: 2, title: 'New showroom', body: 'Visit Wuse 2.', created_at: 'yesterday', is_read: 1 };
+});
+const announcement = readNotification({ id: 2, title: 'New showroom', body: 'Visit Wuse 2.', created_at: 'yesterday', is_read: 1 });
+const feedOf = (records: WireRecord[]) => records.map(readNotification);
 
 function renderFeed(notifications: Notification[]) {
   const handlers = { onClose: jest.fn(), onOpenImage: jest.fn(), onMarkRead: jest.fn() };
@@ -67,7 +70,7 @@ describe('NotificationsModal', () => {
     ['1', false],
     [undefined, false],
   ])('with is_read %p shows "New": %p', (isRead, shown) => {
-    renderFeed([{ id: 3, title: 'Coupon', is_read: isRead }]);
+    renderFeed(feedOf([{ id: 3, title: 'Coupon', is_read: isRead }]));
     expect(within(card('Coupon')).queryByText('New') !== null).toBe(shown);
   });
 
@@ -92,22 +95,22 @@ describe('NotificationsModal', () => {
   });
 
   it('shows a card for each of two notifications the website sent with the same source and id', () => {
-    renderFeed([{ id: 4, title: 'Twice' }, { id: 4, title: 'Twice' }, { id: 4, source: 'website', title: 'Twice' }]);
+    renderFeed(feedOf([{ id: 4, title: 'Twice' }, { id: 4, title: 'Twice' }, { id: 4, source: 'website', title: 'Twice' }]));
     expect(screen.getAllByRole('button', { name: 'Twice' })).toHaveLength(3);
   });
 
   it('draws only the first cards of a long feed', () => {
-    renderFeed(Array.from({ length: 1000 }, (_, index) => ({ id: index, title: `Notice ${index}`, is_read: 0 })));
+    renderFeed(feedOf(Array.from({ length: 1000 }, (_, index) => ({ id: index, title: `Notice ${index}`, is_read: 0 }))));
     expect(card('Notice 0')).toBeOnTheScreen();
     expect(screen.getAllByText('New').length).toBeLessThan(50);
   });
 
   it('draws only the marked card again when one notification is marked read', () => {
-    const list = Array.from({ length: 20 }, (_, index) => ({ id: index, title: `Notice ${index}`, is_read: 0 }));
+    const list = feedOf(Array.from({ length: 20 }, (_, index) => ({ id: index, title: `Notice ${index}`, is_read: 0 })));
     const feed = renderFeed(list);
-    jest.mocked(readNotificationView).mockClear();
-    feed.rerender(list.map((item) => (item.id === 2 ? { ...item, is_read: 1 } : item)));
-    expect(readNotificationView).toHaveBeenCalledTimes(1);
+    jest.mocked(titleCase).mockClear();
+    feed.rerender(list.map((item) => (item.id === 2 ? { ...item, unread: false } : item)));
+    expect(titleCase).toHaveBeenCalledTimes(1);
     expect(within(card('Notice 2')).queryByText('New')).toBeNull();
   });
 });

@@ -1,8 +1,9 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { feedCardKeys, readNotificationView, type Notification } from '../../api/notifications';
+import type { Notification } from '../../api/notifications';
 import { BRAND } from '../../config/appConfig';
+import { useListKeyExtractor } from '../../lib/listKeys';
 import { AppText } from '../../ui/AppText';
 import { FullScreenOverlay } from '../../ui/FullScreenOverlay';
 import { RemoteImage } from '../../ui/RemoteImage';
@@ -18,10 +19,11 @@ type Props = {
   onMarkRead: (notification: Notification) => void;
 };
 
+const keyOfNotification = (notification: Notification) => notification.key;
+
 /** The notification feed; virtualised, as a feed can hold hundreds of cards. */
 export function NotificationsModal({ visible, notifications, onClose, onOpenImage, onMarkRead }: Props) {
-  const keys = useMemo(() => feedCardKeys(notifications), [notifications]);
-  const keyOfCard = useCallback((_notification: Notification, index: number) => keys[index], [keys]);
+  const keyOfCard = useListKeyExtractor(notifications, keyOfNotification);
   const renderCard = useCallback<ListRenderItem<Notification>>(
     ({ item }) => <NotificationCard notification={item} onOpenImage={onOpenImage} onMarkRead={onMarkRead} />,
     [onOpenImage, onMarkRead],
@@ -46,7 +48,7 @@ type CardProps = { notification: Notification; onOpenImage: (url: string) => voi
 
 // Marking one notification read replaces only its record, so only its card draws again.
 const NotificationCard = memo(function NotificationCard({ notification, onOpenImage, onMarkRead }: CardProps) {
-  const { typeLabel, title, body, imageUrl, createdAt, unread } = readNotificationView(notification);
+  const { typeLabel, title, body, imageUrl, createdAt, unread } = notification;
   const name = title || 'Notification';
   const markRead = () => onMarkRead(notification);
   return (

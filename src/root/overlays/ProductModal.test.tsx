@@ -1,11 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { Product } from '../../api/catalogue';
+import { readProduct } from '../../api/catalogue';
+import type { WireRecord } from '../../api/records';
 import { ProductModal } from './ProductModal';
 
-function renderModal(product: Product | null, loading = false) {
+function renderModal(fields: WireRecord | null, loading = false) {
   const handlers = { onClose: jest.fn(), onPreviewImage: jest.fn(), onAddToCart: jest.fn() };
-  render(<ProductModal visible product={product} loading={loading} {...handlers} />);
+  render(<ProductModal visible product={fields && readProduct(fields)} loading={loading} {...handlers} />);
   return handlers;
 }
 
@@ -40,7 +41,7 @@ describe('ProductModal', () => {
     expect(images()).toHaveLength(1);
     fireEvent.press(screen.getByRole('button', { name: 'Add to Cart' }));
     fireEvent.press(screen.getByRole('button', { name: 'Add to Cart' }));
-    expect(handlers.onAddToCart.mock.calls).toEqual([[partial], [partial]]);
+    expect(handlers.onAddToCart.mock.calls).toEqual([[readProduct(partial)], [readProduct(partial)]]);
     expect(handlers.onClose).not.toHaveBeenCalled();
   });
 

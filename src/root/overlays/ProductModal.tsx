@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { readProductView, type Product } from '../../api/catalogue';
+import type { Product } from '../../api/catalogue';
 import { BRAND } from '../../config/appConfig';
 import { AppText } from '../../ui/AppText';
 import { Button } from '../../ui/Button';
@@ -33,31 +33,30 @@ export function ProductModal({ visible, product, loading, onClose, onPreviewImag
 }
 
 function ProductDetails({ product, onPreviewImage, onAddToCart }: Pick<Props, 'onPreviewImage' | 'onAddToCart'> & { product: Product }) {
-  const view = readProductView(product);
   return (
     <View style={styles.details}>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.images}>
-        {view.images.map((url, index) => (
+        {product.images.map((url, index) => (
           <RemoteImage
             key={`${index}-${url}`}
             uri={url}
-            label={`${view.name} image ${index + 1}`}
-            initialsOf={view.name}
+            label={`${product.name} image ${index + 1}`}
+            initialsOf={product.name}
             style={styles.image}
             onPress={() => onPreviewImage(url)}
           />
         ))}
       </ScrollView>
       <AppText heading={2} variant="screenTitle" style={styles.name}>
-        {view.name}
+        {product.name}
       </AppText>
       {/* An empty line keeps the layout when the category is missing. */}
-      <AppText style={styles.category}>{view.category || ' '}</AppText>
+      <AppText style={styles.category}>{product.category || ' '}</AppText>
       <AppText variant="price" style={styles.price}>
-        {priceText(view.price)}
+        {priceText(product.price)}
       </AppText>
       <AppText variant="body" style={styles.description}>
-        {view.description || 'No product description available yet.'}
+        {product.description || 'No product description available yet.'}
       </AppText>
       <Button label="Add to Cart" wide onPress={() => onAddToCart(product)} />
     </View>

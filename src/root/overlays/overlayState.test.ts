@@ -1,9 +1,10 @@
 import { renderHook, act } from '@testing-library/react-native';
 
+import { readGalleryPost } from '../../api/catalogue';
 import { getInitialState, overlayReducer, useOverlays, type OverlayAction, type OverlayState } from './overlayState';
 
 const run = (actions: OverlayAction[], from: OverlayState = getInitialState()) => actions.reduce(overlayReducer, from);
-const posts = [{ id: 1, title: 'Roof array' }];
+const posts = [readGalleryPost({ id: 1, title: 'Roof array' })];
 
 describe('overlayReducer', () => {
   it('starts with every overlay closed and nothing to show', () => {

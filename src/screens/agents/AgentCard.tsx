@@ -1,7 +1,7 @@
-import { memo, useMemo } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { readAgent, type Vendor } from '../../api/vendors';
+import type { Vendor } from '../../api/vendors';
 import { cardStyle } from '../../ui/Card';
 import { AgentFields } from './AgentFields';
 
@@ -9,14 +9,13 @@ type Props = { vendor: Vendor; onOpen: (vendor: Vendor) => void };
 
 /** One agent of the directory; the whole card opens its details. */
 export const AgentCard = memo(function AgentCard({ vendor, onOpen }: Props) {
-  const agent = useMemo(() => readAgent(vendor), [vendor]);
   return (
     <Pressable
       accessibilityRole="button"
       onPress={() => onOpen(vendor)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <AgentFields agent={agent} layout="card" />
+      <AgentFields agent={vendor} layout="card" />
     </Pressable>
   );
 });

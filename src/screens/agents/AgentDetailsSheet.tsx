@@ -1,6 +1,4 @@
-import { useMemo } from 'react';
-
-import { readAgent, type Vendor } from '../../api/vendors';
+import { NO_VENDOR, type Vendor } from '../../api/vendors';
 import { Button } from '../../ui/Button';
 import { Sheet } from '../../ui/Sheet';
 import { AgentFields } from './AgentFields';
@@ -9,10 +7,9 @@ type Props = { visible: boolean; vendor: Vendor | null; onClose: () => void };
 
 /** The chosen agent's fields; it shows what it has at once, with no spinner while the details load. */
 export function AgentDetailsSheet({ visible, vendor, onClose }: Props) {
-  const agent = useMemo(() => readAgent(vendor ?? {}), [vendor]);
   return (
     <Sheet visible={visible} title="Agent Details" maxHeight="85%" dim="agentSheet" footer={<Button label="Close" wide onPress={onClose} />}>
-      <AgentFields agent={agent} layout="details" />
+      <AgentFields agent={vendor ?? NO_VENDOR} layout="details" />
     </Sheet>
   );
 }

@@ -1,13 +1,13 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { AgentView } from '../../api/vendors';
+import type { Vendor } from '../../api/vendors';
 import { BRAND } from '../../config/appConfig';
 import { AppText } from '../../ui/AppText';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { radius, spacing } from '../../ui/theme';
 
 type Props = {
-  agent: AgentView;
+  agent: Vendor;
   /** A card puts the category beside the name and shows small thumbnails; the details sheet gives each its own line. */
   layout: 'card' | 'details';
 };

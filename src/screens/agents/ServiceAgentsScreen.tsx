@@ -2,9 +2,9 @@ import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { OFFLINE } from '../../api/client';
-import { readText } from '../../api/records';
 import type { Vendor } from '../../api/vendors';
 import { APP_COPY, BRAND } from '../../config/appConfig';
+import { byIdText, useListKeyExtractor } from '../../lib/listKeys';
 import { AppText } from '../../ui/AppText';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
@@ -20,9 +20,6 @@ import { ServiceAreaPicker } from './ServiceAreaPicker';
 import { useAgentDirectory } from './useAgentDirectory';
 import { useAgentRegistration } from './useAgentRegistration';
 import { useVendorDetails } from './useVendorDetails';
-
-// Ids come from the server and may be missing or repeat; the position keeps keys unique.
-const vendorKey = (vendor: Vendor, index: number) => `${index}:${readText(vendor.id)}`;
 
 /** The Agents tab: the directory of approved agents, its search and details sheets, and the registration. */
 export function ServiceAgentsScreen() {
@@ -47,6 +44,7 @@ export function ServiceAgentsScreen() {
   );
 
   const { loading, errorText, vendors } = directory;
+  const vendorKey = useListKeyExtractor(vendors, byIdText);
   const header = useMemo(
     () => (
       <View style={styles.header}>

@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { scriptedSite } from '../../../jest/scriptedServer';
 import { flushIo } from '../../../jest/timing';
+import { readVendor } from '../../api/vendors';
 import { useVendorDetails } from './useVendorDetails';
 
 const server = scriptedSite();
@@ -14,11 +15,11 @@ describe('useVendorDetails', () => {
     const details = server.hold();
     server.on('vendors.php', details.answer, { action: 'get' });
     const { result } = renderHook(() => useVendorDetails());
-    act(() => result.current.openVendorDetails(bright));
+    act(() => result.current.openVendorDetails(readVendor(bright)));
     expect(result.current).toMatchObject({ visible: true, selected: bright });
     details.release({ body: { vendor: { ...bright, phone: '0803', email: 'hi@bright.ng' } } });
     await flushIo();
-    expect(result.current.selected).toEqual({ ...bright, phone: '0803', email: 'hi@bright.ng' });
+    expect(result.current.selected).toEqual(readVendor({ ...bright, phone: '0803', email: 'hi@bright.ng' }));
     expect(server.requestsTo('vendors.php', 'get')[0].query.get('id')).toBe('1');
   });
 
@@ -29,7 +30,7 @@ describe('useVendorDetails', () => {
   ])('keeps the card\'s record on %s', async (_name, answer) => {
     server.on('vendors.php', answer, { action: 'get' });
     const { result } = renderHook(() => useVendorDetails());
-    act(() => result.current.openVendorDetails(bright));
+    act(() => result.current.openVendorDetails(readVendor(bright)));
     await flushIo();
     expect(result.current).toMatchObject({ visible: true, selected: bright });
   });
@@ -40,11 +41,11 @@ describe('useVendorDetails', () => {
       action: 'get',
     });
     const { result } = renderHook(() => useVendorDetails());
-    act(() => result.current.openVendorDetails(bright));
+    act(() => result.current.openVendorDetails(readVendor(bright)));
     act(() => result.current.closeDetails());
-    act(() => result.current.openVendorDetails(eko));
+    act(() => result.current.openVendorDetails(readVendor(eko)));
     await flushIo();
-    expect(result.current.selected).toEqual({ ...eko, phone: '0702' });
+    expect(result.current.selected).toEqual(readVendor({ ...eko, phone: '0702' }));
     first.release({ body: { vendor: { ...bright, phone: '0803' } } });
     await flushIo();
     expect(result.current).toMatchObject({ visible: true, selected: { ...eko, phone: '0702' } });
@@ -54,7 +55,7 @@ describe('useVendorDetails', () => {
     const details = server.hold();
     server.on('vendors.php', details.answer, { action: 'get' });
     const { result } = renderHook(() => useVendorDetails());
-    act(() => result.current.openVendorDetails(bright));
+    act(() => result.current.openVendorDetails(readVendor(bright)));
     act(() => result.current.closeDetails());
     details.release({ body: { vendor: { ...bright, phone: '0803' } } });
     await flushIo();

@@ -1,6 +1,5 @@
 import { useCallback, useState } from 'react';
 
-import { readText } from '../../api/records';
 import { fetchVendor, type Vendor } from '../../api/vendors';
 import { useLatestAction } from '../../lib/useLatestAction';
 
@@ -19,7 +18,7 @@ export function useVendorDetails() {
       const isCurrent = beginTap();
       setSelected(vendor);
       setVisible(true);
-      fetchVendor(readText(vendor.id)).then(
+      fetchVendor(vendor.idText).then(
         (fromServer) => {
           if (fromServer && isCurrent()) setSelected(fromServer);
         },

@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { GalleryPost } from '../../api/catalogue';
-import { readText } from '../../api/records';
 import { BRAND } from '../../config/appConfig';
+import { byIdText, listKeys } from '../../lib/listKeys';
 import { AppText } from '../../ui/AppText';
 import { EmptyState } from '../../ui/EmptyState';
 import { RemoteImage } from '../../ui/RemoteImage';
@@ -27,14 +27,16 @@ type Props = {
 
 /** The first gallery posts; "Open Gallery" and every card open the overlay with all of them. */
 export function GalleryRow({ posts, loaded, onOpenGallery, onPreviewImage }: Props) {
+  const shown = posts.slice(0, GALLERY_ROW_SIZE);
+  const keys = listKeys(shown, byIdText);
   return (
     <View style={styles.section}>
       <SectionHeader title="Gallery Posts" action={{ label: 'Open Gallery', onPress: () => onOpenGallery(posts) }} />
       {loaded && posts.length === 0 && <EmptyState text={GALLERY_EMPTY_TEXT} />}
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
-        {posts.slice(0, GALLERY_ROW_SIZE).map((post, index) => (
+        {shown.map((post, index) => (
           <GalleryCard
-            key={`${index}-${readText(post.id)}`}
+            key={keys[index]}
             post={post}
             posts={posts}
             onOpenGallery={onOpenGallery}
@@ -54,9 +56,8 @@ const CARD_WIDTH = 220;
 /** A post's card: the image previews it, the rest opens the gallery; to screen readers two controls side by side. */
 const GalleryCard = memo(function GalleryCard({ post, posts, onOpenGallery, onPreviewImage }: CardProps) {
   const { width } = useWindowDimensions();
-  const title = readText(post.title);
+  const { title, primaryImage: imageUrl } = post;
   const name = title || 'Gallery post';
-  const imageUrl = readText(post.primary_image_url);
   const open = () => onOpenGallery(posts, post.id);
   return (
     // Catches the taps around the controls; not a control of its own.

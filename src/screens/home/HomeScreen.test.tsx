@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import type { GalleryPost, Product } from '../../api/catalogue';
-import type { Notification } from '../../api/notifications';
+import { readGalleryPost, type Product } from '../../api/catalogue';
+import { readNotification } from '../../api/notifications';
+import { readList, type WireRecord } from '../../api/records';
 import { BRAND } from '../../config/appConfig';
 import { priceText } from '../../ui/priceText';
 import { scriptedSite, type Answer } from '../../../jest/scriptedServer';
@@ -20,10 +21,10 @@ const server = scriptedSite();
 
 type ReactTestInstance = ReturnType<typeof screen.UNSAFE_getByType>;
 
-const PANEL: Product = { id: 1, name: 'Mono Panel 450W', category: 'Solar', price: 85000, image_main_url: 'https://img/panel.png' };
-const CAMERA: Product = { id: '2', name: 'Dome Camera', category: 'Security', price: '42000.5' };
+const PANEL = { id: 1, name: 'Mono Panel 450W', category: 'Solar', price: 85000, image_main_url: 'https://img/panel.png' };
+const CAMERA = { id: '2', name: 'Dome Camera', category: 'Security', price: '42000.5' };
 
-function post(id: number, fields: Partial<GalleryPost> = {}): GalleryPost {
+function post(id: number, fields: WireRecord = {}): WireRecord {
   return { id, title: `Install ${id}`, primary_image_url: `https://img/post-${id}.png`, image_urls: [], ...fields };
 }
 
@@ -35,7 +36,7 @@ function serveFeatured(answer: Answer | (() => Promise<Answer>), once = false) {
 function serveGallery(answer: Answer, once = false) {
   server.on('gallery.php', answer, { action: 'get_all', once });
 }
-function serveHome(featured: object = [PANEL, CAMERA], posts: GalleryPost[] = [post(1)]) {
+function serveHome(featured: object = [PANEL, CAMERA], posts: WireRecord[] = [post(1)]) {
   serveFeatured({ body: featured });
   serveGallery({ body: { items: posts } });
 }
@@ -50,8 +51,10 @@ function handlers() {
   };
 }
 
-async function renderHome(announcements: Notification[] = [], given = handlers()) {
-  const view = render(<HomeScreen announcements={announcements} {...given} />);
+/** The Home screen given App's notification list, read from these entries as the feed reads them. */
+async function renderHome(announcements: unknown = [], given = handlers()) {
+  const list = announcements === undefined ? undefined : readList(announcements, readNotification);
+  const view = render(<HomeScreen announcements={list} {...given} />);
   await flushIo();
   return { ...given, rerender: view.rerender };
 }
@@ -165,13 +168,13 @@ describe('the Home load', () => {
     const given = handlers();
     const { rerender } = await renderHome([], given);
     const drawn = jest.mocked(priceText).mock.calls.length;
-    rerender(<HomeScreen announcements={[{ title: 'New notice' }]} {...given} />);
+    rerender(<HomeScreen announcements={[readNotification({ title: 'New notice' })]} {...given} />);
     expect(screen.getByText('New notice')).toBeOnTheScreen();
     expect(jest.mocked(priceText).mock.calls.length).toBe(drawn);
   });
 });
 
-const plain = (id: number, fields: Partial<Notification> = {}): Notification => ({
+const plain = (id: number, fields: WireRecord = {}): WireRecord => ({
   id,
   notification_type: 'announcement',
   title: `Notice ${id}`,
@@ -184,7 +187,7 @@ describe('the promo strip', () => {
 
   const TITLES = ['Notice 1', 'Notice 2', 'Notice 3', 'Notice 4', 'Notice 5', 'Notice 6', 'Notice 8', 'Plain'];
 
-  it.each<[string, Notification[], string[], string]>([
+  it.each<[string, WireRecord[], string[], string]>([
     ['five non-promotions', FIVE_PLAIN, ['Notice 1', 'Notice 2', 'Notice 3'], 'Announcement'],
     ['one promotion among them', [...FIVE_PLAIN.slice(0, 3), plain(6, { notification_type: 'hot_deal' }), ...FIVE_PLAIN.slice(3)], ['Notice 6'], 'Hot Deal'],
     ['a notification without a type', [{ id: 7, title: 'Plain' }], ['Plain'], 'Promo'],
@@ -198,7 +201,7 @@ describe('the promo strip', () => {
   });
 
   it.each([[[]], [undefined], [{ notifications: FIVE_PLAIN }]])('with %p shows only the waiting text', async (announcements) => {
-    await renderHome(announcements as Notification[]);
+    await renderHome(announcements);
     expect(screen.getByText('Promos, Coupons & Hot Products')).toBeOnTheScreen();
     expect(screen.getByText('Promos, coupons, and hot products will appear here once published on the website.')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'View all' })).toBeNull();
@@ -206,7 +209,7 @@ describe('the promo strip', () => {
 
   it('has no "View all" without onOpenNotifications', async () => {
     const { onOpenNotifications: _unused, ...rest } = handlers();
-    render(<HomeScreen announcements={FIVE_PLAIN} {...rest} />);
+    render(<HomeScreen announcements={FIVE_PLAIN.map(readNotification)} {...rest} />);
     await flushIo();
     expect(screen.getByText('Notice 1')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'View all' })).toBeNull();
@@ -229,9 +232,10 @@ describe('the promo strip', () => {
     expect(onOpenProduct).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('This week'));
     fireEvent.press(screen.getByText('Website update'));
-    expect(onOpenProduct.mock.calls).toEqual([
-      [{ id: '42', name: 'Panels -20%', image_main_url: 'https://img/promo.png' }],
-      [{ id: 5, name: undefined, image_main_url: undefined }],
+    // The partial Product holds these fields only, so the cart copies no others.
+    expect(onOpenProduct.mock.calls.map(([product]: [Product]) => product.record)).toEqual([
+      { id: '42', name: 'Panels -20%', image_main_url: 'https://img/promo.png' },
+      { id: 5, name: '', image_main_url: '' },
     ]);
   });
 });
@@ -246,7 +250,7 @@ describe('the gallery row', () => {
     expect(screen.queryByText('Install 9')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Open Gallery' }));
     fireEvent.press(screen.getByText('Install 3'));
-    expect(onOpenGallery.mock.calls).toEqual([[TEN], [TEN, 3]]);
+    expect(onOpenGallery.mock.calls).toEqual([[TEN.map(readGalleryPost)], [TEN.map(readGalleryPost), 3]]);
     expect(onPreviewImage).not.toHaveBeenCalled();
   });
 

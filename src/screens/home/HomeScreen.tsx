@@ -3,8 +3,8 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { OFFLINE } from '../../api/client';
 import type { Product } from '../../api/catalogue';
 import type { Notification } from '../../api/notifications';
-import { readText } from '../../api/records';
 import { BRAND } from '../../config/appConfig';
+import { byIdText, listKeys } from '../../lib/listKeys';
 import { usePullToRefresh } from '../../lib/usePullToRefresh';
 import { RefreshControl } from '../../platform/RefreshControl';
 import { EmptyState } from '../../ui/EmptyState';
@@ -34,6 +34,7 @@ export function HomeScreen({ announcements, onOpenGallery, onAddToCart, onPrevie
   const { featured, posts, loading, errorText, retry } = useHomeLoad();
   const pull = usePullToRefresh(loading, retry);
   const loaded = !loading && errorText === '';
+  const featuredKeys = listKeys(featured, byIdText);
   // The card stays while a retry runs: only a load that ends differently replaces it.
   if (errorText === OFFLINE) return <OfflineCard onRetry={retry} />;
   return (
@@ -55,7 +56,7 @@ export function HomeScreen({ announcements, onOpenGallery, onAddToCart, onPrevie
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
           {featured.map((item, index) => (
             <ProductCard
-              key={`${index}-${readText(item.id)}`}
+              key={featuredKeys[index]}
               item={item}
               onAddToCart={onAddToCart}
               onPreviewImage={onPreviewImage}

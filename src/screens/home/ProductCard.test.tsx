@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
-import type { Product } from '../../api/catalogue';
+import { readProduct, type Product } from '../../api/catalogue';
 import { ProductCard } from './ProductCard';
 
-const INVERTER: Product = { id: 3, name: '5kVA Inverter', category: 'Power', price: 350000, image_main_url: 'https://img/inverter.png' };
+const INVERTER = readProduct({ id: 3, name: '5kVA Inverter', category: 'Power', price: 350000, image_main_url: 'https://img/inverter.png' });
 
 function renderCard(item: Product) {
   const handlers = { onAddToCart: jest.fn(), onPreviewImage: jest.fn(), onOpenProduct: jest.fn() };
@@ -27,7 +27,7 @@ describe('ProductCard', () => {
   });
 
   it('shows no image without image_main_url and a price of 0 without a price', () => {
-    renderCard({ id: 4, name: 'Cable', category: 'Accessories', image_main_url: '' });
+    renderCard(readProduct({ id: 4, name: 'Cable', category: 'Accessories', image_main_url: '' }));
     expect(screen.queryByRole('imagebutton')).toBeNull();
     expect(screen.getByText('₦0.00')).toBeOnTheScreen();
     expect(screen.getByText('Accessories')).toBeOnTheScreen();

@@ -2,8 +2,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Product } from '../../api/catalogue';
 import type { Notification } from '../../api/notifications';
-import { readText } from '../../api/records';
 import { BRAND } from '../../config/appConfig';
+import { listKeys } from '../../lib/listKeys';
 import { AppText } from '../../ui/AppText';
 import { radius, shadow } from '../../ui/theme';
 import { titleCase } from '../../ui/titleCase';
@@ -16,9 +16,13 @@ type Props = {
   onOpenNotifications?: () => void;
 };
 
+const keyOfNotification = (notification: Notification) => notification.key;
+
 /** The first promotions of App's notification list; it follows the list without a load of its own. */
 export function PromoStrip({ announcements, onOpenProduct, onOpenNotifications }: Props) {
   const promotions = pickPromotions(announcements);
+  const shown = promotions.slice(0, PROMO_STRIP_SIZE);
+  const keys = listKeys(shown, keyOfNotification);
   const viewAll = promotions.length > 0 && onOpenNotifications ? { label: 'View all', onPress: onOpenNotifications } : undefined;
   return (
     <View style={styles.section}>
@@ -26,19 +30,17 @@ export function PromoStrip({ announcements, onOpenProduct, onOpenNotifications }
       {promotions.length === 0 ? (
         <AppText variant="muted">Promos, coupons, and hot products will appear here once published on the website.</AppText>
       ) : (
-        promotions
-          .slice(0, PROMO_STRIP_SIZE)
-          .map((notification, index) => (
-            <PromoRow key={`${index}-${readText(notification.id)}`} notification={notification} onOpenProduct={onOpenProduct} />
-          ))
+        shown.map((notification, index) => (
+          <PromoRow key={keys[index]} notification={notification} onOpenProduct={onOpenProduct} />
+        ))
       )}
     </View>
   );
 }
 
 function PromoRow({ notification, onOpenProduct }: { notification: Notification; onOpenProduct: (product: Product) => void }) {
-  const title = readText(notification.title) || 'Website update';
-  const text = readText(notification.body) || readText(notification.description) || 'Check the website for the latest deals.';
+  const title = notification.title || 'Website update';
+  const text = notification.body || notification.description || 'Check the website for the latest deals.';
   const product = promotionProduct(notification);
   const content = (
     <>

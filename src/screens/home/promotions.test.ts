@@ -1,6 +1,13 @@
-import type { Notification } from '../../api/notifications';
+import { readNotification } from '../../api/notifications';
+import { readList, type WireRecord } from '../../api/records';
 import { titleCase } from '../../ui/titleCase';
-import { extractProductId, getPromoLabel, pickPromotions, promotionProduct } from './promotions';
+import * as rules from './promotions';
+
+// The rules take notifications as the feed reads them from the website.
+const pickPromotions = (list: WireRecord[]) => rules.pickPromotions(list.map(readNotification));
+const getPromoLabel = (fields: WireRecord) => rules.getPromoLabel(readNotification(fields));
+const extractProductId = (fields: WireRecord) => rules.extractProductId(readNotification(fields));
+const promotionProduct = (fields: WireRecord) => rules.promotionProduct(readNotification(fields));
 
 describe('pickPromotions', () => {
   it.each([
@@ -21,20 +28,20 @@ describe('pickPromotions', () => {
     ['a missing notification_type', { type: 'Hot' }, [2]],
     ['a notification_type that outranks type', { notification_type: 'order', type: 'coupon' }, [1, 2]],
   ])('reads type when there is %s', (_case, fields, expected) => {
-    const list: Notification[] = [{ id: 1, notification_type: 'order_update' }, { id: 2, ...fields }];
+    const list = [{ id: 1, notification_type: 'order_update' }, { id: 2, ...fields }];
     expect(pickPromotions(list).map((notification) => notification.id)).toEqual(expected);
   });
 
   it('keeps list order and falls back to every notification when none is a promotion', () => {
     const plain = [{ id: 'a', notification_type: 'order' }, { id: 'b' }, { id: 'c', type: 'support' }];
-    expect(pickPromotions(plain)).toEqual(plain);
+    expect(pickPromotions(plain)).toEqual(plain.map(readNotification));
     const mixed = [{ id: 1, type: 'deal' }, ...plain, { id: 2, notification_type: 'promo' }];
     expect(pickPromotions(mixed).map((notification) => notification.id)).toEqual([1, 2]);
   });
 
   it.each([[undefined], [null], [{ notifications: [] }], [[null, 'text', 7]]])('gives no promotions for %p', (value) => {
-    // Whatever reaches App from the website, the strip reads it defensively.
-    expect(pickPromotions(value as never)).toEqual([]);
+    // Whatever the website sends in place of a list, no promotion comes of it.
+    expect(rules.pickPromotions(readList(value, readNotification))).toEqual([]);
   });
 });
 
@@ -86,7 +93,7 @@ describe('extractProductId', () => {
 
 describe('promotionProduct', () => {
   it('holds the id, the title as it came and the image', () => {
-    expect(promotionProduct({ title: 'Panels -20%', image_url: 'https://img/p.png', body: 'x', link: 'product.php?id=42' })).toEqual({
+    expect(promotionProduct({ title: 'Panels -20%', image_url: 'https://img/p.png', body: 'x', link: 'product.php?id=42' })?.record).toEqual({
       id: '42',
       name: 'Panels -20%',
       image_main_url: 'https://img/p.png',

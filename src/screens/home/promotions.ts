@@ -1,6 +1,6 @@
-import type { Product } from '../../api/catalogue';
+import { partialProduct, type Product } from '../../api/catalogue';
 import type { Notification } from '../../api/notifications';
-import { readRecord, readRecords, readText } from '../../api/records';
+import type { WireId } from '../../api/records';
 
 /** A notification whose type holds one of these anywhere, even inside a longer word, is a promotion. */
 const PROMOTION_WORDS = ['promo', 'promotion', 'coupon', 'hot', 'deal', 'discount'] as const;
@@ -13,7 +13,7 @@ const PRODUCT_LINK = /product(?:\.php)?\?id=(\d+)/i;
 type ProductId = string | number;
 
 function notificationType(notification: Notification): string {
-  return readText(notification.notification_type) || readText(notification.type);
+  return notification.notificationType || notification.type;
 }
 
 function isPromotion(notification: Notification): boolean {
@@ -22,10 +22,9 @@ function isPromotion(notification: Notification): boolean {
 }
 
 /** The promotions of a notification list in list order; with none, every notification stands in. */
-export function pickPromotions(announcements: readonly Notification[] = []): Notification[] {
-  const notifications = readRecords<Notification>(announcements);
-  const promotions = notifications.filter(isPromotion);
-  return promotions.length > 0 ? promotions : notifications;
+export function pickPromotions(announcements: readonly Notification[] = []): readonly Notification[] {
+  const promotions = announcements.filter(isPromotion);
+  return promotions.length > 0 ? promotions : announcements;
 }
 
 /** The badge text of a promotion: its type with "_" as spaces, or "Promo". */
@@ -34,17 +33,17 @@ export function getPromoLabel(notification: Notification): string {
   return type === '' ? 'Promo' : type.replaceAll('_', ' ');
 }
 
-function presentId(value: unknown): ProductId | null {
+function presentId(value: WireId): ProductId | null {
   if (typeof value === 'string') return value === '' ? null : value;
-  if (typeof value === 'number') return value === 0 || !Number.isFinite(value) ? null : value;
+  if (typeof value === 'number') return value === 0 ? null : value;
   return null;
 }
 
 /** The product a promotion points to: `product_id`, else `product.id`, else the id in its link. */
 export function extractProductId(notification: Notification): ProductId | null {
-  const direct = presentId(notification.product_id) ?? presentId(readRecord(notification.product).id);
+  const direct = presentId(notification.productId) ?? presentId(notification.productRecordId);
   if (direct !== null) return direct;
-  const link = (readText(notification.action_url) || readText(notification.link)).trim();
+  const link = (notification.actionUrl || notification.link).trim();
   if (link === '') return null;
   return PRODUCT_LINK.exec(link)?.[1] ?? null;
 }
@@ -52,5 +51,5 @@ export function extractProductId(notification: Notification): ProductId | null {
 /** The partial Product a promotion opens, or null when it points to none. */
 export function promotionProduct(notification: Notification): Product | null {
   const id = extractProductId(notification);
-  return id === null ? null : { id, name: notification.title, image_main_url: notification.image_url };
+  return id === null ? null : partialProduct(id, notification.title, notification.imageUrl);
 }

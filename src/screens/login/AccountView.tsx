@@ -1,7 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { User } from '../../api/auth';
-import { readText } from '../../api/records';
 import { BRAND } from '../../config/appConfig';
 import { AppText } from '../../ui/AppText';
 import { Button } from '../../ui/Button';
@@ -9,9 +8,7 @@ import { cardStyle } from '../../ui/Card';
 import { TAB_BAR_CLEARANCE } from '../../ui/theme';
 
 export function AccountView({ user, onLogout }: { user: User; onLogout: () => void }) {
-  const username = readText(user.username);
-  const email = readText(user.email);
-  const role = readText(user.role);
+  const { username, email, role } = user;
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <View style={styles.card}>

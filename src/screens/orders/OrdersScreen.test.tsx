@@ -3,13 +3,13 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { overlayTitled } from '../../../jest/overlays';
 import { scriptedSite } from '../../../jest/scriptedServer';
 import { flushIo } from '../../../jest/timing';
-import type { Session } from '../../api/auth';
+import { readUser, type Session } from '../../api/auth';
 import { OrdersScreen } from './OrdersScreen';
 
 const server = scriptedSite();
 
-const ADA: Session = { token: 'tok-ada', user: { username: 'ada' } };
-const BEN: Session = { token: 'tok-ben', user: { username: 'ben' } };
+const ADA: Session = { token: 'tok-ada', user: readUser({ username: 'ada' }) };
+const BEN: Session = { token: 'tok-ben', user: readUser({ username: 'ben' }) };
 
 const ORDER_7 = {
   id: 7,
@@ -161,7 +161,7 @@ describe('OrdersScreen', () => {
 
   it.each([
     ['no Session', null],
-    ['a Session with an empty token', { token: '', user: {} }],
+    ['a Session with an empty token', { token: '', user: readUser({}) }],
   ])('with %s shows the sign-in card and sends nothing', async (_name, session) => {
     const { onRequireLogin } = renderOrders(session);
     await flushIo();

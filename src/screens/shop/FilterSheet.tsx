@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { readCategoryView, type Category, type ShopFilters } from '../../api/catalogue';
+import type { Category, ShopFilters } from '../../api/catalogue';
+import { byIdText, listKeys } from '../../lib/listKeys';
 import { AppText } from '../../ui/AppText';
 import { Button } from '../../ui/Button';
 import { Chip } from '../../ui/Chip';
@@ -69,6 +70,7 @@ type RowProps = {
 };
 
 function CategoryRow({ label, categories, chosen, onChoose }: RowProps) {
+  const keys = listKeys(categories, byIdText);
   return (
     <>
       <AppText variant="strong" style={styles.label}>
@@ -76,11 +78,14 @@ function CategoryRow({ label, categories, chosen, onChoose }: RowProps) {
       </AppText>
       <ScrollView horizontal role="radiogroup" aria-label={label} showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
         <Chip label="All" active={chosen === ''} onPress={() => onChoose('')} />
-        {categories.map((category, index) => {
-          const { id, name } = readCategoryView(category);
-          // Ids come from the server and may repeat; the position keeps keys unique.
-          return <Chip key={`${index}:${id}`} label={name} active={chosen === id} onPress={() => onChoose(id)} />;
-        })}
+        {categories.map((category, index) => (
+          <Chip
+            key={keys[index]}
+            label={category.name}
+            active={chosen === category.idText}
+            onPress={() => onChoose(category.idText)}
+          />
+        ))}
       </ScrollView>
     </>
   );

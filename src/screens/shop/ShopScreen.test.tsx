@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useCallback, useState } from 'react';
 import { Dimensions, FlatList, ScrollView, StyleSheet } from 'react-native';
 
-import type { Product, ShopFilters } from '../../api/catalogue';
+import { readCategory, readPagination, readProduct, type ShopFilters } from '../../api/catalogue';
+import type { WireRecord } from '../../api/records';
 import type { ShopCache } from '../../root/hooks/useShopCache';
 import { BRAND } from '../../config/appConfig';
 import { priceText } from '../../ui/priceText';
@@ -23,9 +24,9 @@ const server = scriptedSite();
 installFakeClock();
 
 
-const panel: Product = { id: 1, name: 'Mono Panel 450W', category: 'Solar', price: 98000, image_main_url: 'https://site/img/panel.png' };
-const camera: Product = { id: '2', name: 'Dome Camera', category: 'Security', price: '45000' };
-const battery: Product = { id: 3, name: 'Lithium Battery', category: 'Solar', price: 310000 };
+const panel = { id: 1, name: 'Mono Panel 450W', category: 'Solar', price: 98000, image_main_url: 'https://site/img/panel.png' };
+const camera = { id: '2', name: 'Dome Camera', category: 'Security', price: '45000' };
+const battery = { id: 3, name: 'Lithium Battery', category: 'Solar', price: 310000 };
 
 const categories = [
   { id: 5, name: 'Solar', parent_id: 0 },
@@ -34,7 +35,7 @@ const categories = [
   { id: 10, name: 'Inverters', parent_id: 5 },
 ];
 
-const answerOf = (products: Product[], pagination: object = { page: 1, total_pages: 1 }): Answer => ({
+const answerOf = (products: WireRecord[], pagination: object = { page: 1, total_pages: 1 }): Answer => ({
   body: { products, categories, pagination },
 });
 
@@ -86,10 +87,10 @@ async function renderCached(cache: ShopCache, cartCount = 0) {
   return shop;
 }
 
-const cacheOf = (products: Product[], filters: Partial<ShopFilters> = {}, pagination = { page: 1, total_pages: 1 }): ShopCache => ({
-  products,
-  categories,
-  pagination,
+const cacheOf = (products: WireRecord[], filters: Partial<ShopFilters> = {}, pagination = { page: 1, total_pages: 1 }): ShopCache => ({
+  products: products.map(readProduct),
+  categories: categories.map(readCategory),
+  pagination: readPagination(pagination),
   filters: { ...INITIAL_FILTERS, ...filters },
 });
 
@@ -105,7 +106,7 @@ describe('first visit', () => {
     expect(screen.getByText('Dome Camera')).toBeOnTheScreen();
     expect(spinner()).toBeNull();
     expect(shop.onCacheUpdate.mock.calls).toEqual([
-      [{ products: [panel, camera], categories, pagination: { page: 1, total_pages: 1 }, filters: INITIAL_FILTERS }],
+      [{ products: [panel, camera].map(readProduct), categories: categories.map(readCategory), pagination: { page: 1, total_pages: 1 }, filters: INITIAL_FILTERS }],
     ]);
   });
 });
@@ -145,7 +146,7 @@ describe('overlapping loads', () => {
     expect(screen.queryByText('Dome Camera')).toBeNull();
     expect(shop.onCacheUpdate).toHaveBeenCalledTimes(2);
     expect(shop.onCacheUpdate).toHaveBeenLastCalledWith(
-      expect.objectContaining({ products: [battery], filters: { ...INITIAL_FILTERS, search: 'sol' } }),
+      expect.objectContaining({ products: [readProduct(battery)], filters: { ...INITIAL_FILTERS, search: 'sol' } }),
     );
   });
 });
@@ -365,7 +366,7 @@ describe('pull to refresh', () => {
     await flushIo();
     expect(refreshing()).toBe(false);
     expect(screen.getByText('Lithium Battery')).toBeOnTheScreen();
-    expect(shop.onCacheUpdate).toHaveBeenLastCalledWith(expect.objectContaining({ products: [battery] }));
+    expect(shop.onCacheUpdate).toHaveBeenLastCalledWith(expect.objectContaining({ products: [readProduct(battery)] }));
   });
 
   it('keeps the grid and shows the message when the refresh fails; only the newest run lands', async () => {
@@ -444,10 +445,10 @@ describe('product tiles', () => {
     fireEvent.press(screen.getByRole('imagebutton', { name: 'Mono Panel 450W image' }));
     expect(shop.onPreviewImage.mock.calls).toEqual([['https://site/img/panel.png']]);
     tap('Add to Cart, Mono Panel 450W');
-    expect(shop.onAddToCart.mock.calls).toEqual([[panel]]);
+    expect(shop.onAddToCart.mock.calls).toEqual([[readProduct(panel)]]);
     expect(shop.onOpenProduct).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('Mono Panel 450W'));
-    expect(shop.onOpenProduct.mock.calls).toEqual([[panel]]);
+    expect(shop.onOpenProduct.mock.calls).toEqual([[readProduct(panel)]]);
     expect(shop.onPreviewImage).toHaveBeenCalledTimes(1);
     expect(shop.onAddToCart).toHaveBeenCalledTimes(1);
   });

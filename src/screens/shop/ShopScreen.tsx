@@ -4,8 +4,8 @@ import { ActivityIndicator, FlatList, StyleSheet, useWindowDimensions, View, typ
 import type { Pagination, Product } from '../../api/catalogue';
 import type { ShopCache } from '../../root/hooks/useShopCache';
 import { OFFLINE } from '../../api/client';
-import { readText } from '../../api/records';
 import { BRAND } from '../../config/appConfig';
+import { byIdText, useListKeyExtractor } from '../../lib/listKeys';
 import { usePullToRefresh } from '../../lib/usePullToRefresh';
 import { RefreshControl } from '../../platform/RefreshControl';
 import { cartButtonLabel } from '../../ui/cartButtonLabel';
@@ -35,8 +35,6 @@ type Props = {
   onCacheUpdate?: (cache: ShopCache) => void;
 };
 
-const productKey = (product: Product) => readText(product.id);
-
 export function ShopScreen({ cartCount, onOpenCart, onCheckout, onAddToCart, onPreviewImage, onOpenProduct, cache, onCacheUpdate }: Props) {
   const shop = useShopLoad(cache, onCacheUpdate);
   const { filters, categories, pagination, updateFilter } = shop;
@@ -44,6 +42,7 @@ export function ShopScreen({ cartCount, onOpenCart, onCheckout, onAddToCart, onP
   const [sheetOpen, setSheetOpen] = useState(false);
 
   const pull = usePullToRefresh(shop.loading, shop.retry);
+  const productKey = useListKeyExtractor(shop.products, byIdText);
   const { width, fontScale } = useWindowDimensions();
   const columns = shopColumns(width, fontScale);
 

@@ -1,5 +1,9 @@
-import type { Category } from '../../api/catalogue';
-import { buildCategoryTree, subcategoriesOf } from './categoryTree';
+import { readCategory, type Category } from '../../api/catalogue';
+import type { WireRecord } from '../../api/records';
+import { buildCategoryTree as buildTree, subcategoriesOf } from './categoryTree';
+
+// The tree is built from the categories as the Shop reads them from the website.
+const buildCategoryTree = (categories: WireRecord[]) => buildTree(categories.map(readCategory));
 
 const names = (categories: Category[]) => categories.map((category) => category.name);
 

@@ -1,5 +1,5 @@
 import type { Category } from '../../api/catalogue';
-import { readText } from '../../api/records';
+import type { WireId } from '../../api/records';
 
 type CategoryTree = {
   /** Top-level categories, in list order. */
@@ -8,23 +8,21 @@ type CategoryTree = {
   children: Map<string, Category[]>;
 };
 
-/** A `parent_id` as a number: missing and null count as 0, anything but a number or text is NaN. */
-function parentNumber(parentId: unknown): number {
-  if (parentId === undefined || parentId === null) return 0;
-  if (typeof parentId === 'number' || typeof parentId === 'string') return Number(parentId);
-  return Number.NaN;
+/** A `parent_id` as a number: missing and null count as 0. */
+function parentNumber(parentId: WireId): number {
+  return parentId === undefined || parentId === null ? 0 : Number(parentId);
 }
 
 export function buildCategoryTree(categories: readonly Category[]): CategoryTree {
   const parents: Category[] = [];
   const children = new Map<string, Category[]>();
   for (const category of categories) {
-    const parent = parentNumber(category.parent_id);
+    const parent = parentNumber(category.parentId);
     if (parent === 0) {
       parents.push(category);
     } else if (parent > 0) {
       // Keyed by the text as it came, so "05" never matches the chosen id "5".
-      const key = readText(category.parent_id);
+      const key = String(category.parentId);
       const group = children.get(key);
       if (group) group.push(category);
       else children.set(key, [category]);

@@ -1,19 +1,14 @@
 import { useCallback, useState } from 'react';
 
 import { fetchProducts, readPagination, type ProductPage, type ShopFilters } from '../../api/catalogue';
-import { readRecords } from '../../api/records';
 import { useLoad } from '../../lib/useLoad';
 import type { ShopCache } from '../../root/hooks/useShopCache';
 import { initialFilters, updateFilter as nextFilters, type FilterKey } from './shopFilters';
 
 const EMPTY_PAGE: ProductPage = { products: [], categories: [], pagination: readPagination(undefined) };
 
-// The cache is App's copy of an earlier answer, read again as a new answer would be.
-const restoredPage = (cache: ShopCache): ProductPage => ({
-  products: readRecords(cache.products),
-  categories: readRecords(cache.categories),
-  pagination: readPagination(cache.pagination),
-});
+// The cache is App's copy of an earlier answer, read when it arrived.
+const restoredPage = ({ products, categories, pagination }: ShopCache): ProductPage => ({ products, categories, pagination });
 
 /**
  * The Shop's filters and the page they load. A new screen restores from App's ShopCache without

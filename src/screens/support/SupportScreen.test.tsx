@@ -4,14 +4,14 @@ import { StyleSheet } from 'react-native';
 import { readMultipart } from '../../../jest/multipart';
 import { scriptedSite } from '../../../jest/scriptedServer';
 import { flushIo } from '../../../jest/timing';
-import type { Session } from '../../api/auth';
+import { readUser, type Session } from '../../api/auth';
 import { APP_COPY, BRAND } from '../../config/appConfig';
 import { SupportScreen } from './SupportScreen';
 import { SENT_MESSAGE } from './useSupportRequests';
 
 const server = scriptedSite();
 
-const ada: Session = { token: 'tok-ada', user: { username: 'ada' } };
+const ada: Session = { token: 'tok-ada', user: readUser({ username: 'ada' }) };
 
 const answered = {
   id: 7,
@@ -43,7 +43,7 @@ function typeTicket() {
 describe('the gate', () => {
   it.each([
     ['no Session', null],
-    ['a Session without token', { token: '', user: {} }],
+    ['a Session without token', { token: '', user: readUser({}) }],
   ])('locks the screen with %s and requests nothing; "Go to Login" asks for sign-in', async (_name, session) => {
     const { onRequireLogin } = renderSupport(session);
     await flushIo();

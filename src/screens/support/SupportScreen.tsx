@@ -2,8 +2,8 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { hasToken, type Session } from '../../api/auth';
 import { OFFLINE } from '../../api/client';
-import { readText } from '../../api/records';
 import { APP_COPY, BRAND } from '../../config/appConfig';
+import { byIdText, listKeys } from '../../lib/listKeys';
 import { AppText } from '../../ui/AppText';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
@@ -25,6 +25,7 @@ type Props = {
 export function SupportScreen({ session, onRequireLogin }: Props) {
   const support = useSupportRequests(session, onRequireLogin);
   const { form, updateField } = support;
+  const ticketKeys = listKeys(support.requests, byIdText);
 
   if (support.errorText === OFFLINE) return <OfflineCard onRetry={support.retry} />;
   if (!hasToken(session)) return <SupportGate onGoToLogin={onRequireLogin} />;
@@ -64,8 +65,7 @@ export function SupportScreen({ session, onRequireLogin }: Props) {
           {support.loading && <ActivityIndicator color={BRAND.blue} accessibilityLabel="Loading support tickets" />}
           {!support.loading && support.requests.length === 0 && <AppText variant="muted">No support tickets yet.</AppText>}
           {support.requests.map((request, index) => (
-            // Ids come from the server and may repeat; the position keeps keys unique.
-            <TicketCard key={`${index}:${readText(request.id)}`} request={request} />
+            <TicketCard key={ticketKeys[index]} request={request} />
           ))}
         </Card>
       </ScrollView>

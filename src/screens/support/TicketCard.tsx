@@ -1,15 +1,14 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { readSupportTicket, type SupportRequest } from '../../api/support';
+import type { SupportRequest } from '../../api/support';
 import { BRAND } from '../../config/appConfig';
 import { AppText } from '../../ui/AppText';
 import { radius, spacing } from '../../ui/theme';
 import { titleCase } from '../../ui/titleCase';
 
 /** One ticket: subject and status, the message cut to three lines, the staff's reply in full. */
-export const TicketCard = memo(function TicketCard({ request }: { request: SupportRequest }) {
-  const ticket = readSupportTicket(request);
+export const TicketCard = memo(function TicketCard({ request: ticket }: { request: SupportRequest }) {
   return (
     <View style={styles.card}>
       <View style={styles.head}>

@@ -3,13 +3,13 @@ import { act, renderHook } from '@testing-library/react-native';
 import { readMultipart } from '../../../jest/multipart';
 import { scriptedSite } from '../../../jest/scriptedServer';
 import { flushIo } from '../../../jest/timing';
-import type { Session } from '../../api/auth';
+import { readUser, type Session } from '../../api/auth';
 import { OFFLINE } from '../../api/client';
 import { SENT_MESSAGE, useSupportRequests } from './useSupportRequests';
 
 const server = scriptedSite();
 
-const ada: Session = { token: 'tok-ada', user: { username: 'ada' } };
+const ada: Session = { token: 'tok-ada', user: readUser({ username: 'ada' }) };
 const older = { id: 1, subject: 'Older ticket', status: 'answered' };
 const newer = { id: 2, subject: 'New ticket', status: 'open' };
 
@@ -36,7 +36,7 @@ const typed = { subject: 'No power', message: 'Inverter shows E04', contact_phon
 
 describe('loadRequests', () => {
   it('without a token requests nothing and keeps the list empty', async () => {
-    const { result } = renderSupport({ token: '', user: {} });
+    const { result } = renderSupport({ token: '', user: readUser({}) });
     await flushIo();
     expect(server.received).toHaveLength(0);
     expect(result.current).toMatchObject({ requests: [], loading: false, errorText: '' });
@@ -57,7 +57,7 @@ describe('loadRequests', () => {
     const second = server.hold();
     server.on('support.php', second.answer, { action: 'list', once: true });
     const { result, rerender } = renderSupport();
-    rerender({ current: { token: 'tok-ada-2', user: { username: 'ada' } } });
+    rerender({ current: { token: 'tok-ada-2', user: readUser({ username: 'ada' }) } });
     await flushIo();
     expect(listRequests().map((request) => request.headers.authorization)).toEqual(['Bearer tok-ada', 'Bearer tok-ada-2']);
 

@@ -2,6 +2,30 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Every text must be selectable: React 19 ignores Text.defaultProps, so the app's own AppText /
+// AppTextInput are the only way in.
+const textRules = [
+  {
+    name: 'react-native',
+    importNames: ['Text', 'TextInput'],
+    message: 'Use AppText / AppTextInput from src/ui so that every text stays selectable.',
+  },
+  {
+    name: 'react-native',
+    importNames: ['KeyboardAvoidingView'],
+    message: 'The tab shell and every overlay already keep a KeyboardRoom (src/ui); a second one inside them doubles the room.',
+  },
+];
+
+// Where the kit has the component, screens and overlays use it, so each looks and reads out one way.
+const kitRules = [
+  {
+    name: 'react-native',
+    importNames: ['ActivityIndicator'],
+    message: 'Use Spinner from src/ui: the brand colour, and a label that says what is loading.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -10,29 +34,17 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     rules: {
-      // Every text must be selectable: React 19 ignores Text.defaultProps, so the app's
-      // own AppText / AppTextInput are the only way in.
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Text', 'TextInput'],
-              message: 'Use AppText / AppTextInput from src/ui so that every text stays selectable.',
-            },
-            {
-              name: 'react-native',
-              importNames: ['KeyboardAvoidingView'],
-              message: 'The tab shell and every overlay already keep a KeyboardRoom (src/ui); a second one inside them doubles the room.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: [...textRules, ...kitRules] }],
       'no-console': 'error',
       // The app's own effect hooks take (callback, deps) too: a missing dependency at a call site is flagged.
       'react-hooks/exhaustive-deps': ['error', { additionalHooks: '^(useLiveEffect|useLoad)$' }],
     },
+  },
+  {
+    // The kit builds on the raw components; the platform layer draws its own spinners and may not import the kit.
+    files: ['src/ui/**/*.{ts,tsx}', 'src/platform/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: textRules }] },
   },
   {
     files: ['src/ui/AppText.tsx', 'src/ui/KeyboardRoom.tsx'],

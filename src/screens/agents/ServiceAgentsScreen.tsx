@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { OFFLINE } from '../../api/client';
 import { readText } from '../../api/records';
@@ -11,6 +11,7 @@ import { Card } from '../../ui/Card';
 import { ErrorText } from '../../ui/ErrorText';
 import { OfflineCard } from '../../ui/OfflineCard';
 import { ScreenHero } from '../../ui/ScreenHero';
+import { Spinner } from '../../ui/Spinner';
 import { spacing, TAB_BAR_CLEARANCE } from '../../ui/theme';
 import { AgentCard } from './AgentCard';
 import { AgentDetailsSheet } from './AgentDetailsSheet';
@@ -67,7 +68,7 @@ export function ServiceAgentsScreen() {
           )}
           <ErrorText text={errorText} />
         </Card>
-        {loading && <ActivityIndicator size="large" color={BRAND.blue} accessibilityLabel="Loading agents" />}
+        {loading && <Spinner label="Loading agents" />}
         {!loading && vendors.length === 0 && (
           <Card>
             <AppText accessibilityRole="header" variant="title">

@@ -1,4 +1,4 @@
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { OFFLINE } from '../../api/client';
 import type { Product } from '../../api/catalogue';
@@ -10,6 +10,7 @@ import { RefreshControl } from '../../platform/RefreshControl';
 import { EmptyState } from '../../ui/EmptyState';
 import { ErrorText } from '../../ui/ErrorText';
 import { OfflineCard } from '../../ui/OfflineCard';
+import { Spinner } from '../../ui/Spinner';
 import { TAB_BAR_CLEARANCE } from '../../ui/theme';
 import { GalleryRow, type OpenGallery } from './GalleryRow';
 import { Hero } from './Hero';
@@ -47,7 +48,7 @@ export function HomeScreen({ announcements, onOpenGallery, onAddToCart, onPrevie
       <Highlights />
       <View style={styles.section}>
         <SectionHeader title="Featured Products" />
-        {loading && !pull.refreshing && <ActivityIndicator size="large" color={BRAND.blue} accessibilityLabel="Loading featured products" />}
+        {loading && !pull.refreshing && <Spinner label="Loading featured products" />}
         <ErrorText text={errorText} />
         {loaded && featured.length === 0 && (
           <EmptyState text="Featured products will appear here once published on the website." />

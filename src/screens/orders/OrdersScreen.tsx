@@ -1,4 +1,4 @@
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Session } from '../../api/auth';
 import type { Order } from '../../api/orders';
@@ -8,6 +8,7 @@ import { Button } from '../../ui/Button';
 import { Card, cardStyle } from '../../ui/Card';
 import { ErrorText } from '../../ui/ErrorText';
 import { priceText } from '../../ui/priceText';
+import { Spinner } from '../../ui/Spinner';
 import { spacing, TAB_BAR_CLEARANCE } from '../../ui/theme';
 import { OrderDetailsModal } from './OrderDetailsModal';
 import { useOrders } from './useOrders';
@@ -38,7 +39,7 @@ export function OrdersScreen({ session, onRequireLogin }: Props) {
         <AppText heading={1} variant="screenTitle">
           Orders
         </AppText>
-        {loading && <ActivityIndicator size="large" color={BRAND.blue} accessibilityLabel="Loading orders" />}
+        {loading && <Spinner label="Loading orders" />}
         <ErrorText text={errorText} />
         {orders.length === 0 ? (
           <AppText variant="muted">No orders yet.</AppText>

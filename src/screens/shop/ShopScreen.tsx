@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import type { Pagination, Product } from '../../api/catalogue';
 import type { ShopCache } from '../../root/hooks/useShopCache';
@@ -16,6 +16,7 @@ import { ErrorText } from '../../ui/ErrorText';
 import { Button } from '../../ui/Button';
 import { IconButton } from '../../ui/IconButton';
 import { OfflineCard } from '../../ui/OfflineCard';
+import { Spinner } from '../../ui/Spinner';
 import { TAB_BAR_CLEARANCE } from '../../ui/theme';
 import { buildCategoryTree, subcategoriesOf } from './categoryTree';
 import { FilterSheet } from './FilterSheet';
@@ -84,7 +85,7 @@ export function ShopScreen({ cartCount, onOpenCart, onCheckout, onAddToCart, onP
           </IconButton>
         </View>
       </View>
-      {shop.loading && !pull.refreshing && <ActivityIndicator size="large" color={BRAND.blue} accessibilityLabel="Loading products" style={styles.spinner} />}
+      {shop.loading && !pull.refreshing && <Spinner label="Loading products" style={styles.spinner} />}
       <ErrorText text={shop.errorText} style={styles.error} />
       <FlatList
         // The list cannot change its number of columns in place: a new one is drawn.

@@ -1,4 +1,4 @@
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { hasToken, type Session } from '../../api/auth';
 import { OFFLINE } from '../../api/client';
@@ -11,6 +11,7 @@ import { ErrorText } from '../../ui/ErrorText';
 import { OfflineCard } from '../../ui/OfflineCard';
 import { ScreenHero } from '../../ui/ScreenHero';
 import { SectionHeader } from '../../ui/SectionHeader';
+import { Spinner } from '../../ui/Spinner';
 import { TextField } from '../../ui/TextField';
 import { spacing, TAB_BAR_CLEARANCE } from '../../ui/theme';
 import { TicketCard } from './TicketCard';
@@ -61,7 +62,7 @@ export function SupportScreen({ session, onRequireLogin }: Props) {
         </Card>
         <Card>
           <SectionHeader title="Recent Requests" />
-          {support.loading && <ActivityIndicator color={BRAND.blue} accessibilityLabel="Loading support tickets" />}
+          {support.loading && <Spinner size="small" label="Loading support tickets" />}
           {!support.loading && support.requests.length === 0 && <AppText variant="muted">No support tickets yet.</AppText>}
           {support.requests.map((request, index) => (
             // Ids come from the server and may repeat; the position keeps keys unique.

@@ -53,8 +53,11 @@ export const overlayDim = {
 
 export type OverlayDim = keyof typeof overlayDim;
 
+/** The tone of a toast or a status message. */
+export type MessageTone = 'info' | 'success' | 'error';
+
 /** The toast's card and text colours per tone. */
-export const toastColours = {
+export const toastColours: Record<MessageTone, { background: string; text: string }> = {
   success: { background: '#e6f6ea', text: BRAND.success },
   info: { background: BRAND.blueSoft, text: BRAND.text },
   error: { background: '#fdecea', text: BRAND.danger },
@@ -74,6 +77,7 @@ export const textPresets = {
   muted: { fontSize: 14, lineHeight: 20, color: BRAND.muted },
   small: { fontSize: 12, color: BRAND.muted },
   error: { fontSize: 14, lineHeight: 20, color: BRAND.danger },
+  success: { fontSize: 14, lineHeight: 20, color: BRAND.success },
   /** A small bold label on a badge or pill. */
   label: { fontSize: 12, fontWeight: '800', color: BRAND.text },
   /** The small upper-case line above a hero's title. */

@@ -8,10 +8,10 @@ import { APP_COPY, BRAND } from '../../config/appConfig';
 import { AppText } from '../../ui/AppText';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
-import { ErrorText } from '../../ui/ErrorText';
 import { OfflineCard } from '../../ui/OfflineCard';
 import { ScreenHero } from '../../ui/ScreenHero';
 import { Spinner } from '../../ui/Spinner';
+import { StatusText } from '../../ui/StatusText';
 import { spacing, TAB_BAR_CLEARANCE } from '../../ui/theme';
 import { AgentCard } from './AgentCard';
 import { AgentDetailsSheet } from './AgentDetailsSheet';
@@ -61,12 +61,8 @@ export function ServiceAgentsScreen() {
             <Button label="Register Agent" onPress={registration.openRegistration} style={styles.register} />
           </View>
           <AppText variant="small">{APP_COPY.vendorGate}</AppText>
-          {registration.successText !== '' && (
-            <AppText accessibilityLiveRegion="polite" style={styles.success}>
-              {registration.successText}
-            </AppText>
-          )}
-          <ErrorText text={errorText} />
+          <StatusText tone="success" text={registration.successText} />
+          <StatusText tone="error" text={errorText} />
         </Card>
         {loading && <Spinner label="Loading agents" />}
         {!loading && vendors.length === 0 && (
@@ -135,6 +131,5 @@ const styles = StyleSheet.create({
   header: { gap: spacing.lg, marginBottom: spacing.lg },
   actions: { flexDirection: 'row', gap: spacing.sm },
   register: { flex: 1 },
-  success: { fontSize: 14, lineHeight: 20, color: BRAND.success },
   separator: { height: spacing.md },
 });

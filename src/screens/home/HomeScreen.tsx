@@ -8,9 +8,9 @@ import { BRAND } from '../../config/appConfig';
 import { usePullToRefresh } from '../../lib/usePullToRefresh';
 import { RefreshControl } from '../../platform/RefreshControl';
 import { EmptyState } from '../../ui/EmptyState';
-import { ErrorText } from '../../ui/ErrorText';
 import { OfflineCard } from '../../ui/OfflineCard';
 import { Spinner } from '../../ui/Spinner';
+import { StatusText } from '../../ui/StatusText';
 import { TAB_BAR_CLEARANCE } from '../../ui/theme';
 import { GalleryRow, type OpenGallery } from './GalleryRow';
 import { Hero } from './Hero';
@@ -49,7 +49,7 @@ export function HomeScreen({ announcements, onOpenGallery, onAddToCart, onPrevie
       <View style={styles.section}>
         <SectionHeader title="Featured Products" />
         {loading && !pull.refreshing && <Spinner label="Loading featured products" />}
-        <ErrorText text={errorText} />
+        <StatusText tone="error" text={errorText} />
         {loaded && featured.length === 0 && (
           <EmptyState text="Featured products will appear here once published on the website." />
         )}

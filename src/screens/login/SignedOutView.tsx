@@ -9,8 +9,8 @@ import { pressOnSpace } from '../../platform/webProps';
 import { AppText } from '../../ui/AppText';
 import { Button } from '../../ui/Button';
 import { cardStyle } from '../../ui/Card';
-import { ErrorText } from '../../ui/ErrorText';
 import { useFieldChain } from '../../ui/fieldChain';
+import { StatusText } from '../../ui/StatusText';
 import { TextField } from '../../ui/TextField';
 import { TAB_BAR_CLEARANCE, radius } from '../../ui/theme';
 
@@ -137,7 +137,7 @@ export function SignedOutView({ loading, onLogin, onRegister }: Props) {
             />
           </>
         )}
-        <ErrorText text={error} />
+        <StatusText tone="error" text={error} />
       </View>
     </ScrollView>
   );

@@ -6,9 +6,9 @@ import { BRAND } from '../../config/appConfig';
 import { AppText } from '../../ui/AppText';
 import { Button } from '../../ui/Button';
 import { Card, cardStyle } from '../../ui/Card';
-import { ErrorText } from '../../ui/ErrorText';
 import { priceText } from '../../ui/priceText';
 import { Spinner } from '../../ui/Spinner';
+import { StatusText } from '../../ui/StatusText';
 import { spacing, TAB_BAR_CLEARANCE } from '../../ui/theme';
 import { OrderDetailsModal } from './OrderDetailsModal';
 import { useOrders } from './useOrders';
@@ -40,7 +40,7 @@ export function OrdersScreen({ session, onRequireLogin }: Props) {
           Orders
         </AppText>
         {loading && <Spinner label="Loading orders" />}
-        <ErrorText text={errorText} />
+        <StatusText tone="error" text={errorText} />
         {orders.length === 0 ? (
           <AppText variant="muted">No orders yet.</AppText>
         ) : (

@@ -12,11 +12,11 @@ import { cartButtonLabel } from '../../ui/cartButtonLabel';
 import { AppText } from '../../ui/AppText';
 import { CountBadge } from '../../ui/Badge';
 import { EmptyState } from '../../ui/EmptyState';
-import { ErrorText } from '../../ui/ErrorText';
 import { Button } from '../../ui/Button';
 import { IconButton } from '../../ui/IconButton';
 import { OfflineCard } from '../../ui/OfflineCard';
 import { Spinner } from '../../ui/Spinner';
+import { StatusText } from '../../ui/StatusText';
 import { TAB_BAR_CLEARANCE } from '../../ui/theme';
 import { buildCategoryTree, subcategoriesOf } from './categoryTree';
 import { FilterSheet } from './FilterSheet';
@@ -86,7 +86,7 @@ export function ShopScreen({ cartCount, onOpenCart, onCheckout, onAddToCart, onP
         </View>
       </View>
       {shop.loading && !pull.refreshing && <Spinner label="Loading products" style={styles.spinner} />}
-      <ErrorText text={shop.errorText} style={styles.error} />
+      <StatusText tone="error" text={shop.errorText} style={styles.error} />
       <FlatList
         // The list cannot change its number of columns in place: a new one is drawn.
         key={columns}

@@ -7,11 +7,11 @@ import { APP_COPY, BRAND } from '../../config/appConfig';
 import { AppText } from '../../ui/AppText';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
-import { ErrorText } from '../../ui/ErrorText';
 import { OfflineCard } from '../../ui/OfflineCard';
 import { ScreenHero } from '../../ui/ScreenHero';
 import { SectionHeader } from '../../ui/SectionHeader';
 import { Spinner } from '../../ui/Spinner';
+import { StatusText } from '../../ui/StatusText';
 import { TextField } from '../../ui/TextField';
 import { spacing, TAB_BAR_CLEARANCE } from '../../ui/theme';
 import { TicketCard } from './TicketCard';
@@ -53,12 +53,8 @@ export function SupportScreen({ session, onRequireLogin }: Props) {
             onChangeText={(text) => updateField('contact_phone', text)}
           />
           <Button label="Submit Ticket" wide busy={support.submitting} onPress={support.submitRequest} />
-          {support.successText !== '' && (
-            <AppText accessibilityLiveRegion="polite" style={styles.success}>
-              {support.successText}
-            </AppText>
-          )}
-          <ErrorText text={support.errorText} />
+          <StatusText tone="success" text={support.successText} />
+          <StatusText tone="error" text={support.errorText} />
         </Card>
         <Card>
           <SectionHeader title="Recent Requests" />
@@ -91,7 +87,6 @@ function SupportGate({ onGoToLogin }: { onGoToLogin: () => void }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BRAND.blueSoft },
   content: { gap: spacing.lg, padding: spacing.lg, paddingBottom: TAB_BAR_CLEARANCE },
-  success: { fontSize: 14, lineHeight: 20, color: BRAND.success },
   centre: { flex: 1, justifyContent: 'center', padding: spacing.xxl, backgroundColor: BRAND.blueSoft },
   gate: { width: '100%', maxWidth: 380, alignSelf: 'center' },
 });

@@ -4,11 +4,15 @@ import { BRAND } from '../config/appConfig';
 import { AppText } from './AppText';
 import { radius } from './theme';
 
-/** What a list says when it has nothing to show. */
+/** What a list says when it has nothing to show: a muted line, under a section heading when given a title. */
 export function EmptyState({ title, text }: { title?: string; text: string }) {
   return (
     <View style={styles.box}>
-      {title !== undefined && <AppText variant="strong">{title}</AppText>}
+      {title !== undefined && (
+        <AppText heading={2} variant="title">
+          {title}
+        </AppText>
+      )}
       <AppText variant="muted">{text}</AppText>
     </View>
   );

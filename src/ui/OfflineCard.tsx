@@ -10,7 +10,7 @@ export function OfflineCard({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.screen}>
       <View style={styles.card}>
-        <AppText accessibilityRole="header" variant="title">
+        <AppText heading={1} variant="title">
           You&apos;re offline
         </AppText>
         <AppText variant="muted">Please check your internet connection and try again.</AppText>

@@ -4,6 +4,7 @@ import type { Session } from '../../api/auth';
 import { BRAND } from '../../config/appConfig';
 import { AppText } from '../../ui/AppText';
 import { Button } from '../../ui/Button';
+import { EmptyState } from '../../ui/EmptyState';
 import { FullScreenOverlay } from '../../ui/FullScreenOverlay';
 import { priceText } from '../../ui/priceText';
 import { SectionHeader } from '../../ui/SectionHeader';
@@ -70,7 +71,7 @@ function CheckoutContent({ checkout, items }: { checkout: Checkout; items: CartL
       <SectionHeader title="Order Summary" />
       <View style={styles.card}>
         {items.length === 0 ? (
-          <AppText variant="muted">Your cart is empty.</AppText>
+          <EmptyState text="Your cart is empty." />
         ) : (
           items.map((line) => <CartLineRow key={String(line.id)} line={line} />)
         )}

@@ -4,6 +4,7 @@ import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'reac
 import { feedCardKeys, readNotificationView, type Notification } from '../../api/notifications';
 import { BRAND } from '../../config/appConfig';
 import { AppText } from '../../ui/AppText';
+import { EmptyState } from '../../ui/EmptyState';
 import { FullScreenOverlay } from '../../ui/FullScreenOverlay';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { radius, shadow, spacing } from '../../ui/theme';
@@ -36,7 +37,7 @@ export function NotificationsModal({ visible, notifications, onClose, onOpenImag
         maxToRenderPerBatch={8}
         windowSize={5}
         contentContainerStyle={styles.list}
-        ListEmptyComponent={<AppText variant="muted">No notifications yet.</AppText>}
+        ListEmptyComponent={<EmptyState text="No notifications yet." />}
       />
     </FullScreenOverlay>
   );

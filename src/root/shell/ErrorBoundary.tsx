@@ -27,7 +27,7 @@ export class ErrorBoundary extends Component<Props, State> {
     return (
       <View style={styles.screen}>
         <Card style={styles.card}>
-          <AppText accessibilityRole="header" variant="title">
+          <AppText heading={1} variant="title">
             Something went wrong
           </AppText>
           <AppText variant="muted">This screen could not be shown. Start again to go back to the app.</AppText>

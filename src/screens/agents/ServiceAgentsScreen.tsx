@@ -8,6 +8,7 @@ import { APP_COPY, BRAND } from '../../config/appConfig';
 import { AppText } from '../../ui/AppText';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
+import { EmptyState } from '../../ui/EmptyState';
 import { OfflineCard } from '../../ui/OfflineCard';
 import { ScreenHero } from '../../ui/ScreenHero';
 import { Spinner } from '../../ui/Spinner';
@@ -66,12 +67,7 @@ export function ServiceAgentsScreen() {
         </Card>
         {loading && <Spinner label="Loading agents" />}
         {!loading && vendors.length === 0 && (
-          <Card>
-            <AppText accessibilityRole="header" variant="title">
-              No approved agents found
-            </AppText>
-            <AppText variant="muted">Try the search icon or submit a new service-agent registration.</AppText>
-          </Card>
+          <EmptyState title="No approved agents found" text="Try the search icon or submit a new service-agent registration." />
         )}
       </View>
     ),

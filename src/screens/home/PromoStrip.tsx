@@ -5,6 +5,7 @@ import type { Notification } from '../../api/notifications';
 import { readText } from '../../api/records';
 import { BRAND } from '../../config/appConfig';
 import { AppText } from '../../ui/AppText';
+import { EmptyState } from '../../ui/EmptyState';
 import { radius, shadow } from '../../ui/theme';
 import { titleCase } from '../../ui/titleCase';
 import { getPromoLabel, pickPromotions, PROMO_STRIP_SIZE, promotionProduct } from './promotions';
@@ -24,7 +25,7 @@ export function PromoStrip({ announcements, onOpenProduct, onOpenNotifications }
     <View style={styles.section}>
       <SectionHeader title="Promos, Coupons & Hot Products" action={viewAll} />
       {promotions.length === 0 ? (
-        <AppText variant="muted">Promos, coupons, and hot products will appear here once published on the website.</AppText>
+        <EmptyState text="Promos, coupons, and hot products will appear here once published on the website." />
       ) : (
         promotions
           .slice(0, PROMO_STRIP_SIZE)

@@ -6,6 +6,7 @@ import { BRAND } from '../../config/appConfig';
 import { AppText } from '../../ui/AppText';
 import { Button } from '../../ui/Button';
 import { Card, cardStyle } from '../../ui/Card';
+import { EmptyState } from '../../ui/EmptyState';
 import { priceText } from '../../ui/priceText';
 import { Spinner } from '../../ui/Spinner';
 import { StatusText } from '../../ui/StatusText';
@@ -42,7 +43,7 @@ export function OrdersScreen({ session, onRequireLogin }: Props) {
         {loading && <Spinner label="Loading orders" />}
         <StatusText tone="error" text={errorText} />
         {orders.length === 0 ? (
-          <AppText variant="muted">No orders yet.</AppText>
+          <EmptyState text="No orders yet." />
         ) : (
           orders.map((order, index) => <OrderCard key={`${index}-${order.id}`} order={order} onOpen={openOrderDetails} />)
         )}

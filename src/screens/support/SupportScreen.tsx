@@ -7,6 +7,7 @@ import { APP_COPY, BRAND } from '../../config/appConfig';
 import { AppText } from '../../ui/AppText';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
+import { EmptyState } from '../../ui/EmptyState';
 import { OfflineCard } from '../../ui/OfflineCard';
 import { ScreenHero } from '../../ui/ScreenHero';
 import { SectionHeader } from '../../ui/SectionHeader';
@@ -59,7 +60,7 @@ export function SupportScreen({ session, onRequireLogin }: Props) {
         <Card>
           <SectionHeader title="Recent Requests" />
           {support.loading && <Spinner size="small" label="Loading support tickets" />}
-          {!support.loading && support.requests.length === 0 && <AppText variant="muted">No support tickets yet.</AppText>}
+          {!support.loading && support.requests.length === 0 && <EmptyState text="No support tickets yet." />}
           {support.requests.map((request, index) => (
             // Ids come from the server and may repeat; the position keeps keys unique.
             <TicketCard key={`${index}:${readText(request.id)}`} request={request} />

@@ -4,10 +4,10 @@ import type { Session } from '../../api/auth';
 import type { Order } from '../../api/orders';
 import { BRAND } from '../../config/appConfig';
 import { AppText } from '../../ui/AppText';
-import { Button } from '../../ui/Button';
-import { Card, cardStyle } from '../../ui/Card';
+import { cardStyle } from '../../ui/Card';
 import { EmptyState } from '../../ui/EmptyState';
 import { priceText } from '../../ui/priceText';
+import { SignInGate } from '../../ui/SignInGate';
 import { Spinner } from '../../ui/Spinner';
 import { StatusText } from '../../ui/StatusText';
 import { spacing, TAB_BAR_CLEARANCE } from '../../ui/theme';
@@ -22,15 +22,11 @@ export function OrdersScreen({ session, onRequireLogin }: Props) {
 
   if (!signedIn) {
     return (
-      <View style={styles.locked}>
-        <Card style={styles.lockedCard}>
-          <AppText heading={1} variant="title">
-            Sign in to view orders
-          </AppText>
-          <AppText variant="muted">Your order history is saved to your account. Please sign in to continue.</AppText>
-          <Button label="Go to Login" onPress={onRequireLogin} />
-        </Card>
-      </View>
+      <SignInGate
+        title="Sign in to view orders"
+        text="Your order history is saved to your account. Please sign in to continue."
+        onGoToLogin={onRequireLogin}
+      />
     );
   }
 
@@ -76,8 +72,6 @@ function OrderCard({ order, onOpen }: { order: Order; onOpen: (id: string) => vo
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BRAND.blueSoft },
   content: { gap: spacing.md, padding: spacing.xl, paddingBottom: TAB_BAR_CLEARANCE },
-  locked: { flex: 1, justifyContent: 'center', padding: spacing.xl, paddingBottom: TAB_BAR_CLEARANCE, backgroundColor: BRAND.blueSoft },
-  lockedCard: { alignItems: 'center' },
   card: { ...cardStyle, gap: spacing.sm, padding: spacing.lg },
   pressed: { opacity: 0.85 },
   cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.md },

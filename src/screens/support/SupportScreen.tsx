@@ -4,13 +4,13 @@ import { hasToken, type Session } from '../../api/auth';
 import { OFFLINE } from '../../api/client';
 import { readText } from '../../api/records';
 import { APP_COPY, BRAND } from '../../config/appConfig';
-import { AppText } from '../../ui/AppText';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { EmptyState } from '../../ui/EmptyState';
 import { OfflineCard } from '../../ui/OfflineCard';
 import { ScreenHero } from '../../ui/ScreenHero';
 import { SectionHeader } from '../../ui/SectionHeader';
+import { SignInGate } from '../../ui/SignInGate';
 import { Spinner } from '../../ui/Spinner';
 import { StatusText } from '../../ui/StatusText';
 import { TextField } from '../../ui/TextField';
@@ -29,7 +29,7 @@ export function SupportScreen({ session, onRequireLogin }: Props) {
   const { form, updateField } = support;
 
   if (support.errorText === OFFLINE) return <OfflineCard onRetry={support.retry} />;
-  if (!hasToken(session)) return <SupportGate onGoToLogin={onRequireLogin} />;
+  if (!hasToken(session)) return <SignInGate title="Support Is Locked" text={APP_COPY.supportGate} onGoToLogin={onRequireLogin} />;
 
   return (
     // The tab shell's keyboard room shrinks the screen to the space above the keyboard.
@@ -71,23 +71,7 @@ export function SupportScreen({ session, onRequireLogin }: Props) {
   );
 }
 
-function SupportGate({ onGoToLogin }: { onGoToLogin: () => void }) {
-  return (
-    <View style={styles.centre}>
-      <Card style={styles.gate}>
-        <AppText accessibilityRole="header" variant="title">
-          Support Is Locked
-        </AppText>
-        <AppText variant="muted">{APP_COPY.supportGate}</AppText>
-        <Button label="Go to Login" wide onPress={onGoToLogin} />
-      </Card>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BRAND.blueSoft },
   content: { gap: spacing.lg, padding: spacing.lg, paddingBottom: TAB_BAR_CLEARANCE },
-  centre: { flex: 1, justifyContent: 'center', padding: spacing.xxl, backgroundColor: BRAND.blueSoft },
-  gate: { width: '100%', maxWidth: 380, alignSelf: 'center' },
 });

@@ -35,6 +35,13 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': ['error', { paths: [...textRules, ...kitRules] }],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'JSXAttribute[name.name=/^(accessibilityRole|role)$/][value.value=/^(header|heading)$/]',
+          message: "Mark a heading with AppText's `heading` level: the browser build then knows its level too.",
+        },
+      ],
       'no-console': 'error',
       // The app's own effect hooks take (callback, deps) too: a missing dependency at a call site is flagged.
       'react-hooks/exhaustive-deps': ['error', { additionalHooks: '^(useLiveEffect|useLoad)$' }],

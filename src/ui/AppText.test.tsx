@@ -56,10 +56,25 @@ describe('the kit\'s own components', () => {
   });
 });
 
+describe('headings', () => {
+  it.each([
+    ['<AppText accessibilityRole="header">Orders</AppText>', 1],
+    ['<View role="heading" />', 1],
+    ['<AppText heading={1}>Orders</AppText>', 0],
+    ['<View accessibilityRole="button" />', 0],
+  ])('lint flags %s with %i error(s)', async (element, errors) => {
+    const source = `import { View } from 'react-native';\nimport { AppText } from '../ui/AppText';\nexport const used = ${element};`;
+    expect(await lintMessages(source, 'src/screens/Example.tsx', 'no-restricted-syntax')).toHaveLength(errors);
+  });
+});
+
 /** The messages of `no-restricted-imports` for `source` as if it were the file at `filePath`. */
-async function restrictedImports(source: string, filePath: string): Promise<string[]> {
+const restrictedImports = (source: string, filePath: string) =>
+  lintMessages(`${source}\nexport const used = 1;\n`, filePath, 'no-restricted-imports');
+
+async function lintMessages(source: string, filePath: string, ruleId: string): Promise<string[]> {
   // The project's own lint configuration, handed over directly (Jest cannot load config files itself).
   const eslint = new ESLint({ cwd: process.cwd(), overrideConfigFile: true, baseConfig: jest.requireActual('../../eslint.config.js') });
-  const [result] = await eslint.lintText(`${source}\nexport const used = 1;\n`, { filePath });
-  return result.messages.filter((message) => message.ruleId === 'no-restricted-imports').map((message) => message.message);
+  const [result] = await eslint.lintText(source, { filePath });
+  return result.messages.filter((message) => message.ruleId === ruleId).map((message) => message.message);
 }

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Product } from '../../api/catalogue';
 import type { Notification } from '../../api/notifications';
@@ -6,6 +6,7 @@ import { readText } from '../../api/records';
 import { BRAND } from '../../config/appConfig';
 import { AppText } from '../../ui/AppText';
 import { EmptyState } from '../../ui/EmptyState';
+import { PressableCard } from '../../ui/PressableCard';
 import { radius, shadow } from '../../ui/theme';
 import { titleCase } from '../../ui/titleCase';
 import { getPromoLabel, pickPromotions, PROMO_STRIP_SIZE, promotionProduct } from './promotions';
@@ -60,20 +61,15 @@ function PromoRow({ notification, onOpenProduct }: { notification: Notification;
   if (!product) return <View style={styles.row}>{content}</View>;
   return (
     // Named by what it shows: the label, the title and the text.
-    <Pressable
-      accessibilityRole="button"
-      onPress={() => onOpenProduct(product)}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-    >
+    <PressableCard onPress={() => onOpenProduct(product)} style={styles.row}>
       {content}
-    </Pressable>
+    </PressableCard>
   );
 }
 
 const styles = StyleSheet.create({
   section: { gap: 10 },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, padding: 14, borderRadius: radius.medium, backgroundColor: BRAND.white, ...shadow },
-  pressed: { opacity: 0.9 },
   badge: { paddingHorizontal: 10, paddingVertical: 5, borderRadius: radius.pill, backgroundColor: BRAND.yellow, maxWidth: 120 },
   body: { flex: 1, gap: 4 },
   title: { fontWeight: '800' },

@@ -1,16 +1,16 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Session } from '../../api/auth';
 import type { Order } from '../../api/orders';
 import { BRAND } from '../../config/appConfig';
 import { AppText } from '../../ui/AppText';
-import { cardStyle } from '../../ui/Card';
 import { EmptyState } from '../../ui/EmptyState';
+import { PressableCard } from '../../ui/PressableCard';
 import { priceText } from '../../ui/priceText';
 import { SignInGate } from '../../ui/SignInGate';
 import { Spinner } from '../../ui/Spinner';
 import { StatusText } from '../../ui/StatusText';
-import { spacing, TAB_BAR_CLEARANCE } from '../../ui/theme';
+import { radius, spacing, TAB_BAR_CLEARANCE } from '../../ui/theme';
 import { OrderDetailsModal } from './OrderDetailsModal';
 import { useOrders } from './useOrders';
 
@@ -52,11 +52,7 @@ export function OrdersScreen({ session, onRequireLogin }: Props) {
 function OrderCard({ order, onOpen }: { order: Order; onOpen: (id: string) => void }) {
   return (
     // Named by what it shows, the reference first, so what is read out is what is seen.
-    <Pressable
-      accessibilityRole="button"
-      onPress={() => onOpen(order.id)}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-    >
+    <PressableCard onPress={() => onOpen(order.id)} style={styles.card}>
       <View style={styles.cardTop}>
         <AppText variant="strong" style={styles.reference}>
           {order.reference}
@@ -65,15 +61,14 @@ function OrderCard({ order, onOpen }: { order: Order; onOpen: (id: string) => vo
       </View>
       <AppText variant="body">Status: {order.payment_status}</AppText>
       <AppText variant="muted">{order.created_at}</AppText>
-    </Pressable>
+    </PressableCard>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BRAND.blueSoft },
   content: { gap: spacing.md, padding: spacing.xl, paddingBottom: TAB_BAR_CLEARANCE },
-  card: { ...cardStyle, gap: spacing.sm, padding: spacing.lg },
-  pressed: { opacity: 0.85 },
+  card: { gap: spacing.sm, padding: spacing.lg, borderRadius: radius.large },
   cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.md },
   reference: { flexShrink: 1, color: BRAND.blue, fontWeight: '800' },
 });

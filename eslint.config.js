@@ -24,6 +24,21 @@ const kitRules = [
     importNames: ['ActivityIndicator'],
     message: 'Use Spinner from src/ui: the brand colour, and a label that says what is loading.',
   },
+  {
+    name: 'react-native',
+    importNames: ['Pressable', 'TouchableOpacity', 'TouchableHighlight', 'TouchableWithoutFeedback'],
+    message: 'Use the kit (src/ui): Button, IconButton, Chip, PressableCard or CardButton, each with its one pressed look and name.',
+  },
+];
+
+// Controls the kit has no component for: the tab bar's tabs, the floating "Live Chat" button, the image
+// preview's close areas, and the service-area picker's states and slots.
+const ownControls = [
+  'src/root/shell/TabBar.tsx',
+  'src/root/shell/LiveChatButton.tsx',
+  'src/root/overlays/ImagePreviewModal.tsx',
+  'src/screens/agents/ServiceAreaPicker.tsx',
+  'src/screens/agents/RegistrationSheet.tsx',
 ];
 
 module.exports = defineConfig([
@@ -49,7 +64,7 @@ module.exports = defineConfig([
   },
   {
     // The kit builds on the raw components; the platform layer draws its own spinners and may not import the kit.
-    files: ['src/ui/**/*.{ts,tsx}', 'src/platform/**/*.{ts,tsx}'],
+    files: ['src/ui/**/*.{ts,tsx}', 'src/platform/**/*.{ts,tsx}', ...ownControls],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { paths: textRules }] },
   },

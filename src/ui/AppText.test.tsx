@@ -48,6 +48,11 @@ describe('the kit\'s own components', () => {
     ['ActivityIndicator', 'an overlay', 'src/root/overlays/Example.tsx', ['Use Spinner from src/ui']],
     ['ActivityIndicator', 'the kit', 'src/ui/Example.tsx', []],
     ['ActivityIndicator', 'the platform layer, which may not import the kit', 'src/platform/Example.tsx', []],
+    ['Pressable', 'a screen', 'src/screens/Example.tsx', ['Use the kit']],
+    ['TouchableOpacity', 'an overlay', 'src/root/overlays/Example.tsx', ['Use the kit']],
+    ['Pressable', 'the kit', 'src/ui/Example.tsx', []],
+    ['Pressable', 'the tab bar, whose tabs the kit has no component for', 'src/root/shell/TabBar.tsx', []],
+    ['Text', 'the tab bar', 'src/root/shell/TabBar.tsx', ['Use AppText']],
     ['Text', 'the kit, which still draws text through AppText', 'src/ui/Example.tsx', ['Use AppText']],
     ['Text', 'the platform layer', 'src/platform/Example.tsx', ['Use AppText']],
   ])('lint answers %s in %s (%s) with %j', async (name, _where, filePath, messages) => {

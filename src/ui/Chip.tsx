@@ -5,7 +5,7 @@ import { BRAND } from '../config/appConfig';
 import { pressOnSpace } from '../platform/webProps';
 import { AppText } from './AppText';
 import { useMoreContrast } from './contrast';
-import { contrastColour, radius } from './theme';
+import { contrastColour, radius, spacing } from './theme';
 
 type Props = {
   label: string;
@@ -44,7 +44,7 @@ export const Chip = memo(function Chip({ label, active, onPress, style }: Props)
 const styles = StyleSheet.create({
   chip: {
     minHeight: 36,
-    paddingHorizontal: 14,
+    paddingHorizontal: spacing.mdPlus,
     justifyContent: 'center',
     borderRadius: radius.pill,
     borderWidth: 1,

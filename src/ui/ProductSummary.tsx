@@ -7,7 +7,7 @@ import { Button } from './Button';
 import { CardButton, PressableCard } from './PressableCard';
 import { priceText } from './priceText';
 import { RemoteImage } from './RemoteImage';
-import { radius } from './theme';
+import { radius, spacing } from './theme';
 
 export type ProductActions = {
   onAddToCart: (product: Product) => void;
@@ -63,11 +63,11 @@ export function ProductSummary({ item, layout, style, onAddToCart, onPreviewImag
 }
 
 const styles = StyleSheet.create({
-  frame: { gap: 4, padding: 10 },
+  frame: { gap: spacing.xs, padding: spacing.smPlus },
   // The product pictures are 4:3; "contain" shows any other shape whole, on the card's own white.
   image: { width: '100%', aspectRatio: 4 / 3, borderRadius: radius.small, backgroundColor: BRAND.white },
-  summary: { gap: 4 },
+  summary: { gap: spacing.xs },
   category: { fontSize: 13, color: BRAND.yellowDark },
   cardCategory: { fontSize: 12, fontWeight: '600' },
-  add: { marginTop: 6 },
+  add: { marginTop: spacing.sm },
 });

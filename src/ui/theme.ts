@@ -29,7 +29,8 @@ export const OVERLAY_MAX_WIDTH = 600;
 
 export const radius = { small: 8, medium: 12, large: 18, pill: 999 } as const;
 
-export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 20, xxl: 24 } as const;
+/** The room between and around things; smPlus and mdPlus are the in-between steps of compact cards and fields. */
+export const spacing = { xxs: 2, xs: 4, sm: 8, smPlus: 10, md: 12, mdPlus: 14, lg: 16, xl: 20, xxl: 24 } as const;
 
 export const shadow = {
   shadowColor: BRAND.blueDark,

@@ -86,5 +86,5 @@ const styles = StyleSheet.create({
   image: { width: '100%', height: 170, borderRadius: radius.medium, backgroundColor: BRAND.blueSoft },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
   type: { flexShrink: 1, fontSize: 13, fontWeight: '800', color: BRAND.yellowDark },
-  pill: { paddingHorizontal: spacing.sm, paddingVertical: 2, borderRadius: radius.pill, backgroundColor: BRAND.yellow },
+  pill: { paddingHorizontal: spacing.sm, paddingVertical: spacing.xxs, borderRadius: radius.pill, backgroundColor: BRAND.yellow },
 });

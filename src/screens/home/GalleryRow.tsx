@@ -8,7 +8,7 @@ import { AppText } from '../../ui/AppText';
 import { EmptyState } from '../../ui/EmptyState';
 import { CardButton, PressableCard } from '../../ui/PressableCard';
 import { RemoteImage } from '../../ui/RemoteImage';
-import { radius } from '../../ui/theme';
+import { radius, spacing } from '../../ui/theme';
 import { SectionHeader } from '../../ui/SectionHeader';
 
 const GALLERY_ROW_SIZE = 8;
@@ -75,8 +75,8 @@ const GalleryCard = memo(function GalleryCard({ post, posts, onOpenGallery, onPr
 });
 
 const styles = StyleSheet.create({
-  section: { gap: 10 },
-  row: { gap: 12, paddingVertical: 4, paddingRight: 4 },
-  card: { gap: 8, padding: 10 },
+  section: { gap: spacing.smPlus },
+  row: { gap: spacing.md, paddingVertical: spacing.xs, paddingRight: spacing.xs },
+  card: { gap: spacing.sm, padding: spacing.smPlus },
   image: { width: '100%', height: 140, borderRadius: radius.small, backgroundColor: BRAND.blueSoft },
 });

@@ -11,7 +11,7 @@ import { EmptyState } from '../../ui/EmptyState';
 import { OfflineCard } from '../../ui/OfflineCard';
 import { Spinner } from '../../ui/Spinner';
 import { StatusText } from '../../ui/StatusText';
-import { TAB_BAR_CLEARANCE } from '../../ui/theme';
+import { spacing, TAB_BAR_CLEARANCE } from '../../ui/theme';
 import { GalleryRow, type OpenGallery } from './GalleryRow';
 import { Hero } from './Hero';
 import { Highlights } from './Highlights';
@@ -73,8 +73,8 @@ export function HomeScreen({ announcements, onOpenGallery, onAddToCart, onPrevie
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BRAND.blueSoft },
-  content: { gap: 24, padding: 16 },
-  section: { gap: 10 },
-  row: { gap: 12, paddingVertical: 4, paddingRight: 4 },
+  content: { gap: spacing.xxl, padding: spacing.lg },
+  section: { gap: spacing.smPlus },
+  row: { gap: spacing.md, paddingVertical: spacing.xs, paddingRight: spacing.xs },
   tabBarRoom: { height: TAB_BAR_CLEARANCE },
 });

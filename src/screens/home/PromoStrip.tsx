@@ -7,7 +7,7 @@ import { BRAND } from '../../config/appConfig';
 import { AppText } from '../../ui/AppText';
 import { EmptyState } from '../../ui/EmptyState';
 import { PressableCard } from '../../ui/PressableCard';
-import { radius, shadow } from '../../ui/theme';
+import { radius, shadow, spacing } from '../../ui/theme';
 import { titleCase } from '../../ui/titleCase';
 import { getPromoLabel, pickPromotions, PROMO_STRIP_SIZE, promotionProduct } from './promotions';
 import { SectionHeader } from '../../ui/SectionHeader';
@@ -68,9 +68,9 @@ function PromoRow({ notification, onOpenProduct }: { notification: Notification;
 }
 
 const styles = StyleSheet.create({
-  section: { gap: 10 },
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, padding: 14, borderRadius: radius.medium, backgroundColor: BRAND.white, ...shadow },
-  badge: { paddingHorizontal: 10, paddingVertical: 5, borderRadius: radius.pill, backgroundColor: BRAND.yellow, maxWidth: 120 },
-  body: { flex: 1, gap: 4 },
+  section: { gap: spacing.smPlus },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md, padding: spacing.mdPlus, borderRadius: radius.medium, backgroundColor: BRAND.white, ...shadow },
+  badge: { paddingHorizontal: spacing.smPlus, paddingVertical: spacing.xs, borderRadius: radius.pill, backgroundColor: BRAND.yellow, maxWidth: 120 },
+  body: { flex: 1, gap: spacing.xs },
   title: { fontWeight: '800' },
 });

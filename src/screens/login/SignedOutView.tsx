@@ -12,7 +12,7 @@ import { Chip } from '../../ui/Chip';
 import { useFieldChain } from '../../ui/fieldChain';
 import { StatusText } from '../../ui/StatusText';
 import { TextField } from '../../ui/TextField';
-import { TAB_BAR_CLEARANCE, radius } from '../../ui/theme';
+import { radius, spacing, TAB_BAR_CLEARANCE } from '../../ui/theme';
 
 type Mode = 'login' | 'register';
 
@@ -145,12 +145,12 @@ export function SignedOutView({ loading, onLogin, onRegister }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BRAND.blueSoft },
-  content: { padding: 16, gap: 16, paddingBottom: TAB_BAR_CLEARANCE },
-  hero: { gap: 8, padding: 20, borderRadius: radius.large, backgroundColor: BRAND.blue },
+  content: { padding: spacing.lg, gap: spacing.lg, paddingBottom: TAB_BAR_CLEARANCE },
+  hero: { gap: spacing.sm, padding: spacing.xl, borderRadius: radius.large, backgroundColor: BRAND.blue },
   kicker: { fontSize: 12, letterSpacing: 1 },
   heroTitle: { color: BRAND.white, fontSize: 20, fontWeight: '800' },
   heroText: { color: BRAND.blueSoft, fontSize: 14, lineHeight: 20 },
-  switcher: { flexDirection: 'row', gap: 8, padding: 4, borderRadius: radius.medium, backgroundColor: BRAND.white },
+  switcher: { flexDirection: 'row', gap: spacing.sm, padding: spacing.xs, borderRadius: radius.medium, backgroundColor: BRAND.white },
   mode: { flex: 1, alignItems: 'center' },
   card: cardStyle,
 });

@@ -17,7 +17,7 @@ import { IconButton } from '../../ui/IconButton';
 import { OfflineCard } from '../../ui/OfflineCard';
 import { Spinner } from '../../ui/Spinner';
 import { StatusText } from '../../ui/StatusText';
-import { TAB_BAR_CLEARANCE } from '../../ui/theme';
+import { spacing, TAB_BAR_CLEARANCE } from '../../ui/theme';
 import { buildCategoryTree, subcategoriesOf } from './categoryTree';
 import { FilterSheet } from './FilterSheet';
 import { ProductTile } from './ProductTile';
@@ -142,17 +142,17 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    gap: spacing.sm,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
     // At large text sizes the buttons go under the title instead of past the screen's edge.
     flexWrap: 'wrap',
   },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, marginLeft: 'auto' },
-  spinner: { marginVertical: 12 },
-  error: { marginHorizontal: 16, marginBottom: 8 },
-  grid: { paddingHorizontal: 10, paddingBottom: TAB_BAR_CLEARANCE },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.sm, marginLeft: 'auto' },
+  spinner: { marginVertical: spacing.md },
+  error: { marginHorizontal: spacing.lg, marginBottom: spacing.sm },
+  grid: { paddingHorizontal: spacing.smPlus, paddingBottom: TAB_BAR_CLEARANCE },
   // At large text sizes "Next" goes under "Prev" rather than past the screen's edge.
-  footer: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: 12, padding: 6, marginTop: 8 },
+  footer: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: spacing.md, padding: spacing.sm, marginTop: spacing.sm },
   pageLabel: { flexGrow: 1, fontSize: 14, textAlign: 'center' },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { BRAND } from '../config/appConfig';
 import { AppText } from './AppText';
+import { spacing } from './theme';
 
 /** A small count at an icon's corner; hidden at 0. Drawn only: the button around it says the count. */
 export function CountBadge({ count }: { count: number }) {
@@ -20,7 +21,7 @@ const styles = StyleSheet.create({
     right: -6,
     minWidth: 18,
     height: 18,
-    paddingHorizontal: 4,
+    paddingHorizontal: spacing.xs,
     borderRadius: 9,
     backgroundColor: BRAND.yellow,
     alignItems: 'center',

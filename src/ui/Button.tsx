@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyl
 import { BRAND } from '../config/appConfig';
 import { AppText } from './AppText';
 import { useMoreContrast } from './contrast';
-import { contrastColour, radius } from './theme';
+import { contrastColour, radius, spacing } from './theme';
 
 type ButtonVariant = 'primary' | 'secondary' | 'text';
 
@@ -55,14 +55,14 @@ export function Button({ label, accessibilityLabel = label, onPress, variant = '
 const styles = StyleSheet.create({
   base: {
     minHeight: 44,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
     borderRadius: radius.medium,
     alignItems: 'center',
     justifyContent: 'center',
   },
   primary: { backgroundColor: BRAND.yellow },
   secondary: { backgroundColor: BRAND.white, borderWidth: 1 },
-  text: { minHeight: 32, paddingHorizontal: 8, backgroundColor: 'transparent' },
+  text: { minHeight: 32, paddingHorizontal: spacing.sm, backgroundColor: 'transparent' },
   wide: { alignSelf: 'stretch' },
   pressed: { opacity: 0.8 },
   inactive: { opacity: 0.5 },

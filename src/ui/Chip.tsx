@@ -1,23 +1,25 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { BRAND } from '../config/appConfig';
 import { pressOnSpace } from '../platform/webProps';
 import { AppText } from './AppText';
 import { useMoreContrast } from './contrast';
-import { contrastColour, radius } from './theme';
+import { contrastColour, radius, spacing } from './theme';
 
 type Props = {
   label: string;
   active: boolean;
   onPress: () => void;
+  /** Its place in the row, such as an equal share of it. */
+  style?: StyleProp<ViewStyle>;
 };
 
 /**
  * One choice of a row of filters, a radio button to screen readers (its row is the radio group):
  * filled blue while active, white otherwise.
  */
-export const Chip = memo(function Chip({ label, active, onPress }: Props) {
+export const Chip = memo(function Chip({ label, active, onPress, style }: Props) {
   const more = useMoreContrast();
   return (
     <Pressable
@@ -31,6 +33,7 @@ export const Chip = memo(function Chip({ label, active, onPress }: Props) {
         { borderColor: contrastColour(BRAND.border, more) },
         active && styles.active,
         pressed && styles.pressed,
+        style,
       ]}
     >
       <AppText style={[styles.label, active && styles.activeLabel]}>{label}</AppText>
@@ -41,7 +44,7 @@ export const Chip = memo(function Chip({ label, active, onPress }: Props) {
 const styles = StyleSheet.create({
   chip: {
     minHeight: 36,
-    paddingHorizontal: 14,
+    paddingHorizontal: spacing.mdPlus,
     justifyContent: 'center',
     borderRadius: radius.pill,
     borderWidth: 1,

@@ -50,5 +50,5 @@ const styles = StyleSheet.create({
     ...shadow,
   },
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  heading: { flex: 1, gap: 2 },
+  heading: { flex: 1, gap: spacing.xxs },
 });

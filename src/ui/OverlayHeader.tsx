@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { BRAND } from '../config/appConfig';
 import { AppText } from './AppText';
 import { Button } from './Button';
+import { spacing } from './theme';
 
 /** The title row of a full-screen overlay or sheet, with its "Close" control at the right. */
 export function OverlayHeader({ title, onClose }: { title: string; onClose: () => void }) {
@@ -22,9 +23,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    gap: spacing.sm,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
     borderBottomWidth: 1,
     borderBottomColor: BRAND.border,
     backgroundColor: BRAND.white,

@@ -1,12 +1,13 @@
-import { Pressable, StyleSheet, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Product } from '../api/catalogue';
 import { BRAND } from '../config/appConfig';
 import { AppText } from './AppText';
 import { Button } from './Button';
+import { CardButton, PressableCard } from './PressableCard';
 import { priceText } from './priceText';
 import { RemoteImage } from './RemoteImage';
-import { radius, shadow } from './theme';
+import { radius, spacing } from './theme';
 
 export type ProductActions = {
   onAddToCart: (product: Product) => void;
@@ -36,13 +37,7 @@ export function ProductSummary({ item, layout, style, onAddToCart, onPreviewImag
   const categoryText = <AppText style={[styles.category, layout === 'card' && styles.cardCategory]}>{category}</AppText>;
   return (
     // Catches the taps between the controls; not a control of its own.
-    <Pressable
-      accessible={false}
-      tabIndex={-1}
-      testID="product-summary"
-      onPress={open}
-      style={({ pressed }) => [styles.frame, style, pressed && styles.pressed]}
-    >
+    <PressableCard holdsControls testID="product-summary" onPress={open} style={[styles.frame, style]}>
       {mainImage !== '' && (
         <RemoteImage
           uri={mainImage}
@@ -53,7 +48,7 @@ export function ProductSummary({ item, layout, style, onAddToCart, onPreviewImag
           onPress={() => onPreviewImage(mainImage)}
         />
       )}
-      <Pressable accessibilityRole="button" onPress={open} style={styles.summary}>
+      <CardButton onPress={open} style={styles.summary}>
         {layout === 'card' && categoryText}
         {/* Two lines at the usual text size; as many as the name needs at a larger one. */}
         <AppText numberOfLines={fontScale > 1 ? undefined : 2} variant="strong">
@@ -61,19 +56,18 @@ export function ProductSummary({ item, layout, style, onAddToCart, onPreviewImag
         </AppText>
         {layout === 'tile' && categoryText}
         <AppText variant="price">{shownPrice}</AppText>
-      </Pressable>
+      </CardButton>
       <Button label="Add to Cart" accessibilityLabel={`Add to Cart, ${label}`} onPress={() => onAddToCart(item)} style={styles.add} />
-    </Pressable>
+    </PressableCard>
   );
 }
 
 const styles = StyleSheet.create({
-  frame: { gap: 4, padding: 10, borderRadius: radius.medium, backgroundColor: BRAND.white, ...shadow },
-  pressed: { opacity: 0.9 },
+  frame: { gap: spacing.xs, padding: spacing.smPlus },
   // The product pictures are 4:3; "contain" shows any other shape whole, on the card's own white.
   image: { width: '100%', aspectRatio: 4 / 3, borderRadius: radius.small, backgroundColor: BRAND.white },
-  summary: { gap: 4 },
+  summary: { gap: spacing.xs },
   category: { fontSize: 13, color: BRAND.yellowDark },
   cardCategory: { fontSize: 12, fontWeight: '600' },
-  add: { marginTop: 6 },
+  add: { marginTop: spacing.sm },
 });

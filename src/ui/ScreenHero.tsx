@@ -8,7 +8,7 @@ import { radius, spacing } from './theme';
 export function ScreenHero({ title, text }: { title: string; text: string }) {
   return (
     <View style={styles.hero}>
-      <AppText accessibilityRole="header" variant="screenTitle" style={styles.title}>
+      <AppText heading={1} variant="screenTitle" style={styles.title}>
         {title}
       </AppText>
       <AppText style={styles.text}>{text}</AppText>

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from './AppText';
 import { Button } from './Button';
+import { spacing } from './theme';
 
 type Props = {
   title: string;
@@ -22,6 +23,6 @@ export function SectionHeader({ title, action }: Props) {
 
 const styles = StyleSheet.create({
   // At large text sizes the action goes under the title rather than past the screen's edge.
-  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', columnGap: 8, minHeight: 32 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', columnGap: spacing.sm, minHeight: 32 },
   title: { flexShrink: 1 },
 });

@@ -62,9 +62,9 @@ const styles = StyleSheet.create({
   },
   title: { paddingHorizontal: spacing.lg, paddingTop: spacing.lg },
   body: { flexGrow: 0 },
-  bodyContent: { gap: 10, padding: spacing.lg },
+  bodyContent: { gap: spacing.smPlus, padding: spacing.lg },
   footer: {
-    gap: 10,
+    gap: spacing.smPlus,
     paddingHorizontal: spacing.lg,
     paddingTop: spacing.md,
     borderTopWidth: 1,

@@ -5,7 +5,7 @@ import { BRAND } from '../config/appConfig';
 import { webOnly } from '../platform/webProps';
 import { AppText, AppTextInput } from './AppText';
 import { useMoreContrast } from './contrast';
-import { contrastColour, radius } from './theme';
+import { contrastColour, radius, spacing } from './theme';
 
 type Props = TextInputProps & {
   /** The form shows an error about what was typed: the field is drawn and announced as invalid. */
@@ -71,15 +71,15 @@ const styles = StyleSheet.create({
     top: -9,
     left: 10,
     maxWidth: '90%',
-    paddingHorizontal: 4,
+    paddingHorizontal: spacing.xs,
     backgroundColor: BRAND.white,
     fontSize: 12,
     lineHeight: 16,
     color: BRAND.muted,
   },
   // minWidth 0: a browser's text box is 20 letters wide by itself and would not shrink below that.
-  input: { flex: 1, minWidth: 0, alignSelf: 'stretch', minHeight: 44, paddingHorizontal: 14, color: BRAND.text, fontSize: 15 },
-  multilineInput: { paddingTop: 12, textAlignVertical: 'top' },
-  reveal: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 14 },
+  input: { flex: 1, minWidth: 0, alignSelf: 'stretch', minHeight: 44, paddingHorizontal: spacing.mdPlus, color: BRAND.text, fontSize: 15 },
+  multilineInput: { paddingTop: spacing.md, textAlignVertical: 'top' },
+  reveal: { minHeight: 44, justifyContent: 'center', paddingHorizontal: spacing.mdPlus },
   revealText: { color: BRAND.blue },
 });

@@ -29,7 +29,8 @@ export const OVERLAY_MAX_WIDTH = 600;
 
 export const radius = { small: 8, medium: 12, large: 18, pill: 999 } as const;
 
-export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 20, xxl: 24 } as const;
+/** The room between and around things; smPlus and mdPlus are the in-between steps of compact cards and fields. */
+export const spacing = { xxs: 2, xs: 4, sm: 8, smPlus: 10, md: 12, mdPlus: 14, lg: 16, xl: 20, xxl: 24 } as const;
 
 export const shadow = {
   shadowColor: BRAND.blueDark,
@@ -53,8 +54,11 @@ export const overlayDim = {
 
 export type OverlayDim = keyof typeof overlayDim;
 
+/** The tone of a toast or a status message. */
+export type MessageTone = 'info' | 'success' | 'error';
+
 /** The toast's card and text colours per tone. */
-export const toastColours = {
+export const toastColours: Record<MessageTone, { background: string; text: string }> = {
   success: { background: '#e6f6ea', text: BRAND.success },
   info: { background: BRAND.blueSoft, text: BRAND.text },
   error: { background: '#fdecea', text: BRAND.danger },
@@ -74,6 +78,7 @@ export const textPresets = {
   muted: { fontSize: 14, lineHeight: 20, color: BRAND.muted },
   small: { fontSize: 12, color: BRAND.muted },
   error: { fontSize: 14, lineHeight: 20, color: BRAND.danger },
+  success: { fontSize: 14, lineHeight: 20, color: BRAND.success },
   /** A small bold label on a badge or pill. */
   label: { fontSize: 12, fontWeight: '800', color: BRAND.text },
   /** The small upper-case line above a hero's title. */

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 
-export type MessageTone = 'info' | 'success' | 'error';
+import type { MessageTone } from '../../ui/theme';
+
+export type { MessageTone };
 export type Toast = { message: string; tone: MessageTone };
 
 export const TOAST_DURATION_MS = 2500;

@@ -19,6 +19,6 @@ export function CartLineRow({ line }: { line: CartLine }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: 2 },
-  text: { flex: 1, gap: 2 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: spacing.xxs },
+  text: { flex: 1, gap: spacing.xxs },
 });

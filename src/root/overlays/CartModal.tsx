@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { BRAND } from '../../config/appConfig';
 import { AppText } from '../../ui/AppText';
 import { Button } from '../../ui/Button';
+import { EmptyState } from '../../ui/EmptyState';
 import { priceText } from '../../ui/priceText';
 import { Sheet } from '../../ui/Sheet';
 import { cartTotal, type CartLine } from '../cart';
@@ -32,7 +33,7 @@ export function CartModal({ visible, items, onClose, onClear, onCheckout }: Prop
   return (
     <Sheet visible={visible} title="Cart" onClose={onClose} footer={footer}>
       {items.length === 0 ? (
-        <AppText variant="muted">Your cart is still empty.</AppText>
+        <EmptyState text="Your cart is still empty." />
       ) : (
         items.map((line) => <CartLineRow key={String(line.id)} line={line} />)
       )}

@@ -4,14 +4,15 @@ import type { Session } from '../../api/auth';
 import { BRAND } from '../../config/appConfig';
 import { AppText } from '../../ui/AppText';
 import { Button } from '../../ui/Button';
+import { EmptyState } from '../../ui/EmptyState';
 import { FullScreenOverlay } from '../../ui/FullScreenOverlay';
 import { priceText } from '../../ui/priceText';
 import { SectionHeader } from '../../ui/SectionHeader';
+import { StatusText } from '../../ui/StatusText';
 import { TextField } from '../../ui/TextField';
 import { OVERLAY_MAX_WIDTH, radius, spacing } from '../../ui/theme';
 import { cartTotal, type CartLine } from '../cart';
-import { useCheckout, type Checkout, type Notice } from '../checkout/useCheckout';
-import type { MessageTone } from '../hooks/useToast';
+import { useCheckout, type Checkout } from '../checkout/useCheckout';
 import { CartLineRow } from './CartLineRow';
 import { CheckoutAccessDialog, PaymentSuccessDialog } from './CheckoutDialogs';
 import { PaystackModal } from './PaystackModal';
@@ -26,8 +27,6 @@ type Props = {
   onContinueShopping: () => void;
   onViewOrders: () => void;
 };
-
-const NOTICE_COLOUR: Record<MessageTone, string> = { info: BRAND.muted, success: BRAND.success, error: BRAND.danger };
 
 /**
  * The checkout and the three overlays it raises: the payment window and the two dialogs. App keeps
@@ -72,7 +71,7 @@ function CheckoutContent({ checkout, items }: { checkout: Checkout; items: CartL
       <SectionHeader title="Order Summary" />
       <View style={styles.card}>
         {items.length === 0 ? (
-          <AppText variant="muted">Your cart is empty.</AppText>
+          <EmptyState text="Your cart is empty." />
         ) : (
           items.map((line) => <CartLineRow key={String(line.id)} line={line} />)
         )}
@@ -115,21 +114,12 @@ function CheckoutContent({ checkout, items }: { checkout: Checkout; items: CartL
           Reference: {reference}
         </AppText>
       )}
-      <NoticeText notice={notice} />
+      <StatusText tone={notice.tone} text={notice.text} />
       <Button label="Pay with Paystack" wide disabled={busy || items.length === 0} onPress={checkout.handleCheckout} />
       {orderId !== null && (
         <Button label="Check payment status" variant="secondary" wide disabled={busy} onPress={checkout.verifyOrderStatus} />
       )}
     </ScrollView>
-  );
-}
-
-function NoticeText({ notice }: { notice: Notice }) {
-  if (notice.text === '') return null;
-  return (
-    <AppText accessibilityLiveRegion="polite" variant="body" style={{ color: NOTICE_COLOUR[notice.tone] }}>
-      {notice.text}
-    </AppText>
   );
 }
 

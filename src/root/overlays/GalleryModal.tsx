@@ -9,7 +9,7 @@ import { AppText } from '../../ui/AppText';
 import { EmptyState } from '../../ui/EmptyState';
 import { FullScreenOverlay } from '../../ui/FullScreenOverlay';
 import { RemoteImage } from '../../ui/RemoteImage';
-import { radius, shadow } from '../../ui/theme';
+import { radius, shadow, spacing } from '../../ui/theme';
 
 type Props = {
   visible: boolean;
@@ -69,9 +69,9 @@ const GalleryPostCard = memo(function GalleryPostCard({ post, onPreviewImage }: 
 });
 
 const styles = StyleSheet.create({
-  list: { gap: 16, padding: 16 },
-  card: { gap: 10, padding: 14, borderRadius: radius.large, backgroundColor: BRAND.white, ...shadow },
-  images: { gap: 12 },
+  list: { gap: spacing.lg, padding: spacing.lg },
+  card: { gap: spacing.smPlus, padding: spacing.mdPlus, borderRadius: radius.large, backgroundColor: BRAND.white, ...shadow },
+  images: { gap: spacing.md },
   image: { width: 230, height: 210, borderRadius: radius.medium, backgroundColor: BRAND.blueSoft },
   title: { fontSize: 18 },
 });

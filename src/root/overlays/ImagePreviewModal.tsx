@@ -5,7 +5,7 @@ import { BRAND } from '../../config/appConfig';
 import { AppText } from '../../ui/AppText';
 import { Overlay } from '../../ui/Overlay';
 import { RemoteImage } from '../../ui/RemoteImage';
-import { radius } from '../../ui/theme';
+import { radius, spacing } from '../../ui/theme';
 
 type Props = { visible: boolean; imageUrl: string; onClose: () => void };
 
@@ -17,7 +17,7 @@ export function ImagePreviewModal({ visible, imageUrl, onClose }: Props) {
       <Pressable accessibilityRole="button" accessibilityLabel="Close image preview" onPress={onClose} style={styles.area}>
         {imageUrl !== '' && <RemoteImage uri={imageUrl} label="Image preview" style={styles.image} contentFit="contain" />}
       </Pressable>
-      <View style={[styles.closeRow, { top: 12 + insets.top }]}>
+      <View style={[styles.closeRow, { top: spacing.md + insets.top }]}>
         <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} style={styles.closePill}>
           <AppText variant="strong">Close</AppText>
         </Pressable>
@@ -29,6 +29,6 @@ export function ImagePreviewModal({ visible, imageUrl, onClose }: Props) {
 const styles = StyleSheet.create({
   area: { flex: 1, justifyContent: 'center' },
   image: { width: '100%', height: '80%' },
-  closeRow: { position: 'absolute', right: 16 },
-  closePill: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: radius.pill, backgroundColor: BRAND.white },
+  closeRow: { position: 'absolute', right: spacing.lg },
+  closePill: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm, borderRadius: radius.pill, backgroundColor: BRAND.white },
 });

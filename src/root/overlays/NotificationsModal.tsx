@@ -1,13 +1,15 @@
 import { memo, useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { Notification } from '../../api/notifications';
 import { BRAND } from '../../config/appConfig';
 import { useListKeyExtractor } from '../../lib/listKeys';
 import { AppText } from '../../ui/AppText';
+import { EmptyState } from '../../ui/EmptyState';
 import { FullScreenOverlay } from '../../ui/FullScreenOverlay';
+import { CardButton, PressableCard } from '../../ui/PressableCard';
 import { RemoteImage } from '../../ui/RemoteImage';
-import { radius, shadow, spacing } from '../../ui/theme';
+import { radius, spacing } from '../../ui/theme';
 import { titleCase } from '../../ui/titleCase';
 
 type Props = {
@@ -38,7 +40,7 @@ export function NotificationsModal({ visible, notifications, onClose, onOpenImag
         maxToRenderPerBatch={8}
         windowSize={5}
         contentContainerStyle={styles.list}
-        ListEmptyComponent={<AppText variant="muted">No notifications yet.</AppText>}
+        ListEmptyComponent={<EmptyState text="No notifications yet." />}
       />
     </FullScreenOverlay>
   );
@@ -53,13 +55,7 @@ const NotificationCard = memo(function NotificationCard({ notification, onOpenIm
   const markRead = () => onMarkRead(notification);
   return (
     // The whole card takes the tap, but only its image and its title are controls: no control inside another.
-    <Pressable
-      accessible={false}
-      tabIndex={-1}
-      testID="notification-card"
-      onPress={markRead}
-      style={({ pressed }) => [styles.card, unread && styles.unread, pressed && styles.pressed]}
-    >
+    <PressableCard holdsControls testID="notification-card" onPress={markRead} style={[styles.card, unread && styles.unread]}>
       {imageUrl !== '' && <RemoteImage uri={imageUrl} label={`${name} image`} style={styles.image} onPress={() => onOpenImage(imageUrl)} />}
       <View style={styles.header}>
         <AppText style={styles.type}>{titleCase(typeLabel)}</AppText>
@@ -70,12 +66,12 @@ const NotificationCard = memo(function NotificationCard({ notification, onOpenIm
         )}
       </View>
       {/* Named by its visible title; a card without one still has a name. */}
-      <Pressable accessibilityRole="button" accessibilityLabel={title ? undefined : name} onPress={markRead}>
+      <CardButton label={title ? undefined : name} onPress={markRead}>
         <AppText variant="title">{title}</AppText>
-      </Pressable>
+      </CardButton>
       <AppText variant="body">{body}</AppText>
       <AppText variant="small">{createdAt}</AppText>
-    </Pressable>
+    </PressableCard>
   );
 });
 
@@ -87,13 +83,10 @@ const styles = StyleSheet.create({
     borderRadius: radius.large,
     borderWidth: 1,
     borderColor: BRAND.border,
-    backgroundColor: BRAND.white,
-    ...shadow,
   },
   unread: { borderColor: BRAND.yellowDark },
-  pressed: { opacity: 0.9 },
   image: { width: '100%', height: 170, borderRadius: radius.medium, backgroundColor: BRAND.blueSoft },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
   type: { flexShrink: 1, fontSize: 13, fontWeight: '800', color: BRAND.yellowDark },
-  pill: { paddingHorizontal: spacing.sm, paddingVertical: 2, borderRadius: radius.pill, backgroundColor: BRAND.yellow },
+  pill: { paddingHorizontal: spacing.sm, paddingVertical: spacing.xxs, borderRadius: radius.pill, backgroundColor: BRAND.yellow },
 });

@@ -7,7 +7,7 @@ import { Button } from '../../ui/Button';
 import { FullScreenOverlay } from '../../ui/FullScreenOverlay';
 import { priceText } from '../../ui/priceText';
 import { RemoteImage } from '../../ui/RemoteImage';
-import { OVERLAY_MAX_WIDTH, radius } from '../../ui/theme';
+import { OVERLAY_MAX_WIDTH, radius, spacing } from '../../ui/theme';
 
 type Props = {
   visible: boolean;
@@ -65,9 +65,9 @@ function ProductDetails({ product, onPreviewImage, onAddToCart }: Pick<Props, 'o
 
 const styles = StyleSheet.create({
   // On a wide screen the details keep a readable width, centred.
-  content: { width: '100%', maxWidth: OVERLAY_MAX_WIDTH, alignSelf: 'center', padding: 16 },
-  details: { gap: 10 },
-  images: { gap: 12 },
+  content: { width: '100%', maxWidth: OVERLAY_MAX_WIDTH, alignSelf: 'center', padding: spacing.lg },
+  details: { gap: spacing.smPlus },
+  images: { gap: spacing.md },
   image: { width: 230, height: 210, borderRadius: radius.medium, backgroundColor: BRAND.blueSoft },
   name: { fontSize: 22 },
   category: { color: BRAND.yellowDark, fontWeight: '700' },

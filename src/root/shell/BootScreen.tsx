@@ -4,6 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { BRAND } from '../../config/appConfig';
 import { AppText } from '../../ui/AppText';
 import { BootProgress } from './BootProgress';
+import { spacing } from '../../ui/theme';
 
 /** Shown alone while the app confirms the stored sign-in; its progress fill loops until it goes away. */
 export function BootScreen() {
@@ -22,8 +23,8 @@ export function BootScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: BRAND.blue, alignItems: 'center', justifyContent: 'center', gap: 24, padding: 24 },
-  logoBox: { backgroundColor: BRAND.white, borderRadius: 28, padding: 18 },
+  screen: { flex: 1, backgroundColor: BRAND.blue, alignItems: 'center', justifyContent: 'center', gap: spacing.xxl, padding: spacing.xxl },
+  logoBox: { backgroundColor: BRAND.white, borderRadius: 28, padding: spacing.lg },
   logo: { width: 96, height: 96 },
   text: { color: BRAND.white, fontSize: 16, textAlign: 'center' },
   track: { width: '70%', height: 6, borderRadius: 3, backgroundColor: 'rgba(255, 255, 255, 0.25)', overflow: 'hidden' },

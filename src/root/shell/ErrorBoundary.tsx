@@ -1,10 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BRAND } from '../../config/appConfig';
-import { AppText } from '../../ui/AppText';
-import { Button } from '../../ui/Button';
-import { Card } from '../../ui/Card';
+import { ScreenMessage } from '../../ui/ScreenMessage';
 
 type Props = { children: ReactNode };
 type State = { failed: boolean; run: number };
@@ -25,21 +22,15 @@ export class ErrorBoundary extends Component<Props, State> {
   render() {
     if (!this.state.failed) return <View key={this.state.run} style={styles.tree}>{this.props.children}</View>;
     return (
-      <View style={styles.screen}>
-        <Card style={styles.card}>
-          <AppText accessibilityRole="header" variant="title">
-            Something went wrong
-          </AppText>
-          <AppText variant="muted">This screen could not be shown. Start again to go back to the app.</AppText>
-          <Button label="Start again" wide onPress={this.startAgain} />
-        </Card>
-      </View>
+      <ScreenMessage
+        title="Something went wrong"
+        text="This screen could not be shown. Start again to go back to the app."
+        action={{ label: 'Start again', onPress: this.startAgain }}
+      />
     );
   }
 }
 
 const styles = StyleSheet.create({
   tree: { flex: 1 },
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: BRAND.blueSoft },
-  card: { width: '100%', maxWidth: 380 },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { BRAND } from '../../config/appConfig';
 import { AppText } from '../../ui/AppText';
-import { radius, shadow } from '../../ui/theme';
+import { radius, shadow, spacing } from '../../ui/theme';
 
 export const LiveChatButton = memo(function LiveChatButton({ onPress }: { onPress: () => void }) {
   return (
@@ -22,11 +22,11 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-end',
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    marginRight: 14,
-    marginBottom: 10,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    gap: spacing.sm,
+    marginRight: spacing.mdPlus,
+    marginBottom: spacing.smPlus,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.smPlus,
     borderRadius: radius.pill,
     backgroundColor: BRAND.yellow,
     ...shadow,

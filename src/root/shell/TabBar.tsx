@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { BRAND } from '../../config/appConfig';
 import { webOnly } from '../../platform/webProps';
 import { AppText } from '../../ui/AppText';
-import { shadow } from '../../ui/theme';
+import { shadow, spacing } from '../../ui/theme';
 import { TABS, type TabKey } from '../tabs';
 import { TAB_BAR_PADDING, TAB_GAP, tabAfterKey, tabsPerRow } from './tabLayout';
 
@@ -26,7 +26,7 @@ export const TabBar = memo(function TabBar({ current, onTabPress, bottomInset }:
     else tabs.current[next]?.focus();
   };
   return (
-    <View accessibilityRole="tablist" style={[styles.bar, { paddingBottom: 8 + bottomInset }]}>
+    <View accessibilityRole="tablist" style={[styles.bar, { paddingBottom: spacing.sm + bottomInset }]}>
       {TABS.map(({ key, label }, index) => {
         const selected = key === current;
         return (
@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     gap: TAB_GAP,
-    paddingTop: 8,
+    paddingTop: spacing.sm,
     paddingHorizontal: TAB_BAR_PADDING,
     backgroundColor: BRAND.white,
     borderTopWidth: 1,

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../ui/AppText';
-import { radius, shadow, toastColours } from '../../ui/theme';
+import { radius, shadow, spacing, toastColours } from '../../ui/theme';
 import type { Toast } from '../hooks/useToast';
 
 /** A card floating near the top of the screen area; no controls, it goes by itself. */
@@ -18,7 +18,7 @@ export function ToastView({ toast }: { toast: Toast }) {
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', top: 12, left: 12, right: 12, zIndex: 20 },
-  card: { paddingVertical: 12, paddingHorizontal: 16, borderRadius: radius.medium, ...shadow },
+  layer: { position: 'absolute', top: spacing.md, left: spacing.md, right: spacing.md, zIndex: 20 },
+  card: { paddingVertical: spacing.md, paddingHorizontal: spacing.lg, borderRadius: radius.medium, ...shadow },
   text: { textAlign: 'center' },
 });

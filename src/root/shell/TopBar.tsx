@@ -6,6 +6,7 @@ import { AppText } from '../../ui/AppText';
 import { CountBadge } from '../../ui/Badge';
 import { IconButton } from '../../ui/IconButton';
 import { cartButtonLabel } from '../../ui/cartButtonLabel';
+import { spacing } from '../../ui/theme';
 
 type Props = {
   showCart: boolean;
@@ -47,18 +48,18 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     // At large text sizes the buttons move under the brand rather than squeeze it.
     flexWrap: 'wrap',
-    rowGap: 6,
-    columnGap: 12,
+    rowGap: spacing.sm,
+    columnGap: spacing.md,
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.smPlus,
     backgroundColor: BRAND.white,
     borderBottomWidth: 1,
     borderBottomColor: BRAND.border,
   },
   brand: { flexShrink: 0 },
   title: { fontSize: 20, fontWeight: '800', color: BRAND.blue },
-  actions: { flexDirection: 'row', alignItems: 'center', gap: 14, marginLeft: 'auto' },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: spacing.mdPlus, marginLeft: 'auto' },
   logo: { width: 34, height: 34, borderRadius: 8 },
 });

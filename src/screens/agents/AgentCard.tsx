@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { Vendor } from '../../api/vendors';
-import { cardStyle } from '../../ui/Card';
+import { PressableCard } from '../../ui/PressableCard';
+import { radius, spacing } from '../../ui/theme';
 import { AgentFields } from './AgentFields';
 
 type Props = { vendor: Vendor; onOpen: (vendor: Vendor) => void };
@@ -10,17 +11,12 @@ type Props = { vendor: Vendor; onOpen: (vendor: Vendor) => void };
 /** One agent of the directory; the whole card opens its details. */
 export const AgentCard = memo(function AgentCard({ vendor, onOpen }: Props) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={() => onOpen(vendor)}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-    >
+    <PressableCard onPress={() => onOpen(vendor)} style={styles.card}>
       <AgentFields agent={vendor} layout="card" />
-    </Pressable>
+    </PressableCard>
   );
 });
 
 const styles = StyleSheet.create({
-  card: { ...cardStyle, gap: 8, padding: 16 },
-  pressed: { opacity: 0.85 },
+  card: { gap: spacing.sm, padding: spacing.lg, borderRadius: radius.large },
 });

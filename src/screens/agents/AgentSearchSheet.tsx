@@ -7,6 +7,7 @@ import { Chip } from '../../ui/Chip';
 import { Sheet } from '../../ui/Sheet';
 import { TextField } from '../../ui/TextField';
 import { categoryChips } from './agentFilters';
+import { spacing } from '../../ui/theme';
 
 type Props = {
   visible: boolean;
@@ -48,7 +49,7 @@ export function AgentSearchSheet({ visible, filters, categories, onChange, onRes
 }
 
 const styles = StyleSheet.create({
-  chips: { gap: 8 },
-  actions: { flexDirection: 'row', gap: 12 },
+  chips: { gap: spacing.sm },
+  actions: { flexDirection: 'row', gap: spacing.md },
   action: { flex: 1 },
 });

@@ -91,7 +91,7 @@ const styles = StyleSheet.create({
   slot: {
     minHeight: 46,
     justifyContent: 'center',
-    paddingHorizontal: 14,
+    paddingHorizontal: spacing.mdPlus,
     borderWidth: 1,
     borderColor: BRAND.border,
     borderRadius: radius.medium,
@@ -100,6 +100,6 @@ const styles = StyleSheet.create({
   previews: { gap: spacing.md },
   preview: { alignItems: 'center', gap: spacing.xs },
   previewImage: { width: 100, height: 100, borderRadius: radius.small, backgroundColor: BRAND.blueSoft },
-  actions: { flexDirection: 'row', gap: 12 },
+  actions: { flexDirection: 'row', gap: spacing.md },
   action: { flex: 1 },
 });

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { OFFLINE } from '../../api/client';
 import type { Vendor } from '../../api/vendors';
@@ -8,9 +8,11 @@ import { byIdText, useListKeyExtractor } from '../../lib/listKeys';
 import { AppText } from '../../ui/AppText';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
-import { ErrorText } from '../../ui/ErrorText';
+import { EmptyState } from '../../ui/EmptyState';
 import { OfflineCard } from '../../ui/OfflineCard';
 import { ScreenHero } from '../../ui/ScreenHero';
+import { Spinner } from '../../ui/Spinner';
+import { StatusText } from '../../ui/StatusText';
 import { spacing, TAB_BAR_CLEARANCE } from '../../ui/theme';
 import { AgentCard } from './AgentCard';
 import { AgentDetailsSheet } from './AgentDetailsSheet';
@@ -58,21 +60,12 @@ export function ServiceAgentsScreen() {
             <Button label="Register Agent" onPress={registration.openRegistration} style={styles.register} />
           </View>
           <AppText variant="small">{APP_COPY.vendorGate}</AppText>
-          {registration.successText !== '' && (
-            <AppText accessibilityLiveRegion="polite" style={styles.success}>
-              {registration.successText}
-            </AppText>
-          )}
-          <ErrorText text={errorText} />
+          <StatusText tone="success" text={registration.successText} />
+          <StatusText tone="error" text={errorText} />
         </Card>
-        {loading && <ActivityIndicator size="large" color={BRAND.blue} accessibilityLabel="Loading agents" />}
+        {loading && <Spinner label="Loading agents" />}
         {!loading && vendors.length === 0 && (
-          <Card>
-            <AppText accessibilityRole="header" variant="title">
-              No approved agents found
-            </AppText>
-            <AppText variant="muted">Try the search icon or submit a new service-agent registration.</AppText>
-          </Card>
+          <EmptyState title="No approved agents found" text="Try the search icon or submit a new service-agent registration." />
         )}
       </View>
     ),
@@ -132,6 +125,5 @@ const styles = StyleSheet.create({
   header: { gap: spacing.lg, marginBottom: spacing.lg },
   actions: { flexDirection: 'row', gap: spacing.sm },
   register: { flex: 1 },
-  success: { fontSize: 14, lineHeight: 20, color: BRAND.success },
   separator: { height: spacing.md },
 });

@@ -1,13 +1,14 @@
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { GalleryPost } from '../../api/catalogue';
 import { BRAND } from '../../config/appConfig';
 import { byIdText, listKeys } from '../../lib/listKeys';
 import { AppText } from '../../ui/AppText';
 import { EmptyState } from '../../ui/EmptyState';
+import { CardButton, PressableCard } from '../../ui/PressableCard';
 import { RemoteImage } from '../../ui/RemoteImage';
-import { radius, shadow } from '../../ui/theme';
+import { radius, spacing } from '../../ui/theme';
 import { SectionHeader } from '../../ui/SectionHeader';
 
 const GALLERY_ROW_SIZE = 8;
@@ -61,28 +62,22 @@ const GalleryCard = memo(function GalleryCard({ post, posts, onOpenGallery, onPr
   const open = () => onOpenGallery(posts, post.id);
   return (
     // Catches the taps around the controls; not a control of its own.
-    <Pressable
-      accessible={false}
-      tabIndex={-1}
-      onPress={open}
-      style={({ pressed }) => [styles.card, { width: Math.min(CARD_WIDTH, width * 0.75) }, pressed && styles.pressed]}
-    >
+    <PressableCard holdsControls onPress={open} style={[styles.card, { width: Math.min(CARD_WIDTH, width * 0.75) }]}>
       {imageUrl !== '' && (
         <RemoteImage uri={imageUrl} label={`${name} image`} style={styles.image} initialsOf={name} onPress={() => onPreviewImage(imageUrl)} />
       )}
-      <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={open}>
+      <CardButton label={name} onPress={open}>
         <AppText numberOfLines={2} variant="strong">
           {title}
         </AppText>
-      </Pressable>
-    </Pressable>
+      </CardButton>
+    </PressableCard>
   );
 });
 
 const styles = StyleSheet.create({
-  section: { gap: 10 },
-  row: { gap: 12, paddingVertical: 4, paddingRight: 4 },
-  card: { gap: 8, padding: 10, borderRadius: radius.medium, backgroundColor: BRAND.white, ...shadow },
-  pressed: { opacity: 0.9 },
+  section: { gap: spacing.smPlus },
+  row: { gap: spacing.md, paddingVertical: spacing.xs, paddingRight: spacing.xs },
+  card: { gap: spacing.sm, padding: spacing.smPlus },
   image: { width: '100%', height: 140, borderRadius: radius.small, backgroundColor: BRAND.blueSoft },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { BRAND } from '../../config/appConfig';
 import { AppText } from '../../ui/AppText';
-import { radius } from '../../ui/theme';
+import { radius, spacing } from '../../ui/theme';
 
 const BADGES = ['Live products', 'Trusted service', 'Real installations'] as const;
 
@@ -26,10 +26,10 @@ export function Hero() {
 }
 
 const styles = StyleSheet.create({
-  hero: { gap: 10, padding: 20, borderRadius: radius.large, backgroundColor: BRAND.blue },
+  hero: { gap: spacing.smPlus, padding: spacing.xl, borderRadius: radius.large, backgroundColor: BRAND.blue },
   title: { color: BRAND.white, fontSize: 24, fontWeight: '800', lineHeight: 30 },
   text: { color: BRAND.blueSoft, fontSize: 15, lineHeight: 21 },
-  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 4 },
-  badge: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: radius.pill, backgroundColor: BRAND.yellow },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginTop: spacing.xs },
+  badge: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm, borderRadius: radius.pill, backgroundColor: BRAND.yellow },
   badgeText: { fontSize: 13, fontWeight: '700' },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { BRAND } from '../../config/appConfig';
 import { AppText } from '../../ui/AppText';
-import { radius, shadow } from '../../ui/theme';
+import { radius, shadow, spacing } from '../../ui/theme';
 import { SectionHeader } from '../../ui/SectionHeader';
 
 const HIGHLIGHTS = [
@@ -43,10 +43,10 @@ export function Highlights() {
 }
 
 const styles = StyleSheet.create({
-  section: { gap: 10 },
-  card: { flexDirection: 'row', gap: 12, padding: 14, borderRadius: radius.medium, backgroundColor: BRAND.white, ...shadow },
+  section: { gap: spacing.smPlus },
+  card: { flexDirection: 'row', gap: spacing.md, padding: spacing.mdPlus, borderRadius: radius.medium, backgroundColor: BRAND.white, ...shadow },
   icon: { width: 48, height: 48, borderRadius: radius.small, alignItems: 'center', justifyContent: 'center', backgroundColor: BRAND.blue },
   iconText: { color: BRAND.yellow, fontSize: 13 },
-  body: { flex: 1, gap: 4 },
+  body: { flex: 1, gap: spacing.xs },
   title: { fontSize: 16 },
 });

@@ -1,4 +1,4 @@
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { OFFLINE } from '../../api/client';
 import type { Product } from '../../api/catalogue';
@@ -8,9 +8,10 @@ import { byIdText, listKeys } from '../../lib/listKeys';
 import { usePullToRefresh } from '../../lib/usePullToRefresh';
 import { RefreshControl } from '../../platform/RefreshControl';
 import { EmptyState } from '../../ui/EmptyState';
-import { ErrorText } from '../../ui/ErrorText';
 import { OfflineCard } from '../../ui/OfflineCard';
-import { TAB_BAR_CLEARANCE } from '../../ui/theme';
+import { Spinner } from '../../ui/Spinner';
+import { StatusText } from '../../ui/StatusText';
+import { spacing, TAB_BAR_CLEARANCE } from '../../ui/theme';
 import { GalleryRow, type OpenGallery } from './GalleryRow';
 import { Hero } from './Hero';
 import { Highlights } from './Highlights';
@@ -48,8 +49,8 @@ export function HomeScreen({ announcements, onOpenGallery, onAddToCart, onPrevie
       <Highlights />
       <View style={styles.section}>
         <SectionHeader title="Featured Products" />
-        {loading && !pull.refreshing && <ActivityIndicator size="large" color={BRAND.blue} accessibilityLabel="Loading featured products" />}
-        <ErrorText text={errorText} />
+        {loading && !pull.refreshing && <Spinner label="Loading featured products" />}
+        <StatusText tone="error" text={errorText} />
         {loaded && featured.length === 0 && (
           <EmptyState text="Featured products will appear here once published on the website." />
         )}
@@ -73,8 +74,8 @@ export function HomeScreen({ announcements, onOpenGallery, onAddToCart, onPrevie
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BRAND.blueSoft },
-  content: { gap: 24, padding: 16 },
-  section: { gap: 10 },
-  row: { gap: 12, paddingVertical: 4, paddingRight: 4 },
+  content: { gap: spacing.xxl, padding: spacing.lg },
+  section: { gap: spacing.smPlus },
+  row: { gap: spacing.md, paddingVertical: spacing.xs, paddingRight: spacing.xs },
   tabBarRoom: { height: TAB_BAR_CLEARANCE },
 });

@@ -1,11 +1,13 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Product } from '../../api/catalogue';
 import type { Notification } from '../../api/notifications';
 import { BRAND } from '../../config/appConfig';
 import { listKeys } from '../../lib/listKeys';
 import { AppText } from '../../ui/AppText';
-import { radius, shadow } from '../../ui/theme';
+import { EmptyState } from '../../ui/EmptyState';
+import { PressableCard } from '../../ui/PressableCard';
+import { radius, shadow, spacing } from '../../ui/theme';
 import { titleCase } from '../../ui/titleCase';
 import { getPromoLabel, pickPromotions, PROMO_STRIP_SIZE, promotionProduct } from './promotions';
 import { SectionHeader } from '../../ui/SectionHeader';
@@ -28,7 +30,7 @@ export function PromoStrip({ announcements, onOpenProduct, onOpenNotifications }
     <View style={styles.section}>
       <SectionHeader title="Promos, Coupons & Hot Products" action={viewAll} />
       {promotions.length === 0 ? (
-        <AppText variant="muted">Promos, coupons, and hot products will appear here once published on the website.</AppText>
+        <EmptyState text="Promos, coupons, and hot products will appear here once published on the website." />
       ) : (
         shown.map((notification, index) => (
           <PromoRow key={keys[index]} notification={notification} onOpenProduct={onOpenProduct} />
@@ -61,21 +63,16 @@ function PromoRow({ notification, onOpenProduct }: { notification: Notification;
   if (!product) return <View style={styles.row}>{content}</View>;
   return (
     // Named by what it shows: the label, the title and the text.
-    <Pressable
-      accessibilityRole="button"
-      onPress={() => onOpenProduct(product)}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-    >
+    <PressableCard onPress={() => onOpenProduct(product)} style={styles.row}>
       {content}
-    </Pressable>
+    </PressableCard>
   );
 }
 
 const styles = StyleSheet.create({
-  section: { gap: 10 },
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, padding: 14, borderRadius: radius.medium, backgroundColor: BRAND.white, ...shadow },
-  pressed: { opacity: 0.9 },
-  badge: { paddingHorizontal: 10, paddingVertical: 5, borderRadius: radius.pill, backgroundColor: BRAND.yellow, maxWidth: 120 },
-  body: { flex: 1, gap: 4 },
+  section: { gap: spacing.smPlus },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md, padding: spacing.mdPlus, borderRadius: radius.medium, backgroundColor: BRAND.white, ...shadow },
+  badge: { paddingHorizontal: spacing.smPlus, paddingVertical: spacing.xs, borderRadius: radius.pill, backgroundColor: BRAND.yellow, maxWidth: 120 },
+  body: { flex: 1, gap: spacing.xs },
   title: { fontWeight: '800' },
 });

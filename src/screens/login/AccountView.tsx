@@ -5,7 +5,7 @@ import { BRAND } from '../../config/appConfig';
 import { AppText } from '../../ui/AppText';
 import { Button } from '../../ui/Button';
 import { cardStyle } from '../../ui/Card';
-import { TAB_BAR_CLEARANCE } from '../../ui/theme';
+import { spacing, TAB_BAR_CLEARANCE } from '../../ui/theme';
 
 export function AccountView({ user, onLogout }: { user: User; onLogout: () => void }) {
   const { username, email, role } = user;
@@ -35,11 +35,11 @@ function DetailRow({ label, value }: { label: string; value: string }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BRAND.blueSoft },
-  content: { padding: 16, paddingBottom: TAB_BAR_CLEARANCE },
+  content: { padding: spacing.lg, paddingBottom: TAB_BAR_CLEARANCE },
   card: cardStyle,
   title: { fontSize: 22 },
   greeting: { fontSize: 16 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12, paddingVertical: 8, borderTopWidth: 1, borderTopColor: BRAND.border },
+  row: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md, paddingVertical: spacing.sm, borderTopWidth: 1, borderTopColor: BRAND.border },
   rowLabel: { color: BRAND.muted, fontWeight: '600' },
   rowValue: { color: BRAND.text, flexShrink: 1, textAlign: 'right' },
 });

@@ -1,18 +1,18 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { LoginForm, RegisterForm } from '../../api/auth';
 import { APP_COPY, BRAND } from '../../config/appConfig';
 import { errorMessage } from '../../api/client';
 import { useLatestAction } from '../../lib/useLatestAction';
-import { pressOnSpace } from '../../platform/webProps';
 import { AppText } from '../../ui/AppText';
 import { Button } from '../../ui/Button';
 import { cardStyle } from '../../ui/Card';
-import { ErrorText } from '../../ui/ErrorText';
+import { Chip } from '../../ui/Chip';
 import { useFieldChain } from '../../ui/fieldChain';
+import { StatusText } from '../../ui/StatusText';
 import { TextField } from '../../ui/TextField';
-import { TAB_BAR_CLEARANCE, radius } from '../../ui/theme';
+import { radius, spacing, TAB_BAR_CLEARANCE } from '../../ui/theme';
 
 type Mode = 'login' | 'register';
 
@@ -64,8 +64,8 @@ export function SignedOutView({ loading, onLogin, onRegister }: Props) {
       </View>
 
       <View style={styles.switcher} role="radiogroup" aria-label="Sign in or create an account">
-        <ModeButton label="Login" selected={mode === 'login'} onPress={() => setMode('login')} />
-        <ModeButton label="Register" selected={mode === 'register'} onPress={() => setMode('register')} />
+        <Chip label="Login" active={mode === 'login'} onPress={() => setMode('login')} style={styles.mode} />
+        <Chip label="Register" active={mode === 'register'} onPress={() => setMode('register')} style={styles.mode} />
       </View>
 
       <View style={styles.card}>
@@ -137,37 +137,20 @@ export function SignedOutView({ loading, onLogin, onRegister }: Props) {
             />
           </>
         )}
-        <ErrorText text={error} />
+        <StatusText tone="error" text={error} />
       </View>
     </ScrollView>
   );
 }
 
-function ModeButton({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityLabel={label}
-      aria-checked={selected}
-      onPress={onPress}
-      {...pressOnSpace(onPress)}
-      style={[styles.modeButton, selected && styles.modeSelected]}
-    >
-      <AppText variant="strong" style={selected && styles.modeLabelSelected}>{label}</AppText>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BRAND.blueSoft },
-  content: { padding: 16, gap: 16, paddingBottom: TAB_BAR_CLEARANCE },
-  hero: { gap: 8, padding: 20, borderRadius: radius.large, backgroundColor: BRAND.blue },
+  content: { padding: spacing.lg, gap: spacing.lg, paddingBottom: TAB_BAR_CLEARANCE },
+  hero: { gap: spacing.sm, padding: spacing.xl, borderRadius: radius.large, backgroundColor: BRAND.blue },
   kicker: { fontSize: 12, letterSpacing: 1 },
   heroTitle: { color: BRAND.white, fontSize: 20, fontWeight: '800' },
   heroText: { color: BRAND.blueSoft, fontSize: 14, lineHeight: 20 },
-  switcher: { flexDirection: 'row', gap: 8, padding: 4, borderRadius: radius.medium, backgroundColor: BRAND.white },
-  modeButton: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: radius.small },
-  modeSelected: { backgroundColor: BRAND.blue },
-  modeLabelSelected: { color: BRAND.white },
+  switcher: { flexDirection: 'row', gap: spacing.sm, padding: spacing.xs, borderRadius: radius.medium, backgroundColor: BRAND.white },
+  mode: { flex: 1, alignItems: 'center' },
   card: cardStyle,
 });

@@ -1,14 +1,16 @@
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Session } from '../../api/auth';
 import type { Order } from '../../api/orders';
 import { BRAND } from '../../config/appConfig';
 import { AppText } from '../../ui/AppText';
-import { Button } from '../../ui/Button';
-import { Card, cardStyle } from '../../ui/Card';
-import { ErrorText } from '../../ui/ErrorText';
+import { EmptyState } from '../../ui/EmptyState';
+import { PressableCard } from '../../ui/PressableCard';
 import { priceText } from '../../ui/priceText';
-import { spacing, TAB_BAR_CLEARANCE } from '../../ui/theme';
+import { SignInGate } from '../../ui/SignInGate';
+import { Spinner } from '../../ui/Spinner';
+import { StatusText } from '../../ui/StatusText';
+import { radius, spacing, TAB_BAR_CLEARANCE } from '../../ui/theme';
 import { OrderDetailsModal } from './OrderDetailsModal';
 import { useOrders } from './useOrders';
 
@@ -20,15 +22,11 @@ export function OrdersScreen({ session, onRequireLogin }: Props) {
 
   if (!signedIn) {
     return (
-      <View style={styles.locked}>
-        <Card style={styles.lockedCard}>
-          <AppText heading={1} variant="title">
-            Sign in to view orders
-          </AppText>
-          <AppText variant="muted">Your order history is saved to your account. Please sign in to continue.</AppText>
-          <Button label="Go to Login" onPress={onRequireLogin} />
-        </Card>
-      </View>
+      <SignInGate
+        title="Sign in to view orders"
+        text="Your order history is saved to your account. Please sign in to continue."
+        onGoToLogin={onRequireLogin}
+      />
     );
   }
 
@@ -38,10 +36,10 @@ export function OrdersScreen({ session, onRequireLogin }: Props) {
         <AppText heading={1} variant="screenTitle">
           Orders
         </AppText>
-        {loading && <ActivityIndicator size="large" color={BRAND.blue} accessibilityLabel="Loading orders" />}
-        <ErrorText text={errorText} />
+        {loading && <Spinner label="Loading orders" />}
+        <StatusText tone="error" text={errorText} />
         {orders.length === 0 ? (
-          <AppText variant="muted">No orders yet.</AppText>
+          <EmptyState text="No orders yet." />
         ) : (
           orders.map((order, index) => <OrderCard key={`${index}-${order.id}`} order={order} onOpen={openOrderDetails} />)
         )}
@@ -54,11 +52,7 @@ export function OrdersScreen({ session, onRequireLogin }: Props) {
 function OrderCard({ order, onOpen }: { order: Order; onOpen: (id: string) => void }) {
   return (
     // Named by what it shows, the reference first, so what is read out is what is seen.
-    <Pressable
-      accessibilityRole="button"
-      onPress={() => onOpen(order.id)}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-    >
+    <PressableCard onPress={() => onOpen(order.id)} style={styles.card}>
       <View style={styles.cardTop}>
         <AppText variant="strong" style={styles.reference}>
           {order.reference}
@@ -67,17 +61,14 @@ function OrderCard({ order, onOpen }: { order: Order; onOpen: (id: string) => vo
       </View>
       <AppText variant="body">Status: {order.payment_status}</AppText>
       <AppText variant="muted">{order.created_at}</AppText>
-    </Pressable>
+    </PressableCard>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BRAND.blueSoft },
   content: { gap: spacing.md, padding: spacing.xl, paddingBottom: TAB_BAR_CLEARANCE },
-  locked: { flex: 1, justifyContent: 'center', padding: spacing.xl, paddingBottom: TAB_BAR_CLEARANCE, backgroundColor: BRAND.blueSoft },
-  lockedCard: { alignItems: 'center' },
-  card: { ...cardStyle, gap: spacing.sm, padding: spacing.lg },
-  pressed: { opacity: 0.85 },
+  card: { gap: spacing.sm, padding: spacing.lg, borderRadius: radius.large },
   cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.md },
   reference: { flexShrink: 1, color: BRAND.blue, fontWeight: '800' },
 });

@@ -9,6 +9,7 @@ import { useFieldChain } from '../../ui/fieldChain';
 import { Sheet } from '../../ui/Sheet';
 import { TextField } from '../../ui/TextField';
 import { SORT_OPTIONS, type FilterKey } from './shopFilters';
+import { spacing } from '../../ui/theme';
 
 type Props = {
   visible: boolean;
@@ -92,8 +93,8 @@ function CategoryRow({ label, categories, chosen, onChoose }: RowProps) {
 }
 
 const styles = StyleSheet.create({
-  label: { marginTop: 4, fontSize: 14 },
-  chips: { gap: 8 },
-  actions: { flexDirection: 'row', gap: 12 },
+  label: { marginTop: spacing.xs, fontSize: 14 },
+  chips: { gap: spacing.sm },
+  actions: { flexDirection: 'row', gap: spacing.md },
   action: { flex: 1 },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Product } from '../../api/catalogue';
 import { ProductSummary, type ProductActions } from '../../ui/ProductSummary';
+import { spacing } from '../../ui/theme';
 
 type Props = ProductActions & {
   item: Product;
@@ -20,6 +21,7 @@ export const ProductTile = memo(function ProductTile({ columns, ...props }: Prop
 });
 
 const styles = StyleSheet.create({
-  cell: { padding: 6 },
+  // Half the gutter on each side: tiles md apart, and lg from the screen's edges with the grid's own padding.
+  cell: { padding: spacing.md / 2 },
   tile: { flex: 1 },
 });

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import type { Pagination, Product } from '../../api/catalogue';
 import type { ShopCache } from '../../root/hooks/useShopCache';
@@ -12,11 +12,12 @@ import { cartButtonLabel } from '../../ui/cartButtonLabel';
 import { AppText } from '../../ui/AppText';
 import { CountBadge } from '../../ui/Badge';
 import { EmptyState } from '../../ui/EmptyState';
-import { ErrorText } from '../../ui/ErrorText';
 import { Button } from '../../ui/Button';
 import { IconButton } from '../../ui/IconButton';
 import { OfflineCard } from '../../ui/OfflineCard';
-import { TAB_BAR_CLEARANCE } from '../../ui/theme';
+import { Spinner } from '../../ui/Spinner';
+import { StatusText } from '../../ui/StatusText';
+import { spacing, TAB_BAR_CLEARANCE } from '../../ui/theme';
 import { buildCategoryTree, subcategoriesOf } from './categoryTree';
 import { FilterSheet } from './FilterSheet';
 import { ProductTile } from './ProductTile';
@@ -83,8 +84,8 @@ export function ShopScreen({ cartCount, onOpenCart, onCheckout, onAddToCart, onP
           </IconButton>
         </View>
       </View>
-      {shop.loading && !pull.refreshing && <ActivityIndicator size="large" color={BRAND.blue} accessibilityLabel="Loading products" style={styles.spinner} />}
-      <ErrorText text={shop.errorText} style={styles.error} />
+      {shop.loading && !pull.refreshing && <Spinner label="Loading products" style={styles.spinner} />}
+      <StatusText tone="error" text={shop.errorText} style={styles.error} />
       <FlatList
         // The list cannot change its number of columns in place: a new one is drawn.
         key={columns}
@@ -140,17 +141,17 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    gap: spacing.sm,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
     // At large text sizes the buttons go under the title instead of past the screen's edge.
     flexWrap: 'wrap',
   },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, marginLeft: 'auto' },
-  spinner: { marginVertical: 12 },
-  error: { marginHorizontal: 16, marginBottom: 8 },
-  grid: { paddingHorizontal: 10, paddingBottom: TAB_BAR_CLEARANCE },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.sm, marginLeft: 'auto' },
+  spinner: { marginVertical: spacing.md },
+  error: { marginHorizontal: spacing.lg, marginBottom: spacing.sm },
+  grid: { paddingHorizontal: spacing.smPlus, paddingBottom: TAB_BAR_CLEARANCE },
   // At large text sizes "Next" goes under "Prev" rather than past the screen's edge.
-  footer: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: 12, padding: 6, marginTop: 8 },
+  footer: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: spacing.md, padding: spacing.sm, marginTop: spacing.sm },
   pageLabel: { flexGrow: 1, fontSize: 14, textAlign: 'center' },
 });

@@ -1,16 +1,18 @@
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { hasToken, type Session } from '../../api/auth';
 import { OFFLINE } from '../../api/client';
 import { APP_COPY, BRAND } from '../../config/appConfig';
 import { byIdText, listKeys } from '../../lib/listKeys';
-import { AppText } from '../../ui/AppText';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
-import { ErrorText } from '../../ui/ErrorText';
+import { EmptyState } from '../../ui/EmptyState';
 import { OfflineCard } from '../../ui/OfflineCard';
 import { ScreenHero } from '../../ui/ScreenHero';
 import { SectionHeader } from '../../ui/SectionHeader';
+import { SignInGate } from '../../ui/SignInGate';
+import { Spinner } from '../../ui/Spinner';
+import { StatusText } from '../../ui/StatusText';
 import { TextField } from '../../ui/TextField';
 import { spacing, TAB_BAR_CLEARANCE } from '../../ui/theme';
 import { TicketCard } from './TicketCard';
@@ -28,7 +30,7 @@ export function SupportScreen({ session, onRequireLogin }: Props) {
   const ticketKeys = listKeys(support.requests, byIdText);
 
   if (support.errorText === OFFLINE) return <OfflineCard onRetry={support.retry} />;
-  if (!hasToken(session)) return <SupportGate onGoToLogin={onRequireLogin} />;
+  if (!hasToken(session)) return <SignInGate title="Support Is Locked" text={APP_COPY.supportGate} onGoToLogin={onRequireLogin} />;
 
   return (
     // The tab shell's keyboard room shrinks the screen to the space above the keyboard.
@@ -53,17 +55,13 @@ export function SupportScreen({ session, onRequireLogin }: Props) {
             onChangeText={(text) => updateField('contact_phone', text)}
           />
           <Button label="Submit Ticket" wide busy={support.submitting} onPress={support.submitRequest} />
-          {support.successText !== '' && (
-            <AppText accessibilityLiveRegion="polite" style={styles.success}>
-              {support.successText}
-            </AppText>
-          )}
-          <ErrorText text={support.errorText} />
+          <StatusText tone="success" text={support.successText} />
+          <StatusText tone="error" text={support.errorText} />
         </Card>
         <Card>
           <SectionHeader title="Recent Requests" />
-          {support.loading && <ActivityIndicator color={BRAND.blue} accessibilityLabel="Loading support tickets" />}
-          {!support.loading && support.requests.length === 0 && <AppText variant="muted">No support tickets yet.</AppText>}
+          {support.loading && <Spinner size="small" label="Loading support tickets" />}
+          {!support.loading && support.requests.length === 0 && <EmptyState text="No support tickets yet." />}
           {support.requests.map((request, index) => (
             <TicketCard key={ticketKeys[index]} request={request} />
           ))}
@@ -73,24 +71,7 @@ export function SupportScreen({ session, onRequireLogin }: Props) {
   );
 }
 
-function SupportGate({ onGoToLogin }: { onGoToLogin: () => void }) {
-  return (
-    <View style={styles.centre}>
-      <Card style={styles.gate}>
-        <AppText accessibilityRole="header" variant="title">
-          Support Is Locked
-        </AppText>
-        <AppText variant="muted">{APP_COPY.supportGate}</AppText>
-        <Button label="Go to Login" wide onPress={onGoToLogin} />
-      </Card>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BRAND.blueSoft },
   content: { gap: spacing.lg, padding: spacing.lg, paddingBottom: TAB_BAR_CLEARANCE },
-  success: { fontSize: 14, lineHeight: 20, color: BRAND.success },
-  centre: { flex: 1, justifyContent: 'center', padding: spacing.xxl, backgroundColor: BRAND.blueSoft },
-  gate: { width: '100%', maxWidth: 380, alignSelf: 'center' },
 });

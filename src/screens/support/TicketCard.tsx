@@ -48,7 +48,7 @@ const styles = StyleSheet.create({
   },
   head: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
   subject: { flex: 1 },
-  badge: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: radius.pill, backgroundColor: BRAND.yellow },
+  badge: { paddingHorizontal: spacing.smPlus, paddingVertical: spacing.xs, borderRadius: radius.pill, backgroundColor: BRAND.yellow },
   response: { gap: spacing.xs, padding: spacing.md, borderRadius: radius.small, backgroundColor: BRAND.blueSoft },
   responseLabel: { color: BRAND.blue },
 });

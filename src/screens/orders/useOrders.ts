@@ -4,7 +4,9 @@ import { hasToken, type Session } from '../../api/auth';
 import { errorMessage } from '../../api/client';
 import { fetchOrder, fetchOrders, type Order } from '../../api/orders';
 import { useLatestAction } from '../../lib/useLatestAction';
-import { useLiveEffect } from '../../lib/useLiveEffect';
+import { useLoad } from '../../lib/useLoad';
+
+const NO_ORDERS: Order[] = [];
 
 /**
  * The Orders tab's list and the order opened from it. The list loads when the screen is created and
@@ -13,38 +15,15 @@ import { useLiveEffect } from '../../lib/useLiveEffect';
  */
 export function useOrders(session: Session | null) {
   const token = hasToken(session) ? session.token : '';
-  const [orders, setOrders] = useState<Order[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [errorText, setErrorText] = useState('');
+  const { data: orders, loading, setLoading, errorText, setErrorText } = useLoad(
+    // Without a token nothing is asked and the list is empty.
+    () => (token ? fetchOrders(token) : NO_ORDERS),
+    [token],
+    NO_ORDERS,
+  );
   const [selected, setSelected] = useState<Order | null>(null);
   const [detailsShown, setDetailsShown] = useState(false);
   const beginOpening = useLatestAction();
-
-  useLiveEffect(
-    (isLive) => {
-      if (!token) {
-        setOrders([]);
-        setLoading(false);
-        return;
-      }
-      setLoading(true);
-      fetchOrders(token).then(
-        (list) => {
-          if (!isLive()) return;
-          setOrders(list);
-          setErrorText('');
-          setLoading(false);
-        },
-        (failure: unknown) => {
-          if (!isLive()) return;
-          // The orders shown before stay.
-          setErrorText(errorMessage(failure));
-          setLoading(false);
-        },
-      );
-    },
-    [token],
-  );
 
   const openOrderDetails = useCallback(
     async (id: string) => {
@@ -62,7 +41,7 @@ export function useOrders(session: Session | null) {
         if (isCurrent()) setLoading(false);
       }
     },
-    [token, beginOpening],
+    [token, beginOpening, setLoading, setErrorText],
   );
 
   // The selected order stays until the next opening replaces it.

@@ -1,6 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useLatestAction } from './useLatestAction';
 import { useLoad } from './useLoad';
 
 /** A promise the test settles by hand, so loads can end in any order. */
@@ -138,16 +137,5 @@ describe('useLoad for screens whose actions share the list', () => {
     rerender({ query: 'b' });
     await settle(() => runs[1].resolve('reloaded'));
     expect(result.current).toMatchObject({ data: 'reloaded', errorText: '' });
-  });
-});
-
-describe('useLatestAction', () => {
-  it('makes every earlier run stale, and all of them once the component has gone', () => {
-    const { result, unmount } = renderHook(() => useLatestAction());
-    const first = result.current();
-    const second = result.current();
-    expect([first(), second()]).toEqual([false, true]);
-    unmount();
-    expect(second()).toBe(false);
   });
 });

@@ -4,7 +4,7 @@ import { hasToken, type Session } from '../../api/auth';
 import { errorMessage } from '../../api/client';
 import { createOrder, fetchOrder, isUnauthorized, PAID, reportCancel, type CancelReason, type OrderId } from '../../api/orders';
 import { startPayment } from '../../api/payments';
-import { useLatestAction } from '../../lib/useLatestAction';
+import { useAction } from '../../lib/useAction';
 import type { WebNavigation } from '../../platform/webAddress';
 import type { CartLine } from '../cart';
 import type { MessageTone } from '../hooks/useToast';
@@ -79,8 +79,6 @@ export function useCheckout({ visible, items, session, onClearCart }: Input) {
   // The payment window as the web view's reports see it; a report after the window closed (a
   // navigation reported twice, or late) is about a page that is gone and changes nothing.
   const paymentOpen = useRef(false);
-  const beginCheckout = useLatestAction();
-  const beginVerify = useLatestAction();
 
   // Reset while rendering, so that a showing never draws the last checkout's state first.
   if (visible !== shownWith.visible || (visible && session !== shownWith.session)) {
@@ -100,6 +98,24 @@ export function useCheckout({ visible, items, session, onClearCart }: Input) {
     [],
   );
 
+  // The checkout and the status check share one busy flag, which goes off with the first to finish;
+  // their answers apply when they arrive, also after the overlay was hidden or shown anew.
+  const setBusy = useCallback((busy: boolean) => update({ busy }), [update]);
+  const { run: runCheckout } = useAction({
+    setBusy,
+    onFailure: (failure) => {
+      if (isUnauthorized(failure)) {
+        update({ accessShown: true, notice: { text: CHECKOUT_TEXT.accessRefused, tone: 'error' } });
+      } else {
+        setNotice(errorMessage(failure) || CHECKOUT_TEXT.failed, 'error');
+      }
+    },
+  });
+  const { run: runStatusCheck } = useAction({
+    setBusy,
+    onFailure: (failure) => setNotice(errorMessage(failure) || CHECKOUT_TEXT.unverified, 'error'),
+  });
+
   const { form, orderId, reference, orderWithToken } = state;
   // The token that may ask about this order: a guest's order belongs to no account.
   const orderToken = orderWithToken && hasToken(session) ? session.token : '';
@@ -118,9 +134,8 @@ export function useCheckout({ visible, items, session, onClearCart }: Input) {
       setNotice(problem, 'error');
       return;
     }
-    const isCurrent = beginCheckout();
-    update({ busy: true, notice: { text: CHECKOUT_TEXT.creating, tone: 'info' } });
-    try {
+    await runCheckout(async (isCurrent) => {
+      setNotice(CHECKOUT_TEXT.creating);
       const order = await createOrder(orderRequest(items, form), session?.token);
       if (!isCurrent()) return;
       update({
@@ -133,17 +148,8 @@ export function useCheckout({ visible, items, session, onClearCart }: Input) {
       if (!isCurrent()) return;
       paymentOpen.current = true;
       update({ paymentUrl: url, paymentShown: true, notice: NO_NOTICE });
-    } catch (failure) {
-      if (!isCurrent()) return;
-      if (isUnauthorized(failure)) {
-        update({ accessShown: true, notice: { text: CHECKOUT_TEXT.accessRefused, tone: 'error' } });
-      } else {
-        setNotice(errorMessage(failure) || CHECKOUT_TEXT.failed, 'error');
-      }
-    } finally {
-      if (isCurrent()) update({ busy: false });
-    }
-  }, [items, form, session, beginCheckout, update, setNotice]);
+    });
+  }, [items, form, session, runCheckout, update, setNotice]);
 
   const verifyOrderStatus = useCallback(async () => {
     if (orderId === null) return;
@@ -151,19 +157,14 @@ export function useCheckout({ visible, items, session, onClearCart }: Input) {
       setNotice(CHECKOUT_TEXT.signInToCheck);
       return;
     }
-    const isCurrent = beginVerify();
-    update({ busy: true, notice: { text: CHECKOUT_TEXT.checking, tone: 'info' } });
-    try {
+    await runStatusCheck(async (isCurrent) => {
+      setNotice(CHECKOUT_TEXT.checking);
       const order = await fetchOrder(orderId, orderToken);
       if (!isCurrent()) return;
       if (order?.payment_status === PAID) confirmPaid(CHECKOUT_TEXT.confirmed);
       else setNotice(CHECKOUT_TEXT.notYet);
-    } catch (failure) {
-      if (isCurrent()) setNotice(errorMessage(failure) || CHECKOUT_TEXT.unverified, 'error');
-    } finally {
-      if (isCurrent()) update({ busy: false });
-    }
-  }, [orderId, orderToken, beginVerify, update, setNotice, confirmPaid]);
+    });
+  }, [orderId, orderToken, runStatusCheck, setNotice, confirmPaid]);
 
   const reportEnd = useCallback(
     (reason: CancelReason) => {

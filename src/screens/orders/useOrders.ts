@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { hasToken, type Session } from '../../api/auth';
 import { errorMessage } from '../../api/client';
 import { fetchOrder, fetchOrders, type Order } from '../../api/orders';
-import { useLatestAction } from '../../lib/useLatestAction';
+import { useAction } from '../../lib/useAction';
 import { useLoad } from '../../lib/useLoad';
 
 const NO_ORDERS: Order[] = [];
@@ -11,7 +11,8 @@ const NO_ORDERS: Order[] = [];
 /**
  * The Orders tab's list and the order opened from it. The list loads when the screen is created and
  * again when the Session changes; only the newest load applies. Opening an order shares the list's
- * spinner and error text, and applies only while the screen is there.
+ * spinner, which goes off with whichever of the two ends first, and its error text; it applies only
+ * while the screen is there.
  */
 export function useOrders(session: Session | null) {
   const token = hasToken(session) ? session.token : '';
@@ -23,25 +24,23 @@ export function useOrders(session: Session | null) {
   );
   const [selected, setSelected] = useState<Order | null>(null);
   const [detailsShown, setDetailsShown] = useState(false);
-  const beginOpening = useLatestAction();
+  // Opening shows the list's spinner and error text; the order tapped last is the one that opens.
+  const { run: runOpening } = useAction({
+    concurrency: 'latest',
+    setBusy: setLoading,
+    onFailure: (failure) => setErrorText(errorMessage(failure)),
+  });
 
   const openOrderDetails = useCallback(
-    async (id: string) => {
-      const isCurrent = beginOpening();
-      setLoading(true);
-      try {
+    (id: string) =>
+      runOpening(async (isCurrent) => {
         const order = await fetchOrder(id, token);
         if (!isCurrent()) return;
         setSelected(order);
         setDetailsShown(true);
         setErrorText('');
-      } catch (failure) {
-        if (isCurrent()) setErrorText(errorMessage(failure));
-      } finally {
-        if (isCurrent()) setLoading(false);
-      }
-    },
-    [token, beginOpening, setLoading, setErrorText],
+      }),
+    [token, runOpening, setErrorText],
   );
 
   // The selected order stays until the next opening replaces it.

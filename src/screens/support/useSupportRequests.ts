@@ -1,9 +1,9 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import type { Session } from '../../api/auth';
 import { errorMessage } from '../../api/client';
 import { fetchSupportRequests, submitSupportRequest, type SupportForm, type SupportRequest } from '../../api/support';
-import { useLatestAction } from '../../lib/useLatestAction';
+import { useAction } from '../../lib/useAction';
 import { useLoad } from '../../lib/useLoad';
 
 export const SENT_MESSAGE = 'Support request sent. Our team will reply through the dashboard and notifications.';
@@ -19,11 +19,7 @@ const EMPTY_FORM: SupportForm = { subject: '', message: '', contact_phone: '' };
 export function useSupportRequests(session: Session | null, requireLogin: () => void) {
   const token = session?.token ?? '';
   const [form, setForm] = useState<SupportForm>(EMPTY_FORM);
-  const [submitting, setSubmitting] = useState(false);
   const [successText, setSuccessText] = useState('');
-  const beginSend = useLatestAction();
-  // The button is disabled while a send runs; this also stops a second tap before it redraws.
-  const sending = useRef(false);
 
   const { data: requests, setData: setRequests, loading, errorText, setErrorText, retry } = useLoad(
     // Without a token the list is emptied and nothing is asked.
@@ -40,31 +36,25 @@ export function useSupportRequests(session: Session | null, requireLogin: () => 
     setForm((current) => ({ ...current, [field]: value }));
   }, []);
 
+  // A send writes the screen's error text; "Submit Ticket" is disabled while it runs.
+  const { busy: submitting, run: runSend } = useAction({ onFailure: (failure) => setErrorText(errorMessage(failure)) });
+
   const submitRequest = useCallback(async () => {
     if (!token) {
       requireLogin();
       return;
     }
-    if (sending.current) return;
-    sending.current = true;
-    const isCurrent = beginSend();
-    setSubmitting(true);
-    setSuccessText('');
-    setErrorText('');
-    try {
+    await runSend(async (isCurrent) => {
+      setSuccessText('');
+      setErrorText('');
       await submitSupportRequest(form, token);
       const list = await fetchSupportRequests(token);
       if (!isCurrent()) return;
       setRequests(list);
       setForm(EMPTY_FORM);
       setSuccessText(SENT_MESSAGE);
-    } catch (failure) {
-      if (isCurrent()) setErrorText(errorMessage(failure));
-    } finally {
-      sending.current = false;
-      if (isCurrent()) setSubmitting(false);
-    }
-  }, [form, token, requireLogin, beginSend, setRequests, setErrorText]);
+    });
+  }, [form, token, requireLogin, runSend, setRequests, setErrorText]);
 
   return { form, requests, loading, submitting, successText, errorText, updateField, retry, submitRequest };
 }

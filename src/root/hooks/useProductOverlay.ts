@@ -3,34 +3,32 @@ import { useCallback, useState } from 'react';
 import { fetchProduct, type Product } from '../../api/catalogue';
 import { useAction } from '../../lib/useAction';
 
-type ProductOverlay = { visible: boolean; product: Product | null };
-
-const CLOSED: ProductOverlay = { visible: false, product: null };
-
-/** The product details overlay: opens at once with the given product, then shows the server's version. */
-export function useProductOverlay() {
-  const [overlay, setOverlay] = useState<ProductOverlay>(CLOSED);
+/**
+ * What the product details overlay shows: it opens at once (through `openOverlay`, the overlay
+ * state's flag) with the given product, then shows the server's version. Closing is the overlay
+ * state's alone, and keeps the product and the loading flag until the next opening replaces them.
+ */
+export function useProductOverlay(openOverlay: () => void) {
+  const [product, setProduct] = useState<Product | null>(null);
   // A late answer for an earlier product neither replaces a newer one nor ends its loading early.
   const { busy: loading, run: runOpening } = useAction({ concurrency: 'latest' });
 
   const handleOpenProduct = useCallback(
     (product?: Product | null) => {
       const given = product ?? null;
-      setOverlay({ visible: true, product: given });
+      openOverlay();
+      setProduct(given);
       void runOpening(async (isCurrent) => {
         // Without the server's version the given product shows, and no message.
         const shown = await fetchProduct(given?.id).then(
           (fromServer) => fromServer ?? given,
           () => given,
         );
-        if (isCurrent()) setOverlay((current) => ({ ...current, product: shown }));
+        if (isCurrent()) setProduct(shown);
       });
     },
-    [runOpening],
+    [openOverlay, runOpening],
   );
 
-  // Closing keeps the product and the loading flag; the next opening replaces them.
-  const closeProduct = useCallback(() => setOverlay((current) => ({ ...current, visible: false })), []);
-
-  return { ...overlay, loading, handleOpenProduct, closeProduct };
+  return { product, loading, handleOpenProduct };
 }

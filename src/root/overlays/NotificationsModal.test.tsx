@@ -1,15 +1,18 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
 
-import { readNotificationView, type Notification } from '../../api/notifications';
+import { rendersOf } from '../../../jest/renderCounter';
+import type { Notification } from '../../api/notifications';
 import { BRAND } from '../../config/appConfig';
+import { RemoteImage } from '../../ui/RemoteImage';
 import { NotificationsModal } from './NotificationsModal';
 
-// Each card reads its notification once per render: the spy's calls count the cards drawn.
-jest.mock('../../api/notifications', () =>
+// A card with an image draws it again exactly when the card draws again (its tap handler is new
+// each time): the image's renders count the cards drawn.
+jest.mock('../../ui/RemoteImage', () =>
   jest
     .requireActual<typeof import('../../../jest/renderCounter')>('../../../jest/renderCounter')
-    .countingCallsTo(jest.requireActual<typeof import('../../api/notifications')>('../../api/notifications'), 'readNotificationView'),
+    .countingRendersOf(jest.requireActual<typeof import('../../ui/RemoteImage')>('../../ui/RemoteImage'), 'RemoteImage'),
 );
 
 const order: Notification = {
@@ -103,11 +106,12 @@ describe('NotificationsModal', () => {
   });
 
   it('draws only the marked card again when one notification is marked read', () => {
-    const list = Array.from({ length: 20 }, (_, index) => ({ id: index, title: `Notice ${index}`, is_read: 0 }));
+    const list = Array.from({ length: 20 }, (_, index) => ({ id: index, title: `Notice ${index}`, is_read: 0, image_url: `https://site/img/${index}.png` }));
     const feed = renderFeed(list);
-    jest.mocked(readNotificationView).mockClear();
+    const drawn = rendersOf(RemoteImage);
+    expect(drawn).toBeGreaterThan(0);
     feed.rerender(list.map((item) => (item.id === 2 ? { ...item, is_read: 1 } : item)));
-    expect(readNotificationView).toHaveBeenCalledTimes(1);
+    expect(rendersOf(RemoteImage) - drawn).toBe(1);
     expect(within(card('Notice 2')).queryByText('New')).toBeNull();
   });
 });

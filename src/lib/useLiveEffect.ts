@@ -6,13 +6,15 @@ export type IsLive = () => boolean;
 /**
  * Runs a load whenever `deps` change, with a liveness check that turns false when they change
  * again or the component goes away, so only the newest of overlapping loads applies its result.
+ * The load may return a cleanup (a timer it armed), run when its liveness ends.
  */
-export function useLiveEffect(load: (isLive: IsLive) => void, deps: DependencyList): void {
+export function useLiveEffect(load: (isLive: IsLive) => void | (() => void), deps: DependencyList): void {
   useEffect(() => {
     let live = true;
-    load(() => live);
+    const cleanup = load(() => live);
     return () => {
       live = false;
+      cleanup?.();
     };
     // The caller lists the inputs that drive the load (lint checks them at each call site).
     // eslint-disable-next-line react-hooks/exhaustive-deps

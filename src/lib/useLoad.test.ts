@@ -1,6 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useLatestAction } from './useLatestAction';
 import { useLoad } from './useLoad';
 
 /** A promise the test settles by hand, so loads can end in any order. */
@@ -87,13 +86,56 @@ describe('useLoad', () => {
   });
 });
 
-describe('useLatestAction', () => {
-  it('makes every earlier run stale, and all of them once the component has gone', () => {
-    const { result, unmount } = renderHook(() => useLatestAction());
-    const first = result.current();
-    const second = result.current();
-    expect([first(), second()]).toEqual([false, true]);
-    unmount();
-    expect(second()).toBe(false);
+describe('useLoad for screens whose actions share the list', () => {
+  function renderShared(query = 'a') {
+    const runs: ReturnType<typeof deferred<string>>[] = [];
+    const view = renderHook(
+      ({ query: current }: { query: string }) =>
+        useLoad(
+          () => {
+            // No query, no request: the data is known at once.
+            if (!current) return 'nothing to ask';
+            const run = deferred<string>();
+            runs.push(run);
+            return run.promise;
+          },
+          [current],
+          'initial',
+          { retryClearsError: true },
+        ),
+      { initialProps: { query } },
+    );
+    return { ...view, runs };
+  }
+
+  it('clears the error text at once on a retry when asked to, and keeps it cleared while the reload runs', async () => {
+    const { result, runs } = renderShared();
+    await settle(() => runs[0].reject(new Error('OFFLINE')));
+    expect(result.current.errorText).toBe('OFFLINE');
+    act(() => result.current.retry());
+    expect(result.current).toMatchObject({ errorText: '', loading: true });
+    await settle(() => runs[1].resolve('back'));
+    expect(result.current).toMatchObject({ data: 'back', errorText: '', loading: false });
+  });
+
+  it('takes data known at once without the spinner, leaving the error text as it was', async () => {
+    const { result, runs, rerender } = renderShared();
+    await settle(() => runs[0].reject(new Error('Refused')));
+    rerender({ query: '' });
+    expect(runs).toHaveLength(1);
+    expect(result.current).toMatchObject({ data: 'nothing to ask', loading: false, errorText: 'Refused' });
+  });
+
+  it('lets an action replace the data and write the error text, until the next load lands', async () => {
+    const { result, runs, rerender } = renderShared();
+    await settle(() => runs[0].resolve('loaded'));
+    act(() => {
+      result.current.setData('sent');
+      result.current.setErrorText('Shown by the action');
+    });
+    expect(result.current).toMatchObject({ data: 'sent', errorText: 'Shown by the action' });
+    rerender({ query: 'b' });
+    await settle(() => runs[1].resolve('reloaded'));
+    expect(result.current).toMatchObject({ data: 'reloaded', errorText: '' });
   });
 });

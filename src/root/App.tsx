@@ -51,7 +51,7 @@ function AppRoot() {
   const { requireLogin, handleTabPress } = useTabGate(session, setTab);
   const cart = useCart();
   const [overlays, overlay] = useOverlays();
-  const product = useProductOverlay();
+  const product = useProductOverlay(overlay.openProduct);
   const { shopCache, handleCacheUpdate } = useShopCache();
 
   const { chatUrl, handleOpenChat } = useChat({ session, requireLogin, openChat: overlay.openChat });
@@ -126,10 +126,10 @@ function AppRoot() {
             onCheckout={overlay.startCheckout}
           />
           <ProductModal
-            visible={product.visible}
+            visible={overlays.product}
             product={product.product}
             loading={product.loading}
-            onClose={product.closeProduct}
+            onClose={overlay.closeProduct}
             onPreviewImage={overlay.previewImage}
             onAddToCart={cart.handleAddToCart}
           />

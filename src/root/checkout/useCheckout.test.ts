@@ -241,6 +241,27 @@ describe('handleCheckout', () => {
     await flushIo();
     expect(rendered.result.current).toMatchObject({ paymentShown: true, busy: false });
   });
+  it('applies a running checkout\'s answers after the overlay was shown anew, and the first request to end ends busy', async () => {
+    const firstOrder = server.hold();
+    server.on('orders.php', firstOrder.answer, { action: 'create', once: true });
+    const secondOrder = server.hold();
+    server.on('orders.php', secondOrder.answer, { action: 'create' });
+    server.on('paystack.php', { body: { authorization_url: GATEWAY_PAGE } });
+    const rendered = renderCheckout({ session: signedIn });
+    await run(() => rendered.result.current.handleCheckout());
+    rendered.rerender({ ...rendered.props, session: signedIn, visible: false });
+    rendered.rerender({ ...rendered.props, session: signedIn, visible: true });
+    expect(rendered.result.current.busy).toBe(false);
+    await run(() => rendered.result.current.handleCheckout());
+    expect(rendered.result.current.busy).toBe(true);
+
+    firstOrder.release({ status: 201, body: { order_id: 7, reference: 'ZV-7' } });
+    await flushIo();
+    expect(rendered.result.current).toMatchObject({ busy: false, orderId: 7, paymentShown: true });
+    secondOrder.release({ status: 201, body: { order_id: 8, reference: 'ZV-8' } });
+    await flushIo();
+    expect(rendered.result.current).toMatchObject({ busy: false, orderId: 8, reference: 'ZV-8', paymentShown: true });
+  });
 });
 
 describe('the payment window', () => {

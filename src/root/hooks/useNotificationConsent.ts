@@ -1,5 +1,7 @@
-import { useCallback, useEffect, useEffectEvent, useState } from 'react';
+import { useCallback, useState } from 'react';
 
+import { useLatest } from '../../lib/useLatest';
+import { useLiveEffect } from '../../lib/useLiveEffect';
 import { getStoredItem, setStoredItem } from '../../platform/keyValueStore';
 import { consentRecord, CONSENT_KEY, readConsentRecord, type NotificationConsent } from '../notificationConsent';
 
@@ -13,23 +15,23 @@ type ConsentDialog = { openDialog: () => void; closeDialog: () => void };
 export function useNotificationConsent(booting: boolean, { openDialog, closeDialog }: ConsentDialog) {
   const [consent, setConsent] = useState<NotificationConsent | null>(null);
 
-  const applyStored = useEffectEvent((decided: NotificationConsent | null) => {
-    setConsent(decided);
-    if (decided === null) openDialog();
-  });
+  // The dialog's opener as it is when the stored decision has been read.
+  const latestOpenDialog = useLatest(openDialog);
 
-  useEffect(() => {
-    if (booting) return undefined;
-    let live = true;
-    getStoredItem(CONSENT_KEY)
-      .then(readConsentRecord, () => null)
-      .then((decided) => {
-        if (live) applyStored(decided);
-      });
-    return () => {
-      live = false;
-    };
-  }, [booting]);
+  useLiveEffect(
+    (isLive) => {
+      if (booting) return;
+      getStoredItem(CONSENT_KEY)
+        .then(readConsentRecord, () => null)
+        .then((decided) => {
+          if (!isLive()) return;
+          setConsent(decided);
+          if (decided === null) latestOpenDialog.current();
+        });
+    },
+    // The ref never changes; the read runs once, when boot ends.
+    [booting, latestOpenDialog],
+  );
 
   const handleNotificationConsent = useCallback(
     async (accepted: boolean) => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import { hasToken, type Session } from '../../api/auth';
 import {
@@ -10,6 +10,7 @@ import {
   type Notification,
 } from '../../api/notifications';
 import type { WireId } from '../../api/records';
+import { useLatest } from '../../lib/useLatest';
 import { useLiveEffect } from '../../lib/useLiveEffect';
 import { followNotificationLink, type LinkActions } from '../followNotificationLink';
 
@@ -21,10 +22,7 @@ import { followNotificationLink, type LinkActions } from '../followNotificationL
 export function useNotificationFeed(session: Session | null, links: LinkActions) {
   const [notifications, setNotifications] = useState<Notification[]>([]);
   // The link is followed after the mark-read request ends; by then the actions of that moment apply.
-  const linkActions = useRef(links);
-  useEffect(() => {
-    linkActions.current = links;
-  });
+  const linkActions = useLatest(links);
 
   useLiveEffect(
     (isLive) => {
@@ -52,7 +50,7 @@ export function useNotificationFeed(session: Session | null, links: LinkActions)
       await handleMarkNotificationRead(notification.id, notification.source);
       await followNotificationLink(notification.actionUrl, linkActions.current);
     },
-    [handleMarkNotificationRead],
+    [handleMarkNotificationRead, linkActions],
   );
 
   const unreadCount = useMemo(() => countUnread(notifications), [notifications]);

@@ -1,33 +1,34 @@
 import { useCallback, useState } from 'react';
 
 import { fetchProduct, type Product } from '../../api/catalogue';
-import { useLatestAction } from '../../lib/useLatestAction';
+import { useAction } from '../../lib/useAction';
 
-type ProductOverlay = { visible: boolean; product: Product | null; loading: boolean };
-
-const CLOSED: ProductOverlay = { visible: false, product: null, loading: false };
-
-/** The product details overlay: opens at once with the given product, then shows the server's version. */
-export function useProductOverlay() {
-  const [overlay, setOverlay] = useState<ProductOverlay>(CLOSED);
+/**
+ * What the product details overlay shows: it opens at once (through `openOverlay`, the overlay
+ * state's flag) with the given product, then shows the server's version. Closing is the overlay
+ * state's alone, and keeps the product and the loading flag until the next opening replaces them.
+ */
+export function useProductOverlay(openOverlay: () => void) {
+  const [product, setProduct] = useState<Product | null>(null);
   // A late answer for an earlier product neither replaces a newer one nor ends its loading early.
-  const beginOpening = useLatestAction();
+  const { busy: loading, run: runOpening } = useAction({ concurrency: 'latest' });
 
-  const handleOpenProduct = useCallback((product?: Product | null) => {
-    const isCurrent = beginOpening();
-    const given = product ?? null;
-    setOverlay({ visible: true, product: given, loading: true });
-    fetchProduct(given?.id).then(
-      (fromServer) => fromServer ?? given,
-      () => given,
-    ).then((shown) => {
-      if (!isCurrent()) return;
-      setOverlay((current) => ({ ...current, product: shown, loading: false }));
-    });
-  }, [beginOpening]);
+  const handleOpenProduct = useCallback(
+    (product?: Product | null) => {
+      const given = product ?? null;
+      openOverlay();
+      setProduct(given);
+      void runOpening(async (isCurrent) => {
+        // Without the server's version the given product shows, and no message.
+        const shown = await fetchProduct(given?.id).then(
+          (fromServer) => fromServer ?? given,
+          () => given,
+        );
+        if (isCurrent()) setProduct(shown);
+      });
+    },
+    [openOverlay, runOpening],
+  );
 
-  // Closing keeps the product and the loading flag; the next opening replaces them.
-  const closeProduct = useCallback(() => setOverlay((current) => ({ ...current, visible: false })), []);
-
-  return { ...overlay, handleOpenProduct, closeProduct };
+  return { product, loading, handleOpenProduct };
 }

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 
+import { useLatest } from '../../lib/useLatest';
 import { subscribeToPushTaps } from '../../platform/pushNotifications';
 import { followNotificationLink, type LinkActions } from '../followNotificationLink';
 
@@ -9,12 +10,9 @@ import { followNotificationLink, type LinkActions } from '../followNotificationL
  * the restored Session are there to follow it.
  */
 export function usePushTaps(booting: boolean, links: LinkActions): void {
-  const linkActions = useRef(links);
-  const isBooting = useRef(booting);
+  const linkActions = useLatest(links);
+  const isBooting = useLatest(booting);
   const heldLink = useRef<string | null>(null);
-  useEffect(() => {
-    linkActions.current = links;
-  });
 
   useEffect(
     () =>
@@ -22,14 +20,13 @@ export function usePushTaps(booting: boolean, links: LinkActions): void {
         if (isBooting.current) heldLink.current = link;
         else void followNotificationLink(link, linkActions.current);
       }),
-    [],
+    [linkActions, isBooting],
   );
 
   useEffect(() => {
-    isBooting.current = booting;
     const link = heldLink.current;
     if (booting || link === null) return;
     heldLink.current = null;
     void followNotificationLink(link, linkActions.current);
-  }, [booting]);
+  }, [booting, linkActions]);
 }

@@ -1,17 +1,19 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
 
+import { rendersOf } from '../../../jest/renderCounter';
 import { readNotification, type Notification } from '../../api/notifications';
 import type { WireRecord } from '../../api/records';
 import { BRAND } from '../../config/appConfig';
-import { titleCase } from '../../ui/titleCase';
+import { RemoteImage } from '../../ui/RemoteImage';
 import { NotificationsModal } from './NotificationsModal';
 
-// Each card names its type once per render, and nothing else in the overlay does: the spy's calls count the cards drawn.
-jest.mock('../../ui/titleCase', () =>
+// A card with an image draws it again exactly when the card draws again (its tap handler is new
+// each time): the image's renders count the cards drawn.
+jest.mock('../../ui/RemoteImage', () =>
   jest
     .requireActual<typeof import('../../../jest/renderCounter')>('../../../jest/renderCounter')
-    .countingCallsTo(jest.requireActual<typeof import('../../ui/titleCase')>('../../ui/titleCase'), 'titleCase'),
+    .countingRendersOf(jest.requireActual<typeof import('../../ui/RemoteImage')>('../../ui/RemoteImage'), 'RemoteImage'),
 );
 
 const order = readNotification({
@@ -106,11 +108,14 @@ describe('NotificationsModal', () => {
   });
 
   it('draws only the marked card again when one notification is marked read', () => {
-    const list = feedOf(Array.from({ length: 20 }, (_, index) => ({ id: index, title: `Notice ${index}`, is_read: 0 })));
+    const list = feedOf(
+      Array.from({ length: 20 }, (_, index) => ({ id: index, title: `Notice ${index}`, is_read: 0, image_url: `https://site/img/${index}.png` })),
+    );
     const feed = renderFeed(list);
-    jest.mocked(titleCase).mockClear();
+    const drawn = rendersOf(RemoteImage);
+    expect(drawn).toBeGreaterThan(0);
     feed.rerender(list.map((item) => (item.id === 2 ? { ...item, unread: false } : item)));
-    expect(titleCase).toHaveBeenCalledTimes(1);
+    expect(rendersOf(RemoteImage) - drawn).toBe(1);
     expect(within(card('Notice 2')).queryByText('New')).toBeNull();
   });
 });

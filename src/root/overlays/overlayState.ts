@@ -10,6 +10,8 @@ export type OverlayState = {
   gallery: boolean;
   /** The posts the gallery lists; they stay until its next opening. */
   galleryPosts: GalleryPost[];
+  /** Product details; what they show is the product overlay's own state. */
+  product: boolean;
   /** The image the preview shows; the preview is open exactly while it is not empty. */
   previewUrl: string;
   notifications: boolean;
@@ -24,6 +26,8 @@ export type OverlayAction =
   | { type: 'checkoutClosed' }
   | { type: 'galleryOpened'; posts: GalleryPost[] }
   | { type: 'galleryClosed' }
+  | { type: 'productOpened' }
+  | { type: 'productClosed' }
   | { type: 'imagePreviewed'; url: string }
   | { type: 'previewClosed' }
   | { type: 'notificationsOpened' }
@@ -39,6 +43,7 @@ export function getInitialState(): OverlayState {
     checkout: false,
     gallery: false,
     galleryPosts: [],
+    product: false,
     previewUrl: '',
     notifications: false,
     chat: false,
@@ -61,6 +66,10 @@ export function overlayReducer(state: OverlayState, action: OverlayAction): Over
       return { ...state, gallery: true, galleryPosts: action.posts };
     case 'galleryClosed':
       return { ...state, gallery: false };
+    case 'productOpened':
+      return { ...state, product: true };
+    case 'productClosed':
+      return { ...state, product: false };
     case 'imagePreviewed':
       return { ...state, previewUrl: action.url };
     case 'previewClosed':
@@ -92,6 +101,8 @@ function createControls(dispatch: (action: OverlayAction) => void) {
     closeCheckout: () => dispatch({ type: 'checkoutClosed' }),
     openGallery,
     closeGallery: () => dispatch({ type: 'galleryClosed' }),
+    openProduct: () => dispatch({ type: 'productOpened' }),
+    closeProduct: () => dispatch({ type: 'productClosed' }),
     previewImage: (url?: string | null) => dispatch({ type: 'imagePreviewed', url: url ?? '' }),
     closePreview: () => dispatch({ type: 'previewClosed' }),
     openNotifications: () => dispatch({ type: 'notificationsOpened' }),

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { fakePhone } from '../../../jest/mediaLibraryMock';
 import { readMultipart } from '../../../jest/multipart';
+import { rendersOf } from '../../../jest/renderCounter';
 import { scriptedSite, type Answer } from '../../../jest/scriptedServer';
 import { flushIo, installFakeClock } from '../../../jest/timing';
 import { APP_COPY, BRAND } from '../../config/appConfig';
@@ -12,7 +13,7 @@ import { PENDING_MESSAGE } from './useAgentRegistration';
 
 // Each agent card draws its fields once per render, and so does the open details sheet.
 jest.mock('./AgentFields', () =>
-  jest.requireActual<typeof import('../../../jest/renderCounter')>('../../../jest/renderCounter').countingCallsTo(
+  jest.requireActual<typeof import('../../../jest/renderCounter')>('../../../jest/renderCounter').countingRendersOf(
     jest.requireActual('./AgentFields'),
     'AgentFields',
   ),
@@ -46,7 +47,7 @@ const onCategories = (categories: unknown[] = ['Solar', 'CCTV']) => server.on('v
 const button = (name: string) => screen.getByRole('button', { name });
 const tap = (name: string) => fireEvent.press(button(name));
 const spinner = () => screen.queryByLabelText('Loading agents');
-const fieldsDrawn = () => jest.mocked(AgentFields).mock.calls.length;
+const fieldsDrawn = () => rendersOf(AgentFields);
 const chip = (name: string) => screen.getByRole('radio', { name });
 const checkedChips = () => screen.queryAllByRole('radio', { checked: true }).map((node) => node.props.accessibilityLabel);
 

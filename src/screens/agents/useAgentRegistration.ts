@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { errorMessage } from '../../api/client';
 import { registerVendor } from '../../api/vendors';
-import { useLatestAction } from '../../lib/useLatestAction';
+import { useAction } from '../../lib/useAction';
+import { useLatest } from '../../lib/useLatest';
 import { appendImageFile, fileSizeOf, pickImages, requestMediaLibraryPermission } from '../../platform/mediaLibrary';
 import { initialAgentForm, toRegistration, type AgentForm, type AgentTextField } from './agentForm';
 import { GALLERY_FULL_MESSAGE, PERMISSION_MESSAGE, addPickedImages, galleryRoom, skippedMessage } from './galleryPicks';
@@ -17,19 +18,16 @@ export const SUBMITTED_MESSAGE = 'Agent registration submitted.';
  */
 export function useAgentRegistration(setErrorText: (text: string) => void) {
   const [form, setForm] = useState<AgentForm>(initialAgentForm);
-  const [submitting, setSubmitting] = useState(false);
   const [successText, setSuccessText] = useState('');
   const [sheetOpen, setSheetOpen] = useState(false);
   const [pickerOpen, setPickerOpen] = useState(false);
   const [pickerSlot, setPickerSlot] = useState(0);
   // Picking adds to the gallery as it is when the picker returns, not as it was at the tap.
-  const latestForm = useRef(form);
-  useEffect(() => {
-    latestForm.current = form;
-  }, [form]);
-  const sending = useRef(false);
-  const beginSend = useLatestAction();
-  const beginPick = useLatestAction();
+  const latestForm = useLatest(form);
+  // Every outcome goes to the screen's messages; "Submit" is disabled while a send runs.
+  const { busy: submitting, run: runSend } = useAction({ onFailure: (failure) => setErrorText(errorMessage(failure)) });
+  // A failed permission request, picker or size read ends the picking with the form as it was, silently.
+  const { run: runPick } = useAction({ concurrency: 'latest', onFailure: () => undefined });
 
   const updateField = useCallback((field: AgentTextField, value: string) => {
     setForm((current) => ({ ...current, [field]: value }));
@@ -61,8 +59,7 @@ export function useAgentRegistration(setErrorText: (text: string) => void) {
       setErrorText(GALLERY_FULL_MESSAGE);
       return;
     }
-    const isCurrent = beginPick();
-    try {
+    await runPick(async (isCurrent) => {
       const granted = await requestMediaLibraryPermission();
       if (!isCurrent()) return;
       if (!granted) {
@@ -75,31 +72,20 @@ export function useAgentRegistration(setErrorText: (text: string) => void) {
       if (!isCurrent()) return;
       setForm((current) => ({ ...current, gallery }));
       if (skipped > 0) setErrorText(skippedMessage(skipped));
-    } catch {
-      // A failed permission request, picker or size read ends the picking with the form as it was.
-    }
-  }, [beginPick, setErrorText]);
+    });
+  }, [latestForm, runPick, setErrorText]);
 
   const submitAgent = useCallback(async () => {
-    if (sending.current) return;
-    sending.current = true;
-    const isCurrent = beginSend();
-    setSubmitting(true);
-    setErrorText('');
-    setSuccessText('');
-    try {
+    await runSend(async (isCurrent) => {
+      setErrorText('');
+      setSuccessText('');
       const status = await registerVendor(toRegistration(form), appendImageFile);
       if (!isCurrent()) return;
       setSuccessText(status === 'pending' ? PENDING_MESSAGE : SUBMITTED_MESSAGE);
       setForm(initialAgentForm());
       setSheetOpen(false);
-    } catch (failure) {
-      if (isCurrent()) setErrorText(errorMessage(failure));
-    } finally {
-      sending.current = false;
-      if (isCurrent()) setSubmitting(false);
-    }
-  }, [form, beginSend, setErrorText]);
+    });
+  }, [form, runSend, setErrorText]);
 
   return {
     form,

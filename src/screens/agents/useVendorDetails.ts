@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import { fetchVendor, type Vendor } from '../../api/vendors';
-import { useLatestAction } from '../../lib/useLatestAction';
+import { useAction } from '../../lib/useAction';
 
 /**
  * The details sheet: it opens at once with the tapped card's record, which the server's answer then
@@ -11,21 +11,19 @@ import { useLatestAction } from '../../lib/useLatestAction';
 export function useVendorDetails() {
   const [visible, setVisible] = useState(false);
   const [selected, setSelected] = useState<Vendor | null>(null);
-  const beginTap = useLatestAction();
+  // The sheet shows no spinner and no message of its own.
+  const { run: runDetails } = useAction({ concurrency: 'latest', onFailure: () => undefined });
 
   const openVendorDetails = useCallback(
     (vendor: Vendor) => {
-      const isCurrent = beginTap();
       setSelected(vendor);
       setVisible(true);
-      fetchVendor(vendor.idText).then(
-        (fromServer) => {
-          if (fromServer && isCurrent()) setSelected(fromServer);
-        },
-        () => undefined,
-      );
+      void runDetails(async (isCurrent) => {
+        const fromServer = await fetchVendor(vendor.idText);
+        if (fromServer && isCurrent()) setSelected(fromServer);
+      });
     },
-    [beginTap],
+    [runDetails],
   );
 
   // The record stays for the next opening; a tap on a card replaces it.

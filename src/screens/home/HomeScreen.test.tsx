@@ -5,16 +5,17 @@ import { readGalleryPost, type Product } from '../../api/catalogue';
 import { readNotification } from '../../api/notifications';
 import { readList, type WireRecord } from '../../api/records';
 import { BRAND } from '../../config/appConfig';
-import { priceText } from '../../ui/priceText';
+import { rendersOf } from '../../../jest/renderCounter';
 import { scriptedSite, type Answer } from '../../../jest/scriptedServer';
 import { flushIo } from '../../../jest/timing';
+import { ProductCard } from './ProductCard';
 import { HomeScreen } from './HomeScreen';
 
-// A spy that still formats, so the test can tell whether a featured card drew again.
-jest.mock('../../ui/priceText', () =>
+// The featured card, counted, so the test can tell whether it drew again.
+jest.mock('./ProductCard', () =>
   jest
     .requireActual<typeof import('../../../jest/renderCounter')>('../../../jest/renderCounter')
-    .countingCallsTo(jest.requireActual<typeof import('../../ui/priceText')>('../../ui/priceText'), 'priceText'),
+    .countingRendersOf(jest.requireActual<typeof import('./ProductCard')>('./ProductCard'), 'ProductCard'),
 );
 
 const server = scriptedSite();
@@ -167,10 +168,11 @@ describe('the Home load', () => {
     serveHome([PANEL]);
     const given = handlers();
     const { rerender } = await renderHome([], given);
-    const drawn = jest.mocked(priceText).mock.calls.length;
+    const drawn = rendersOf(ProductCard);
+    expect(drawn).toBeGreaterThan(0);
     rerender(<HomeScreen announcements={[readNotification({ title: 'New notice' })]} {...given} />);
     expect(screen.getByText('New notice')).toBeOnTheScreen();
-    expect(jest.mocked(priceText).mock.calls.length).toBe(drawn);
+    expect(rendersOf(ProductCard)).toBe(drawn);
   });
 });
 

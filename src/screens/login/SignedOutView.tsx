@@ -3,8 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { LoginForm, RegisterForm } from '../../api/auth';
 import { APP_COPY, BRAND } from '../../config/appConfig';
-import { errorMessage } from '../../api/client';
-import { useLatestAction } from '../../lib/useLatestAction';
+import { useAction } from '../../lib/useAction';
 import { AppText } from '../../ui/AppText';
 import { Button } from '../../ui/Button';
 import { cardStyle } from '../../ui/Card';
@@ -29,21 +28,16 @@ export function SignedOutView({ loading, onLogin, onRegister }: Props) {
   const [mode, setMode] = useState<Mode>('login');
   const [loginForm, setLoginForm] = useState(EMPTY_LOGIN);
   const [registerForm, setRegisterForm] = useState(EMPTY_REGISTER);
-  const [error, setError] = useState('');
-  // A signed-in answer replaces this view: nothing is applied to it once it has gone.
-  const beginSubmit = useLatestAction();
+  // The busy flag is App's (`loading`). A signed-in answer replaces this view: nothing applies once it has gone.
+  const { errorText: error, setErrorText: setError, run } = useAction();
 
-  const submit = async <F,>(send: (form: F) => Promise<void>, form: F, reset: () => void) => {
-    const isCurrent = beginSubmit();
-    setError('');
-    try {
+  const submit = <F,>(send: (form: F) => Promise<void>, form: F, reset: () => void) =>
+    run(async (isCurrent) => {
+      setError('');
       // No checks of our own: the server answers for empty fields.
       await send(form);
       if (isCurrent()) reset();
-    } catch (failure) {
-      if (isCurrent()) setError(errorMessage(failure));
-    }
-  };
+    });
 
   const signIn = () => submit(onLogin, loginForm, () => setLoginForm(EMPTY_LOGIN));
   const createAccount = () => submit(onRegister, registerForm, () => setRegisterForm(EMPTY_REGISTER));

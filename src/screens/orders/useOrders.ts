@@ -3,66 +3,44 @@ import { useCallback, useState } from 'react';
 import { hasToken, type Session } from '../../api/auth';
 import { errorMessage } from '../../api/client';
 import { fetchOrder, fetchOrders, type Order } from '../../api/orders';
-import { useLatestAction } from '../../lib/useLatestAction';
-import { useLiveEffect } from '../../lib/useLiveEffect';
+import { useAction } from '../../lib/useAction';
+import { useLoad } from '../../lib/useLoad';
+
+const NO_ORDERS: Order[] = [];
 
 /**
  * The Orders tab's list and the order opened from it. The list loads when the screen is created and
  * again when the Session changes; only the newest load applies. Opening an order shares the list's
- * spinner and error text, and applies only while the screen is there.
+ * spinner, which goes off with whichever of the two ends first, and its error text; it applies only
+ * while the screen is there.
  */
 export function useOrders(session: Session | null) {
   const token = hasToken(session) ? session.token : '';
-  const [orders, setOrders] = useState<Order[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [errorText, setErrorText] = useState('');
+  const { data: orders, loading, setLoading, errorText, setErrorText } = useLoad(
+    // Without a token nothing is asked and the list is empty.
+    () => (token ? fetchOrders(token) : NO_ORDERS),
+    [token],
+    NO_ORDERS,
+  );
   const [selected, setSelected] = useState<Order | null>(null);
   const [detailsShown, setDetailsShown] = useState(false);
-  const beginOpening = useLatestAction();
-
-  useLiveEffect(
-    (isLive) => {
-      if (!token) {
-        setOrders([]);
-        setLoading(false);
-        return;
-      }
-      setLoading(true);
-      fetchOrders(token).then(
-        (list) => {
-          if (!isLive()) return;
-          setOrders(list);
-          setErrorText('');
-          setLoading(false);
-        },
-        (failure: unknown) => {
-          if (!isLive()) return;
-          // The orders shown before stay.
-          setErrorText(errorMessage(failure));
-          setLoading(false);
-        },
-      );
-    },
-    [token],
-  );
+  // Opening shows the list's spinner and error text; the order tapped last is the one that opens.
+  const { run: runOpening } = useAction({
+    concurrency: 'latest',
+    setBusy: setLoading,
+    onFailure: (failure) => setErrorText(errorMessage(failure)),
+  });
 
   const openOrderDetails = useCallback(
-    async (id: string) => {
-      const isCurrent = beginOpening();
-      setLoading(true);
-      try {
+    (id: string) =>
+      runOpening(async (isCurrent) => {
         const order = await fetchOrder(id, token);
         if (!isCurrent()) return;
         setSelected(order);
         setDetailsShown(true);
         setErrorText('');
-      } catch (failure) {
-        if (isCurrent()) setErrorText(errorMessage(failure));
-      } finally {
-        if (isCurrent()) setLoading(false);
-      }
-    },
-    [token, beginOpening],
+      }),
+    [token, runOpening, setErrorText],
   );
 
   // The selected order stays until the next opening replaces it.

@@ -6,17 +6,18 @@ import { readCategory, readPagination, readProduct, type ShopFilters } from '../
 import type { WireRecord } from '../../api/records';
 import type { ShopCache } from '../../root/hooks/useShopCache';
 import { BRAND } from '../../config/appConfig';
-import { priceText } from '../../ui/priceText';
+import { rendersOf } from '../../../jest/renderCounter';
 import { scriptedSite, type Answer } from '../../../jest/scriptedServer';
 import { flushIo, installFakeClock } from '../../../jest/timing';
 import { INITIAL_FILTERS } from './shopFilters';
+import { ProductTile } from './ProductTile';
 import { ShopScreen } from './ShopScreen';
 
-// The real price text, counted: each tile draws it once per render, and nothing else on the screen does.
-jest.mock('../../ui/priceText', () =>
+// The product tile, counted, so a test can tell which tiles drew again.
+jest.mock('./ProductTile', () =>
   jest
     .requireActual<typeof import('../../../jest/renderCounter')>('../../../jest/renderCounter')
-    .countingCallsTo(jest.requireActual<typeof import('../../ui/priceText')>('../../ui/priceText'), 'priceText'),
+    .countingRendersOf(jest.requireActual<typeof import('./ProductTile')>('./ProductTile'), 'ProductTile'),
 );
 
 const server = scriptedSite();
@@ -461,13 +462,13 @@ describe('product tiles', () => {
   });
 
   it('re-renders no tile when only the cart count changes', async () => {
-    jest.mocked(priceText).mockClear();
+    const before = rendersOf(ProductTile);
     const shop = await renderCached(cacheOf([panel, camera, battery]));
-    expect(priceText).toHaveBeenCalledTimes(3);
-    jest.mocked(priceText).mockClear();
+    expect(rendersOf(ProductTile) - before).toBe(3);
+    const drawn = rendersOf(ProductTile);
     shop.setCartCount(2);
     expect(screen.getByLabelText('Cart, 2 items')).toBeOnTheScreen();
-    expect(priceText).not.toHaveBeenCalled();
+    expect(rendersOf(ProductTile)).toBe(drawn);
   });
 });
 

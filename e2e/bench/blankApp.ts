@@ -1,6 +1,6 @@
 // The baseline of the start-up figures: Expo's blank app of the same SDK, built with the same
 // packages (the project's node_modules) and served the same way, so the ratio shows what the app adds.
-import { mkdirSync, symlinkSync, writeFileSync, existsSync } from 'node:fs';
+import { existsSync, mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { ensureWebBuild } from '../../server/src/webBuild';
@@ -34,11 +34,12 @@ const styles = StyleSheet.create({
 
 /** Writes the blank app beside the benchmarks' builds and exports it for the web; gives the built folder. */
 export async function buildBlankApp(): Promise<string> {
-  const sources = path.join(root, '.e2e', 'bench-blank-src');
+  // Expo refuses an output folder whose path begins like the project's, so the two sit side by side.
+  const sources = path.join(root, '.e2e', 'bench-blank', 'app');
   mkdirSync(path.join(sources, 'src'), { recursive: true });
   for (const [name, text] of Object.entries(FILES)) writeFileSync(path.join(sources, name), text);
   if (!existsSync(path.join(sources, 'node_modules'))) symlinkSync(path.join(root, 'node_modules'), path.join(sources, 'node_modules'));
-  const outDir = path.join(root, '.e2e', 'bench-blank');
+  const outDir = path.join(root, '.e2e', 'bench-blank', 'web');
   console.log('Building the blank baseline app ...');
   await exportQuietly((onOutput) => ensureWebBuild({ outDir, siteBaseUrl: 'http://127.0.0.1', gatewayHost: '127.0.0.1', projectRoot: sources, onOutput }));
   return outDir;

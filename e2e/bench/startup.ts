@@ -13,7 +13,7 @@ import type { Browser, Page } from 'playwright-core';
 import { openPhone } from '../browser';
 import { agentCards } from '../pages/agents';
 import { feedOverlay, openFeed } from '../pages/notifications';
-import { BOOT_TEXT, consentDialog, dialogTitled, tab } from '../pages/shell';
+import { BOOT_TEXT, CONSENT_KEY, dialogTitled, tab } from '../pages/shell';
 import { shopTiles } from '../pages/shop';
 import { pageResult, serveFolder, startBenchSite, type Benchmark } from './benchApp';
 import { BLANK_TEXT, buildBlankApp } from './blankApp';
@@ -68,6 +68,11 @@ async function start(browser: Browser, url: string, firstText: string, afterFirs
   const { context, page } = await openPhone(browser);
   try {
     await context.addInitScript(LONG_TASKS);
+    // A decision stored beforehand, so the consent dialog does not cover the first screen.
+    await context.addInitScript(
+      ([key, value]) => window.localStorage.setItem(key, value),
+      [CONSENT_KEY, JSON.stringify({ accepted: false, decided_at: new Date().toISOString() })] as const,
+    );
     const cdp = await slowCpu(context, page);
     await page.goto(url);
     await page.getByText(firstText).waitFor({ timeout: 60_000 });
@@ -83,13 +88,9 @@ async function start(browser: Browser, url: string, firstText: string, afterFirs
   }
 }
 
-/** Boot over: the shell on Home, the consent dialog answered. */
+/** Boot over: the shell on Home with its products. */
 async function pastBoot(page: Page): Promise<void> {
-  await tab(page, 'Home').or(consentDialog(page)).first().waitFor({ timeout: 60_000 });
-  if (await consentDialog(page).count()) {
-    await consentDialog(page).getByRole('button', { name: 'Not now', exact: true }).click();
-    await consentDialog(page).waitFor({ state: 'detached' });
-  }
+  await tab(page, 'Home').waitFor({ timeout: 60_000 });
   await page.getByRole('button', { name: /^Add to Cart, / }).first().waitFor();
 }
 

@@ -7,7 +7,7 @@ import { BootProgress } from './BootProgress';
 installFakeClock();
 
 // The one host view inside the track.
-const fill = () => screen.getByTestId('track').findAll((node) => typeof node.type === 'string')[1];
+const fill = () => screen.getByTestId('track').findAll((node: { type: unknown }) => typeof node.type === 'string')[1];
 const fillStyle = () => StyleSheet.flatten(fill().props.style) as { width: string; transform: { translateX: number | string }[] };
 
 function showFill() {

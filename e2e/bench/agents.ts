@@ -1,7 +1,7 @@
 // `npm run bench:agents`: how the agent directory draws in Chromium with 20 and with 500 approved agents.
 //
-// A web build for a free port and a fresh seeded site (8 approved agents), topped up to 20 approved
-// agents, measured, then to 500, measured again in the same run. On a phone-sized page:
+// A fresh seeded site (8 approved agents), topped up to 20 approved agents, measured, then to 500
+// (60 in the short mode), measured again in the same run. On a phone-sized page:
 //   (a) Agents tab click → the first agent card laid out (the list request included);
 //   (b) ten letters typed into "Search service agents": the list requests sent, and how many times
 //       the cards on screen changed (their names read at every animation frame).
@@ -9,65 +9,38 @@
 // Timing as in the catalogue benchmark: a capturing pointerdown listener in the page starts the clock,
 // a requestAnimationFrame loop looks for the target at each frame, and a MessageChannel message after
 // that frame's rendering stops it. Images load on their own afterwards and are not waited for.
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-
 import type { Page } from 'playwright-core';
 
-import { createContext } from '../../server/src/context';
-import { openDatabase } from '../../server/src/db/open';
+import type { AppContext } from '../../server/src/context';
 import type { Motif } from '../../server/src/media/artwork';
 import { artUrl } from '../../server/src/seed/art';
-import { seedDatabase } from '../../server/src/seed/seed';
-import { startServer, type RunningServer } from '../../server/src/server';
-import { launchBrowser, openPhone } from '../browser';
-import { buildBenchApp, median } from './benchApp';
+import { openPhone } from '../browser';
+import { startBenchSite, withStores, within, type Benchmark, type BenchMode } from './benchApp';
 import { CONSENT_KEY, tab } from '../pages/shell';
 
-const RUNS = 5;
 const SEEDED_APPROVED = 8;
-const SIZES = [20, 500] as const;
 const SEARCH = 'installers';
 const MOTIFS: readonly Motif[] = ['house', 'panel', 'inverter', 'battery', 'camera', 'van'];
 const STATES = ['Lagos', 'Ogun', 'Oyo', 'Osun', 'Ondo', 'Ekiti', 'Kano', 'Kaduna'];
-const DEMO_PASSWORD = 'bench-password';
-const root = path.resolve(__dirname, '../..');
 
 /** Approved agents named "Bench …" through the server's own store; every third one matches the search. */
-function addApprovedAgents(dataDir: string, from: number, to: number): void {
-  const db = openDatabase(dataDir);
-  try {
-    const ctx = createContext(db, dataDir, { baseUrl: '', gatewayHost: '' });
-    db.transaction(() => {
-      for (let i = from; i < to; i += 1) {
-        ctx.vendors.register({
-          name: `Bench ${String(i).padStart(3, '0')} ${i % 3 === 0 ? 'Solar Installers' : 'Power Services'}`,
-          category: i % 2 ? 'Solar Installation' : 'CCTV Installation',
-          location: `${STATES[i % STATES.length]}, Nigeria`,
-          officeAddress: `${i} Bench Road`,
-          serviceAreas: STATES.slice(i % 4, (i % 4) + 5),
-          phone: `+234 800 ${String(100000 + i)}`,
-          email: `bench${i}@example.ng`,
-          description: `Bench agent ${i}: inverters, panels and cameras for homes and offices.`,
-          images: [0, 1, 2].map((j) => ({ url: artUrl(MOTIFS[(i + j) % MOTIFS.length], i + j), bytes: 0 })),
-          status: 'approved',
-        });
-      }
-    })();
-  } finally {
-    db.close();
-  }
-}
-
-async function prepareData(dataDir: string): Promise<void> {
-  const db = openDatabase(dataDir);
-  try {
-    await seedDatabase(createContext(db, dataDir, { baseUrl: '', gatewayHost: '' }), DEMO_PASSWORD);
-  } finally {
-    db.close();
-  }
+export function addApprovedAgents(ctx: AppContext, from: number, to: number): void {
+  ctx.db.transaction(() => {
+    for (let i = from; i < to; i += 1) {
+      ctx.vendors.register({
+        name: `Bench ${String(i).padStart(3, '0')} ${i % 3 === 0 ? 'Solar Installers' : 'Power Services'}`,
+        category: i % 2 ? 'Solar Installation' : 'CCTV Installation',
+        location: `${STATES[i % STATES.length]}, Nigeria`,
+        officeAddress: `${i} Bench Road`,
+        serviceAreas: STATES.slice(i % 4, (i % 4) + 5),
+        phone: `+234 800 ${String(100000 + i)}`,
+        email: `bench${i}@example.ng`,
+        description: `Bench agent ${i}: inverters, panels and cameras for homes and offices.`,
+        images: [0, 1, 2].map((j) => ({ url: artUrl(MOTIFS[(i + j) % MOTIFS.length], i + j), bytes: 0 })),
+        status: 'approved',
+      });
+    }
+  })();
 }
 
 // In-page timer and card-draw counter. Plain JavaScript: it runs in the page, not in Node.
@@ -124,14 +97,14 @@ async function openHome(page: Page, baseUrl: string): Promise<void> {
   await tab(page, 'Home').waitFor({ timeout: 30_000 });
 }
 
-async function measure(page: Page, baseUrl: string) {
+async function measure(page: Page, baseUrl: string, { runs }: BenchMode) {
   const firstCard: number[] = [];
-  for (let run = 0; run < RUNS; run += 1) {
+  for (let run = 0; run < runs; run += 1) {
     await openHome(page, baseUrl);
     await page.evaluate(IN_PAGE);
     await bench(page).run((b) => b.armTap());
     await tab(page, 'Agents').click();
-    firstCard.push(await bench(page).run((b) => b.result));
+    firstCard.push(await within(bench(page).run((b) => b.result), 20_000, 'Agents tab → first card'));
   }
   await page.getByRole('button').filter({ hasText: /Phone: / }).first().waitFor();
   // Unavoidable: the list keeps rendering further cards for a moment after the first ones show.
@@ -152,48 +125,43 @@ async function measure(page: Page, baseUrl: string) {
   return { firstCard, requests, draws };
 }
 
-async function main(): Promise<void> {
-  const { port, baseUrl, gatewayHost, webDir } = await buildBenchApp('bench-web');
+export const agentsBench: Benchmark = {
+  name: 'agents',
+  title: 'Agent directory drawing (bench:agents)',
+  async run(app, mode) {
+    const sizes = [20, mode.short ? 60 : 500];
+    const site = await startBenchSite(app, 'agents');
+    try {
+      const { page } = await openPhone(site.browser);
+      // A decision stored beforehand, so the consent dialog does not cover the first screen.
+      await page.addInitScript(([key, value]) => (globalThis as unknown as { localStorage: Storage }).localStorage.setItem(key, value), [CONSENT_KEY, JSON.stringify({ accepted: false, decided_at: new Date().toISOString() })] as const);
+      const results: { size: number; result: Awaited<ReturnType<typeof measure>> }[] = [];
+      let approved = SEEDED_APPROVED;
+      for (const size of sizes) {
+        await withStores(site.dataDir, (ctx) => addApprovedAgents(ctx, approved, size));
+        approved = size;
+        results.push({ size, result: await measure(page, app.baseUrl, mode) });
+      }
 
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'zv-bench-agents-'));
-  let server: RunningServer | undefined;
-  let browser: Awaited<ReturnType<typeof launchBrowser>> | undefined;
-  try {
-    await prepareData(dataDir);
-    server = await startServer({ port, dataDir, webDir, gatewayHost, quiet: true, demoPassword: DEMO_PASSWORD });
-    browser = await launchBrowser();
-    const { page } = await openPhone(browser);
-    // A decision stored beforehand, so the consent dialog does not cover the first screen.
-    await page.addInitScript(([key, value]) => (globalThis as unknown as { localStorage: Storage }).localStorage.setItem(key, value), [CONSENT_KEY, JSON.stringify({ accepted: false, decided_at: new Date().toISOString() })] as const);
-    const results: { size: number; result: Awaited<ReturnType<typeof measure>> }[] = [];
-    let approved = SEEDED_APPROVED;
-    for (const size of SIZES) {
-      addApprovedAgents(dataDir, approved, size);
-      approved = size;
-      results.push({ size, result: await measure(page, baseUrl) });
+      const [small, large] = results;
+      return {
+        figures: results.flatMap(({ size, result }) => [
+          {
+            label: `(a) ${size} agents: Agents tab → first card`,
+            unit: 'ms' as const,
+            values: result.firstCard,
+            baseline: size === small.size ? undefined : { label: `${small.size} agents`, values: small.result.firstCard },
+          },
+          { label: `(b) ${size} agents: "${SEARCH}" typed → requests`, unit: 'count' as const, values: [result.requests.length] },
+          { label: '    … times the cards on screen changed', unit: 'count' as const, values: [result.draws] },
+        ]),
+        notes: [
+          ...results.map(({ size, result }) => `${size} agents, queries sent: ${result.requests.join(', ')}`),
+          `Goal for (a): ${large.size} within 1.5× of ${small.size}; for (b): ${SEARCH.length} requests, the cards drawn for the last answer only.`,
+        ],
+      };
+    } finally {
+      await site.close();
     }
-
-    const commit = execFileSync('git', ['rev-parse', '--short', 'HEAD'], { cwd: root, encoding: 'utf8' }).trim();
-    console.log(`\nCommit ${commit}, Chromium ${browser.version()}, 390×844 phone page, ${RUNS} runs each, median.\n`);
-    for (const { size, result } of results) {
-      const ms = `${median(result.firstCard).toFixed(1).padStart(7)} ms   runs ${result.firstCard.map((v) => v.toFixed(0)).join(', ')}`;
-      console.log(`${`(a) ${size} agents: Agents tab → first card`.padEnd(46)} ${ms}`);
-      console.log(`${`(b) ${size} agents: "${SEARCH}" typed → requests`.padEnd(46)} ${String(result.requests.length).padStart(7)}      q: ${result.requests.join(', ')}`);
-      console.log(`${`    … times the cards on screen changed`.padEnd(46)} ${String(result.draws).padStart(7)}`);
-    }
-    const [small, large] = results.map(({ result }) => median(result.firstCard));
-    console.log(`\n500 / 20: ${(large / small).toFixed(2)}× (goal: within 1.5×); goal for (b): ${SEARCH.length} requests, the cards drawn for the last answer only.`);
-  } finally {
-    await browser?.close();
-    await server?.close();
-    rmSync(dataDir, { recursive: true, force: true });
-  }
-}
-
-main().then(
-  () => process.exit(0),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
   },
-);
+};

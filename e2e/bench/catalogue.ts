@@ -1,7 +1,7 @@
 // `npm run bench:catalogue`: how fast the catalogue draws in Chromium, beside a plain-page baseline.
 //
-// A web build for a free port, a fresh seeded site with 200 more gallery posts of 5 images each,
-// then on a phone-sized page:
+// A fresh seeded site with more gallery posts of 5 images each (200; 20 in the short mode), then on
+// a phone-sized page:
 //   (a) Shop tab click → 12 "Add to Cart" buttons laid out, on a first visit (the products
 //       request included) and on a return visit (restored from App's cache);
 //   (b) "Open Gallery" click → the overlay's first card laid out (its slide-in then starts), and
@@ -14,52 +14,29 @@
 // and once it is there a MessageChannel message (which runs after that frame's rendering) records
 // the end. So a figure is tap → first frame that holds the target, to within one frame, with no
 // round trip through Playwright. Images load on their own afterwards and are not waited for.
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-
 import type { Page } from 'playwright-core';
 
-import { createContext } from '../../server/src/context';
-import { openDatabase } from '../../server/src/db/open';
+import type { AppContext } from '../../server/src/context';
 import type { Motif } from '../../server/src/media/artwork';
 import { artUrl } from '../../server/src/seed/art';
-import { seedDatabase } from '../../server/src/seed/seed';
-import { startServer, type RunningServer } from '../../server/src/server';
 import { BOOT_TEXT, consentDialog, tab } from '../pages/shell';
-import { launchBrowser, openPhone } from '../browser';
-import { buildBenchApp, median } from './benchApp';
+import { openPhone } from '../browser';
+import { pageResult, startBenchSite, type Benchmark } from './benchApp';
 
-const RUNS = 5;
-const EXTRA_POSTS = 200;
 const IMAGES_PER_POST = 5;
 const MOTIFS: readonly Motif[] = ['house', 'panel', 'inverter', 'battery', 'camera', 'light', 'van', 'lock', 'alarm', 'dome'];
-const DEMO_PASSWORD = 'bench-password';
-const root = path.resolve(__dirname, '../..');
+const FIRST_POST = 'Bench Project 1';
 
-/** A seeded site plus the extra gallery posts, written through the server's own stores. */
-async function prepareData(dataDir: string): Promise<string> {
-  const db = openDatabase(dataDir);
-  try {
-    const ctx = createContext(db, dataDir, { baseUrl: '', gatewayHost: '' });
-    await seedDatabase(ctx, DEMO_PASSWORD);
-    // Newer than the seeded posts, so the overlay opens on them.
-    const newest = Date.now() + 60_000;
-    let firstTitle = '';
-    db.transaction(() => {
-      for (let i = 0; i < EXTRA_POSTS; i += 1) {
-        const title = `Bench Project ${i + 1}`;
-        if (i === 0) firstTitle = title;
-        const createdAt = new Date(newest - i * 60_000).toISOString().slice(0, 19).replace('T', ' ');
-        const urls = Array.from({ length: IMAGES_PER_POST }, (_, j) => artUrl(MOTIFS[(i + j) % MOTIFS.length], i + j));
-        ctx.gallery.add(title, `Installation ${i + 1}: panels, inverter and cameras, photographed on handover.`, createdAt, urls);
-      }
-    })();
-    return firstTitle;
-  } finally {
-    db.close();
-  }
+/** Gallery posts newer than the seeded ones, so the overlay opens on them, written through the server's own stores. */
+function addGalleryPosts(ctx: AppContext, count: number): void {
+  const newest = Date.now() + 60_000;
+  ctx.db.transaction(() => {
+    for (let i = 0; i < count; i += 1) {
+      const createdAt = new Date(newest - i * 60_000).toISOString().slice(0, 19).replace('T', ' ');
+      const urls = Array.from({ length: IMAGES_PER_POST }, (_, j) => artUrl(MOTIFS[(i + j) % MOTIFS.length], i + j));
+      ctx.gallery.add(`Bench Project ${i + 1}`, `Installation ${i + 1}: panels, inverter and cameras, photographed on handover.`, createdAt, urls);
+    }
+  })();
 }
 
 // In-page timer and mutation counter. Plain JavaScript: it runs in the page, not in Node.
@@ -154,7 +131,7 @@ async function timeTap(page: Page, kind: 'addButtons' | 'galleryCard' | 'gallery
   await page.evaluate(IN_PAGE);
   await page.evaluate(([k, a]) => (globalThis as unknown as { __bench: { armTap(k: unknown, a: unknown): void } }).__bench.armTap(k, a), [kind, arg] as const);
   await tap();
-  return page.evaluate(() => (globalThis as unknown as { __bench: { result: Promise<number> } }).__bench.result);
+  return pageResult<number>(page, 'window.__bench.result', `tap → ${kind}`);
 }
 
 async function openAppFresh(page: Page, baseUrl: string): Promise<void> {
@@ -169,90 +146,81 @@ async function openAppFresh(page: Page, baseUrl: string): Promise<void> {
 
 type MutationCounts = { otherTiles: number; pressedTile: number; pressFeedback: number; gridElsewhere: number; header: number };
 
-async function main(): Promise<void> {
-  const { port, baseUrl, gatewayHost, webDir } = await buildBenchApp('bench-web');
-
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'zv-bench-catalogue-'));
-  let server: RunningServer | undefined;
-  let browser: Awaited<ReturnType<typeof launchBrowser>> | undefined;
-  try {
-    const firstPost = await prepareData(dataDir);
-    server = await startServer({ port, dataDir, webDir, gatewayHost, quiet: true, demoPassword: DEMO_PASSWORD });
-    browser = await launchBrowser();
-    const { page } = await openPhone(browser);
-    const chromiumVersion = browser.version();
-
-    const shopFirst: number[] = [];
-    const shopReturn: number[] = [];
-    const gallery: number[] = [];
-    const gallerySettled: number[] = [];
-    for (let run = 0; run < RUNS; run += 1) {
-      await openAppFresh(page, baseUrl);
-      shopFirst.push(await timeTap(page, 'addButtons', 12, () => tab(page, 'Shop').click()));
-      await tab(page, 'Home').click();
-      await page.getByRole('button', { name: 'Open Gallery', exact: true }).waitFor();
-      shopReturn.push(await timeTap(page, 'addButtons', 12, () => tab(page, 'Shop').click()));
-      await tab(page, 'Home').click();
-      await page.getByRole('button', { name: 'Open Gallery', exact: true }).waitFor();
-      for (const [kind, into] of [['galleryCard', gallery], ['gallerySettled', gallerySettled]] as const) {
-        into.push(await timeTap(page, kind, firstPost, () => page.getByRole('button', { name: 'Open Gallery', exact: true }).click()));
-        await page.getByRole('dialog').getByRole('button', { name: 'Close', exact: true }).click();
-        await page.getByRole('dialog').waitFor({ state: 'detached' });
+export const catalogueBench: Benchmark = {
+  name: 'catalogue',
+  title: 'Catalogue drawing (bench:catalogue)',
+  async run(app, { short, runs }) {
+    const extraPosts = short ? 20 : 200;
+    const site = await startBenchSite(app, 'catalogue', (ctx) => addGalleryPosts(ctx, extraPosts));
+    try {
+      const { page } = await openPhone(site.browser);
+      const { baseUrl } = app;
+      const shopFirst: number[] = [];
+      const shopReturn: number[] = [];
+      const gallery: number[] = [];
+      const gallerySettled: number[] = [];
+      for (let run = 0; run < runs; run += 1) {
+        await openAppFresh(page, baseUrl);
+        shopFirst.push(await timeTap(page, 'addButtons', 12, () => tab(page, 'Shop').click()));
+        await tab(page, 'Home').click();
+        await page.getByRole('button', { name: 'Open Gallery', exact: true }).waitFor();
+        shopReturn.push(await timeTap(page, 'addButtons', 12, () => tab(page, 'Shop').click()));
+        await tab(page, 'Home').click();
+        await page.getByRole('button', { name: 'Open Gallery', exact: true }).waitFor();
+        for (const [kind, into] of [['galleryCard', gallery], ['gallerySettled', gallerySettled]] as const) {
+          into.push(await timeTap(page, kind, FIRST_POST, () => page.getByRole('button', { name: 'Open Gallery', exact: true }).click()));
+          await page.getByRole('dialog').getByRole('button', { name: 'Close', exact: true }).click();
+          await page.getByRole('dialog').waitFor({ state: 'detached' });
+        }
       }
+
+      // (d) One "Add to Cart" at a time on a full grid; each tile keeps its inputs, so none should change.
+      await openAppFresh(page, baseUrl);
+      await tab(page, 'Shop').click();
+      await page.getByRole('button', { name: /^Add to Cart, / }).nth(11).waitFor();
+      const mutations: MutationCounts[] = [];
+      for (let run = 0; run < runs; run += 1) {
+        await page.evaluate(IN_PAGE);
+        const tileCount = await page.evaluate(() => (globalThis as unknown as { __bench: { watchGrid(): number } }).__bench.watchGrid());
+        if (tileCount !== 12) throw new Error(`expected 12 tiles on the grid, found ${tileCount}`);
+        await page.getByRole('button', { name: /^Add to Cart, / }).nth(run).click();
+        await page.getByRole('button', { name: `Cart, ${run + 1} ${run === 0 ? 'item' : 'items'}`, exact: true }).waitFor();
+        // Unavoidable: lets the press-out feedback and any late re-render land before counting.
+        await page.waitForTimeout(300);
+        mutations.push(await page.evaluate((pressed) => (globalThis as unknown as { __bench: { stopGrid(p: number): MutationCounts } }).__bench.stopGrid(pressed), run));
+      }
+
+      // The baseline's own script must run: the app's page carries a script-src 'self' policy that
+      // setContent would keep, so the plain page starts from a blank document instead.
+      const baseline: number[] = [];
+      for (let run = 0; run < runs; run += 1) {
+        await page.goto('about:blank');
+        await page.setContent(BASELINE_PAGE);
+        baseline.push(await timeTap(page, 'rows', 12, () => page.locator('#go').click()));
+      }
+
+      const plain = { label: 'plain rows', values: baseline };
+      const count = (label: string, pick: (m: MutationCounts) => number) => ({ label, unit: 'count' as const, values: mutations.map(pick) });
+      return {
+        figures: [
+          { label: '(a) Shop tab → 12 tiles, first visit (loads)', unit: 'ms', values: shopFirst, baseline: plain },
+          { label: '(a) Shop tab → 12 tiles, return (cached)', unit: 'ms', values: shopReturn, baseline: plain },
+          { label: '(b) "Open Gallery" → first card laid out', unit: 'ms', values: gallery, baseline: plain },
+          { label: '    … → overlay settled (300 ms slide-in)', unit: 'ms', values: gallerySettled, baseline: plain },
+          { label: '(c) baseline: button → 12 plain rows', unit: 'ms', values: baseline },
+          count('(d) "Add to Cart": mutations, other tiles', (m) => m.otherTiles),
+          count('(d) "Add to Cart": mutations, pressed tile', (m) => m.pressedTile),
+          count('(d) "Add to Cart": grid outside tiles', (m) => m.gridElsewhere),
+          count("    pressed button's own press feedback", (m) => m.pressFeedback),
+          count('    header (cart badge), shows it counts', (m) => m.header),
+        ],
+        notes: [
+          `Gallery holds ${extraPosts} extra posts × ${IMAGES_PER_POST} images.`,
+          'Goal for (d): 0 in the three grid rows; press feedback on the tapped button itself may show.',
+        ],
+      };
+    } finally {
+      await site.close();
     }
-
-    // (d) One "Add to Cart" at a time on a full grid; each tile keeps its inputs, so none should change.
-    await openAppFresh(page, baseUrl);
-    await tab(page, 'Shop').click();
-    await page.getByRole('button', { name: /^Add to Cart, / }).nth(11).waitFor();
-    const mutations: MutationCounts[] = [];
-    for (let run = 0; run < RUNS; run += 1) {
-      await page.evaluate(IN_PAGE);
-      const tileCount = await page.evaluate(() => (globalThis as unknown as { __bench: { watchGrid(): number } }).__bench.watchGrid());
-      if (tileCount !== 12) throw new Error(`expected 12 tiles on the grid, found ${tileCount}`);
-      await page.getByRole('button', { name: /^Add to Cart, / }).nth(run).click();
-      await page.getByRole('button', { name: `Cart, ${run + 1} ${run === 0 ? 'item' : 'items'}`, exact: true }).waitFor();
-      // Unavoidable: lets the press-out feedback and any late re-render land before counting.
-      await page.waitForTimeout(300);
-      mutations.push(await page.evaluate((pressed) => (globalThis as unknown as { __bench: { stopGrid(p: number): MutationCounts } }).__bench.stopGrid(pressed), run));
-    }
-
-    const baseline: number[] = [];
-    for (let run = 0; run < RUNS; run += 1) {
-      await page.setContent(BASELINE_PAGE);
-      baseline.push(await timeTap(page, 'rows', 12, () => page.locator('#go').click()));
-    }
-
-    const ms = (values: number[]) => `${median(values).toFixed(1).padStart(7)} ms   runs ${values.map((v) => v.toFixed(0)).join(', ')}`;
-    const count = (pick: (m: MutationCounts) => number) => `${String(median(mutations.map(pick))).padStart(7)}      runs ${mutations.map(pick).join(', ')}`;
-    const commit = execFileSync('git', ['rev-parse', '--short', 'HEAD'], { cwd: root, encoding: 'utf8' }).trim();
-    console.log(`\nCommit ${commit}, Chromium ${chromiumVersion}, 390×844 phone page, ${RUNS} runs each, median; gallery holds ${EXTRA_POSTS} extra posts × ${IMAGES_PER_POST} images.\n`);
-    const rows: [string, string][] = [
-      ['(a) Shop tab → 12 tiles, first visit (loads)', ms(shopFirst)],
-      ['(a) Shop tab → 12 tiles, return (cached)', ms(shopReturn)],
-      ['(b) "Open Gallery" → first card laid out', ms(gallery)],
-      ['    … → overlay settled (300 ms slide-in)', ms(gallerySettled)],
-      ['(c) baseline: button → 12 plain rows', ms(baseline)],
-      ['(d) "Add to Cart": mutations, other tiles', count((m) => m.otherTiles)],
-      ['(d) "Add to Cart": mutations, pressed tile', count((m) => m.pressedTile)],
-      ['(d) "Add to Cart": grid outside tiles', count((m) => m.gridElsewhere)],
-      ['    pressed button\'s own press feedback', count((m) => m.pressFeedback)],
-      ['    header (cart badge), shows it counts', count((m) => m.header)],
-    ];
-    for (const [label, value] of rows) console.log(`${label.padEnd(46)} ${value}`);
-    console.log('\nGoal for (d): 0 in the three grid rows; press feedback on the tapped button itself may show.');
-  } finally {
-    await browser?.close();
-    await server?.close();
-    rmSync(dataDir, { recursive: true, force: true });
-  }
-}
-
-main().then(
-  () => process.exit(0),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
   },
-);
-
+};

@@ -1,9 +1,9 @@
 // `npm run bench:notifications`: how the notification feed draws in Chromium on the web build.
 //
-// A web build for a free port and a fresh seeded site, whose feed the page is given instead, by
-// Playwright, with N generated notifications (all unread, every fifth with an image). Measured,
-// in the same run:
-//   (a) bell tap → the feed overlay's first card laid out, with a feed of 20 and of 1,000;
+// A fresh seeded site, whose feed the page is given instead, by Playwright, with N generated
+// notifications (all unread, every fifth with an image). Measured, in the same run:
+//   (a) bell tap → the feed overlay's first card laid out, with a feed of 20 and of 1,000 (100 in
+//       the short mode);
 //   (b) how many cards draw again when one notification is marked read (a card tapped).
 //
 // (a) is timed as the catalogue bench times: a capturing pointerdown listener records the start, a
@@ -11,27 +11,16 @@
 // after that frame records the end. (b) counts through React's developer-tools hook, which the page
 // is given before the app loads: at each commit, a card whose props object changed drew again
 // (a memoised card that bails out keeps its previous props object).
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-
 import type { Page } from 'playwright-core';
 
-import { createContext } from '../../server/src/context';
-import { openDatabase } from '../../server/src/db/open';
 import { artUrl } from '../../server/src/seed/art';
-import { seedDatabase } from '../../server/src/seed/seed';
-import { startServer, type RunningServer } from '../../server/src/server';
-import { launchBrowser, openPhone } from '../browser';
-import { buildBenchApp, median } from './benchApp';
+import { openPhone } from '../browser';
+import { pageResult, startBenchSite, type Benchmark } from './benchApp';
 import { BOOT_TEXT, CONSENT_KEY, tab } from '../pages/shell';
 
-const RUNS = 5;
-const SIZES = [20, 1000] as const;
-const root = path.resolve(__dirname, '../..');
+const SMALL_FEED = 20;
 
-const feedOf = (size: number, baseUrl: string) => ({
+export const feedOf = (size: number, baseUrl: string) => ({
   notifications: Array.from({ length: size }, (_, i) => ({
     id: i + 1,
     source: i % 2 ? 'app' : 'website',
@@ -108,7 +97,7 @@ const TIMER = `(() => {
 type Bench = { __timer: { arm(text: string): void; result: Promise<number> }; __cardDraws: { counts: { renders: number; mounts: number }; reset(): void } };
 const inPage = (page: Page) => ({
   arm: (text: string) => page.evaluate((t) => (globalThis as unknown as Bench).__timer.arm(t), text),
-  result: () => page.evaluate(() => (globalThis as unknown as Bench).__timer.result),
+  result: () => pageResult<number>(page, 'window.__timer.result', 'bell → first card'),
   resetDraws: () => page.evaluate(() => (globalThis as unknown as Bench).__cardDraws.reset()),
   draws: () => page.evaluate(() => ({ ...(globalThis as unknown as Bench).__cardDraws.counts })),
 });
@@ -134,80 +123,64 @@ async function closeFeed(page: Page): Promise<void> {
   await overlay.waitFor({ state: 'detached' });
 }
 
-async function main(): Promise<void> {
-  const { port, baseUrl, gatewayHost, webDir } = await buildBenchApp('bench-notifications-web');
+export const notificationsBench: Benchmark = {
+  name: 'notifications',
+  title: 'Notification feed drawing (bench:notifications)',
+  async run(app, { short, runs }) {
+    const large = short ? 100 : 1000;
+    const site = await startBenchSite(app, 'notifications');
+    try {
+      const { baseUrl } = app;
+      const { context, page } = await openPhone(site.browser);
+      await context.addInitScript(RENDER_HOOK);
+      await context.addInitScript(
+        ([key, value]) => window.localStorage.setItem(key, value),
+        [CONSENT_KEY, JSON.stringify({ accepted: false, decided_at: new Date().toISOString() })] as const,
+      );
+      const bench = inPage(page);
 
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'zv-bench-notifications-'));
-  let server: RunningServer | undefined;
-  let browser: Awaited<ReturnType<typeof launchBrowser>> | undefined;
-  try {
-    const db = openDatabase(dataDir);
-    await seedDatabase(createContext(db, dataDir, { baseUrl: '', gatewayHost: '' }), 'bench-password');
-    db.close();
-    server = await startServer({ port, dataDir, webDir, gatewayHost, quiet: true, demoPassword: 'bench-password' });
-    browser = await launchBrowser();
-    const { context, page } = await openPhone(browser);
-    await context.addInitScript(RENDER_HOOK);
-    await context.addInitScript(
-      ([key, value]) => window.localStorage.setItem(key, value),
-      [CONSENT_KEY, JSON.stringify({ accepted: false, decided_at: new Date().toISOString() })] as const,
-    );
-    const bench = inPage(page);
-
-    const times: Record<number, number[]> = { 20: [], 1000: [] };
-    for (let run = 0; run < RUNS; run += 1) {
-      for (const size of SIZES) {
-        await openWithFeed(page, baseUrl, size);
-        await page.evaluate(TIMER);
-        await bench.arm('Bench notice 1');
-        await page.getByRole('button', { name: `Notifications, ${size} unread`, exact: true }).click();
-        times[size].push(await bench.result());
-        await closeFeed(page);
+      const times: Record<number, number[]> = { [SMALL_FEED]: [], [large]: [] };
+      for (let run = 0; run < runs; run += 1) {
+        for (const size of [SMALL_FEED, large]) {
+          await openWithFeed(page, baseUrl, size);
+          await page.evaluate(TIMER);
+          await bench.arm('Bench notice 1');
+          await page.getByRole('button', { name: `Notifications, ${size} unread`, exact: true }).click();
+          times[size].push(await bench.result());
+          await closeFeed(page);
+        }
       }
+
+      const draws: { renders: number; mounts: number }[] = [];
+      await openWithFeed(page, baseUrl, large);
+      await page.getByRole('button', { name: `Notifications, ${large} unread`, exact: true }).click();
+      for (let run = 0; run < runs; run += 1) {
+        const title = `Bench notice ${run * 2 + 2}`;
+        // On the card's title: Home's promo strip shows the same text under the overlay.
+        const cardTitle = page.getByRole('button', { name: title, exact: true }).getByText(title, { exact: true });
+        await cardTitle.waitFor();
+        await bench.resetDraws();
+        await cardTitle.click();
+        // The bell lies under the overlay, hidden from the accessibility tree while it is open.
+        await page
+          .getByRole('button', { name: `Notifications, ${large - run - 1} unread`, exact: true, includeHidden: true })
+          .waitFor({ state: 'attached' });
+        // Unavoidable: lets a late commit land before counting.
+        await page.waitForTimeout(300);
+        draws.push(await bench.draws());
+      }
+
+      return {
+        figures: [
+          { label: `(a) bell → first card, feed of ${SMALL_FEED}`, unit: 'ms', values: times[SMALL_FEED] },
+          { label: `(a) bell → first card, feed of ${large.toLocaleString('en')}`, unit: 'ms', values: times[large], baseline: { label: `feed of ${SMALL_FEED}`, values: times[SMALL_FEED] } },
+          { label: '(b) mark one read: cards drawn again', unit: 'count', values: draws.map((d) => d.renders) },
+          { label: '    … cards newly mounted meanwhile', unit: 'count', values: draws.map((d) => d.mounts) },
+        ],
+        notes: [`Goal for (a): the large feed at most 1.5× the feed of ${SMALL_FEED}; for (b): 1 card.`],
+      };
+    } finally {
+      await site.close();
     }
-
-    const draws: { renders: number; mounts: number }[] = [];
-    await openWithFeed(page, baseUrl, 1000);
-    await page.getByRole('button', { name: 'Notifications, 1000 unread', exact: true }).click();
-    for (let run = 0; run < RUNS; run += 1) {
-      const title = `Bench notice ${run * 2 + 2}`;
-      // On the card's title: Home's promo strip shows the same text under the overlay.
-      const cardTitle = page.getByRole('button', { name: title, exact: true }).getByText(title, { exact: true });
-      await cardTitle.waitFor();
-      await bench.resetDraws();
-      await cardTitle.click();
-      // The bell lies under the overlay, hidden from the accessibility tree while it is open.
-      await page
-        .getByRole('button', { name: `Notifications, ${1000 - run - 1} unread`, exact: true, includeHidden: true })
-        .waitFor({ state: 'attached' });
-      // Unavoidable: lets a late commit land before counting.
-      await page.waitForTimeout(300);
-      draws.push(await bench.draws());
-    }
-
-    const ms = (values: number[]) => `${median(values).toFixed(1).padStart(7)} ms   runs ${values.map((v) => v.toFixed(0)).join(', ')}`;
-    const commit = execFileSync('git', ['rev-parse', '--short', 'HEAD'], { cwd: root, encoding: 'utf8' }).trim();
-    console.log(`\nCommit ${commit}, Chromium ${browser.version()}, 390×844 phone page, ${RUNS} runs each, median.\n`);
-    const ratio = median(times[1000]) / median(times[20]);
-    const rows: [string, string][] = [
-      ['(a) bell → first card, feed of 20', ms(times[20])],
-      ['(a) bell → first card, feed of 1,000', ms(times[1000])],
-      ['    1,000 against 20 (goal: at most 1.5×)', `${ratio.toFixed(2).padStart(7)}×`],
-      ['(b) mark one read: cards drawn again', `${String(median(draws.map((d) => d.renders))).padStart(7)}      runs ${draws.map((d) => d.renders).join(', ')}`],
-      ['    … cards newly mounted meanwhile', `${String(median(draws.map((d) => d.mounts))).padStart(7)}      runs ${draws.map((d) => d.mounts).join(', ')}`],
-    ];
-    for (const [label, value] of rows) console.log(`${label.padEnd(46)} ${value}`);
-  } finally {
-    await browser?.close();
-    await server?.close();
-    rmSync(dataDir, { recursive: true, force: true });
-  }
-}
-
-main().then(
-  () => process.exit(0),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
   },
-);
+};

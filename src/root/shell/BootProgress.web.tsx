@@ -1,19 +1,24 @@
 // The browser runs the boot fill as a CSS animation, so the web build carries no Animated library.
 import { StyleSheet, View } from 'react-native';
 
-import { BOOT_PROGRESS_LOOP_MS, bootProgressStyles } from './bootProgressStyles';
+import { BOOT_PROGRESS_LOOP_MS, BOOT_PROGRESS_START, bootProgressStyles } from './bootProgressStyles';
 
 /** The boot screen's fill, widening from 10 % to the whole track every 1400 ms until the screen goes. */
 export function BootProgress() {
   return <View style={styles.fill} />;
 }
 
+// A full-width fill slid in from the left, its left end hidden by the track's clip: the visible part
+// is as wide as the progress says, and a transform is run by the compositor, where a width would be
+// laid out again on the main thread in every frame.
+const hiddenPart = `${-(1 - BOOT_PROGRESS_START) * 100}%`;
+
 const styles = StyleSheet.create({
   fill: {
     ...bootProgressStyles.fill,
     width: '100%',
     // react-native-web turns these into a CSS @keyframes rule.
-    animationKeyframes: [{ '0%': { width: '10%' }, '100%': { width: '100%' } }],
+    animationKeyframes: [{ '0%': { transform: `translateX(${hiddenPart})` }, '100%': { transform: 'translateX(0%)' } }],
     animationDuration: `${BOOT_PROGRESS_LOOP_MS}ms`,
     animationTimingFunction: 'ease-in-out',
     animationIterationCount: 'infinite',

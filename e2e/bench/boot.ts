@@ -1,0 +1,73 @@
+// `npm run bench:boot`: how hard the page's main thread works while the boot screen waits.
+//
+// On a phone-sized page with the CPU slowed 4× (a mid-range phone), the main thread's task time
+// (Chromium's TaskDuration) is read when the boot screen shows and again a few seconds later, still
+// within the boot wait, and given per second of that window. Beside it in the same run: the same
+// page with CSS animations and transitions off, and an idle blank page. The progress fill is the
+// only thing that moves during the wait, so the first two differ by what drawing it costs.
+import type { Browser } from 'playwright-core';
+
+import { openPhone } from '../browser';
+import { BOOT_TEXT } from '../pages/shell';
+import { startBenchSite, type Benchmark } from './benchApp';
+import { mainThreadTime, slowCpu } from './cdp';
+
+type Variant = 'app' | 'animations off' | 'blank';
+
+const NO_ANIMATIONS = `document.addEventListener('DOMContentLoaded', () => {
+  const style = document.createElement('style');
+  style.textContent = '*, *::before, *::after { animation: none !important; transition: none !important; }';
+  document.head.appendChild(style);
+});`;
+
+/** Main-thread task time per second over `windowMs` of the boot wait (or of an idle blank page). */
+async function workPerSecond(browser: Browser, baseUrl: string, variant: Variant, windowMs: number): Promise<number> {
+  const { context, page } = await openPhone(browser);
+  try {
+    if (variant === 'animations off') await context.addInitScript(NO_ANIMATIONS);
+    const cdp = await slowCpu(context, page);
+    if (variant === 'blank') await page.goto('about:blank');
+    else {
+      await page.goto(`${baseUrl}/`);
+      await page.getByText(BOOT_TEXT).waitFor({ timeout: 30_000 });
+    }
+    const started = await mainThreadTime(cdp);
+    await page.waitForTimeout(windowMs);
+    const ended = await mainThreadTime(cdp);
+    if (variant !== 'blank') {
+      if ((await page.getByText(BOOT_TEXT).count()) === 0) throw new Error(`${variant}: the boot screen went before the ${windowMs} ms window ended`);
+      const running = await page.evaluate(() => document.getAnimations().filter((animation) => animation.playState === 'running').length);
+      const expected = variant === 'app' ? running > 0 : running === 0;
+      if (!expected) throw new Error(`${variant}: ${running} animations running on the boot screen`);
+    }
+    return ((ended.taskSeconds - started.taskSeconds) * 1000) / (ended.atSeconds - started.atSeconds);
+  } finally {
+    await context.close();
+  }
+}
+
+export const bootBench: Benchmark = {
+  name: 'boot',
+  title: 'Boot wait, main-thread work (bench:boot)',
+  async run(app, { short, runs }) {
+    // The boot screen stays at least 4 s; the window starts once it shows and must end before it goes.
+    const windowMs = short ? 1500 : 3000;
+    const site = await startBenchSite(app, 'boot');
+    try {
+      const work: Record<Variant, number[]> = { app: [], 'animations off': [], blank: [] };
+      for (let run = 0; run < runs; run += 1) {
+        for (const variant of Object.keys(work) as Variant[]) work[variant].push(await workPerSecond(site.browser, app.baseUrl, variant, windowMs));
+      }
+      return {
+        figures: [
+          { label: 'boot wait: main-thread work', unit: 'ms/s', values: work.app, baseline: { label: 'animations off', values: work['animations off'] } },
+          { label: 'boot wait, CSS animations off', unit: 'ms/s', values: work['animations off'], baseline: { label: 'blank page', values: work.blank } },
+          { label: 'idle blank page', unit: 'ms/s', values: work.blank },
+        ],
+        notes: [`CPU slowed 4×, a ${windowMs} ms window from the boot screen's first showing. Goal: the app at most 2× the page with animations off.`],
+      };
+    } finally {
+      await site.close();
+    }
+  },
+};

@@ -1,4 +1,4 @@
-import type { CDPSession, Page } from 'playwright-core';
+import type { CDPSession, Locator, Page } from 'playwright-core';
 
 /**
  * Holds the page's CSS animations where they stand, so that an overlay can be looked at in the
@@ -20,4 +20,14 @@ export function isAnimating(page: Page, label: string): Promise<boolean> {
     while (layer && layer.parentElement !== document.body) layer = layer.parentElement;
     return (layer?.getAnimations({ subtree: true }) ?? []).some((animation) => animation.playState !== 'finished');
   }, label);
+}
+
+/** Waits until the overlay `dialog` has come to rest: its layer's opening slide or fade is over. */
+export async function settled(dialog: Locator): Promise<Locator> {
+  await dialog.evaluate((element) => {
+    let layer: Element = element;
+    while (layer.parentElement && layer.parentElement !== document.body) layer = layer.parentElement;
+    return Promise.all(layer.getAnimations({ subtree: true }).map((animation) => animation.finished)).then(() => undefined);
+  });
+  return dialog;
 }

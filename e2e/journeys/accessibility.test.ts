@@ -5,6 +5,8 @@ import type { Browser, Page } from 'playwright-core';
 
 import { expectAccessible } from '../a11y';
 import { launchBrowser, phonePerSuite, siteUrl } from '../browser';
+import { eventually } from '../site';
+import { animationClock, isAnimating } from '../pages/animations';
 import { BOOT_TEXT, consentDialog, dialogTitled, imagePreview, openApp, tab } from '../pages/shell';
 import { openFilterSheet, shopTiles } from '../pages/shop';
 
@@ -51,6 +53,73 @@ describe('the browser build\'s accessibility tree', () => {
     assert.equal(await page.getByRole('button').count(), controlsOnHome, 'the app back in reach');
     console.log(`# controls on Home: ${controlsOnHome}; behind an open overlay: 0`);
   });
+
+  // A slide (a full-screen page) and a sheet over a dimmed backdrop; the dialogs fade through the same layer.
+  const OVERLAYS = [
+    {
+      title: 'Product Details',
+      screen: 'Home',
+      opener: (on: Page) => shopTiles(on).first().getByRole('button').nth(1),
+      close: 'Close',
+    },
+    {
+      title: 'Search and Filter',
+      screen: 'Shop',
+      opener: (on: Page) => on.getByRole('button', { name: 'Search', exact: true }),
+      close: 'Done',
+    },
+  ];
+
+  for (const overlay of OVERLAYS) {
+    it(`makes ${overlay.title} a dialog that holds focus from its first frame, and out of reach the moment it closes`, async () => {
+      await tab(page, overlay.screen).click();
+      await overlay.opener(page).waitFor();
+      const clock = await animationClock(page);
+      const layer = page.locator(`[aria-modal="true"][aria-label="${overlay.title}"]`);
+      const focusIsInside = () => layer.evaluate((dialog) => dialog.contains(document.activeElement));
+      try {
+        await clock.hold();
+        await overlay.opener(page).click();
+        await layer.waitFor();
+        assert.ok(await isAnimating(page, overlay.title), 'looked at while it slides in');
+        assert.equal(await page.locator('[aria-modal="true"]:not([role="dialog"])').count(), 0, 'every modal layer is a dialog');
+        const dialog = dialogTitled(page, overlay.title);
+        assert.equal(await dialog.count(), 1, 'named by its title');
+        assert.ok(await focusIsInside(), 'focus moved into it');
+        for (const key of ['Tab', 'Shift+Tab']) {
+          for (let press = 0; press < 12; press += 1) {
+            await page.keyboard.press(key);
+            assert.ok(await focusIsInside(), `${key} ${press + 1} times stays inside`);
+          }
+        }
+        await expectAccessible(page, `${overlay.title} as it opens`);
+        await clock.release();
+        await eventually(() => isAnimating(page, overlay.title), (moving) => !moving, 'the opening animation');
+
+        await clock.hold();
+        await dialog.getByRole('button', { name: overlay.close, exact: true }).click();
+        assert.ok(await isAnimating(page, overlay.title), 'looked at while it slides out');
+        assert.equal(await dialog.count(), 0, 'gone from the accessibility tree');
+        assert.equal(await page.getByRole('dialog').count(), 0, 'no dialog left');
+        const reachable = await layer.evaluate((closing) =>
+          Array.from(closing.querySelectorAll<HTMLElement>('[tabindex], button, input, a[href]')).filter((control) => {
+            control.focus();
+            const box = control.getBoundingClientRect();
+            const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+            return document.activeElement === control || (hit !== null && closing.contains(hit));
+          }).length,
+        );
+        assert.equal(reachable, 0, 'none of its controls can be focused or tapped');
+        assert.ok(await overlay.opener(page).evaluate((opener) => opener === document.activeElement), 'focus is back where it was');
+        await page.keyboard.press('Tab');
+        assert.equal(await focusIsInside(), false, 'Tab stays in the app');
+        await expectAccessible(page, `${overlay.title} as it closes`);
+      } finally {
+        await clock.release();
+      }
+      await layer.waitFor({ state: 'detached' });
+    });
+  }
 });
 
 /** What stands out of the screen or breaks at large text: gives one line per fault found. */

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { expectAccessible } from '../a11y';
 import { phonePerSuite } from '../browser';
 import { signIn } from '../pages/login';
-import { BOOT_TEXT, dismissLoginRequired, expectCurrentTab, openApp, tab } from '../pages/shell';
+import { BOOT_TEXT, dismissLoginRequired, expectCurrentTab, openApp, tab, toastFaults } from '../pages/shell';
 import { uniqueName } from '../site';
 
 describe('a customer\'s account', () => {
@@ -76,7 +76,7 @@ describe('a customer\'s account', () => {
     await page.getByPlaceholder('Email', { exact: true }).fill(`${username}@example.com`);
     await page.getByPlaceholder('Password').fill(password);
     await page.getByRole('button', { name: 'Create Account' }).click();
-    await page.getByText('Registration successful. Welcome!').waitFor();
+    assert.deepEqual(await toastFaults(page, 'Registration successful. Welcome!', 'Customer Support'), []);
     await expectCurrentTab(page, 'Support');
     await tab(page, 'Login').click();
     await page.getByText('Account Ready').waitFor();
@@ -130,7 +130,7 @@ describe('a customer\'s account', () => {
     await page.getByText('Incorrect username/email or password.').waitFor();
     await expectCurrentTab(page, 'Login');
     await signIn(page, `${username}@example.com`, password);
-    await page.getByText('Login successful. Welcome back!').waitFor();
+    assert.deepEqual(await toastFaults(page, 'Login successful. Welcome back!', 'Customer Support'), []);
     await expectCurrentTab(page, 'Support');
   });
 });

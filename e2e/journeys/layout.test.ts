@@ -4,6 +4,7 @@ import { before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { PHONE, TABLET_LANDSCAPE, TABLET_PORTRAIT, phonePerSuite, type Viewport } from '../browser';
+import { settled } from '../pages/animations';
 import { boxOf, isWholeOnScreen, sheetCard } from '../pages/layout';
 import { dialogTitled, openApp, tab } from '../pages/shell';
 import { addToCartButton, firstRowTiles, gridColumns, openFilterSheet, openProductFromTile, readTiles, shopTiles, tilesShown } from '../pages/shop';
@@ -79,6 +80,7 @@ for (const [device, viewport] of [
       await page.getByRole('button', { name: 'Cart, 1 item', exact: true }).click();
       const cart = dialogTitled(page, 'Cart');
       await cart.waitFor();
+      await settled(cart);
       const card = await boxOf(sheetCard(cart));
       assert.ok(card.width <= SHEET_MAX_WIDTH + 0.5, `the sheet is ${card.width} wide`);
       assert.ok(Math.abs(card.x + card.width / 2 - viewport.width / 2) <= 1, 'the sheet is centred');

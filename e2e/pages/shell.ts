@@ -54,3 +54,24 @@ export const dialogTitled = (page: Page, heading: string) => page.getByRole('dia
 
 /** The full-screen image preview; it shows no title, only its close controls. */
 export const imagePreview = (page: Page) => dialogTitled(page, 'Image preview');
+
+/**
+ * Where the toast showing `message` stands against the title row (the top bar) and the current
+ * screen's title: one line per fault found, read while the toast shows.
+ */
+export async function toastFaults(page: Page, message: string, screenTitle: string): Promise<string[]> {
+  const toast = page.getByRole('alert').filter({ hasText: message });
+  const title = page.getByRole('heading', { name: screenTitle, exact: true });
+  await Promise.all([toast.waitFor(), title.waitFor()]);
+  const titleRow = page.getByText('Advanced systems', { exact: true }).locator('xpath=../..');
+  const [card, heading, row] = await Promise.all([toast, title, titleRow].map((part) => part.boundingBox()));
+  const viewport = page.viewportSize();
+  if (!card || !heading || !row || !viewport) return ['not all drawn'];
+  const faults: string[] = [];
+  if (card.y < row.y + row.height) faults.push(`the toast starts at ${card.y}, above the title row's end at ${row.y + row.height}`);
+  const overlaps = card.y < heading.y + heading.height && heading.y < card.y + card.height;
+  if (overlaps) faults.push(`the toast (${card.y} to ${card.y + card.height}) covers "${screenTitle}" (${heading.y} to ${heading.y + heading.height})`);
+  if (card.width < viewport.width - 2 * 16) faults.push(`the toast is ${card.width} wide in ${viewport.width}`);
+  if (card.y + card.height > viewport.height / 3) faults.push(`the toast ends at ${card.y + card.height}, not near the top`);
+  return faults;
+}

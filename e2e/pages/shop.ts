@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { eventually } from '../site';
+import { settled } from './animations';
 import { dialogTitled } from './shell';
 
 /**
@@ -56,7 +57,7 @@ export async function openProductFromTile(page: Page, name: string) {
   await shopTiles(page).getByText(name, { exact: true }).first().click();
   const details = dialogTitled(page, 'Product Details');
   await details.getByRole('heading', { name, exact: true }).waitFor();
-  return details;
+  return settled(details);
 }
 
 /** Opens the Shop's "Search and Filter" sheet. */
@@ -64,7 +65,7 @@ export async function openFilterSheet(page: Page) {
   await page.getByRole('button', { name: 'Search', exact: true }).click();
   const sheet = dialogTitled(page, 'Search and Filter');
   await sheet.waitFor();
-  return sheet;
+  return settled(sheet);
 }
 
 /** A filter chip is a radio button: active when it announces itself as checked. */

@@ -21,7 +21,7 @@ export interface WebBuildResult {
 
 const STAMP_FILE = '.zantrovo-build.json';
 const SOURCES = ['index.ts', 'app.config.ts', 'package-lock.json'];
-const SOURCE_DIRS = ['src', 'assets'];
+const SOURCE_DIRS = ['src', 'assets', 'public'];
 
 function listFiles(dir: string): string[] {
   if (!fs.existsSync(dir)) return [];

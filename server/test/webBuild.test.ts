@@ -12,11 +12,13 @@ describe('web build staleness', () => {
     root = fs.mkdtempSync(path.join(os.tmpdir(), 'zv-webbuild-'));
     fs.mkdirSync(path.join(root, 'src', 'root'), { recursive: true });
     fs.mkdirSync(path.join(root, 'assets'));
+    fs.mkdirSync(path.join(root, 'public'));
     fs.writeFileSync(path.join(root, 'index.ts'), 'register();');
     fs.writeFileSync(path.join(root, 'app.config.ts'), 'export default {};');
     fs.writeFileSync(path.join(root, 'package-lock.json'), '{}');
     fs.writeFileSync(path.join(root, 'src', 'root', 'App.tsx'), 'export default 1;');
     fs.writeFileSync(path.join(root, 'assets', 'logo.png'), 'png');
+    fs.writeFileSync(path.join(root, 'public', 'index.html'), '<div id="root"></div>');
     fs.writeFileSync(path.join(root, 'README.md'), 'docs');
   });
   after(() => fs.rmSync(root, { recursive: true, force: true }));
@@ -30,7 +32,7 @@ describe('web build staleness', () => {
     assert.notEqual(webBuildHash(root, 'http://127.0.0.1:8787', 'checkout.example'), original);
     fs.writeFileSync(path.join(root, 'README.md'), 'more docs');
     assert.equal(hash(), original);
-    for (const file of ['index.ts', 'app.config.ts', 'package-lock.json', 'src/root/App.tsx', 'assets/logo.png', 'src/root/New.tsx']) {
+    for (const file of ['index.ts', 'app.config.ts', 'package-lock.json', 'src/root/App.tsx', 'assets/logo.png', 'public/index.html', 'src/root/New.tsx']) {
       const full = path.join(root, file);
       const before = fs.existsSync(full) ? fs.readFileSync(full) : null;
       fs.writeFileSync(full, 'changed');

@@ -4,3 +4,9 @@
  * does that already.
  */
 export function hideBehindOverlay(_topOverlay: unknown): void {}
+
+/**
+ * Takes a closing overlay out of reach at once. On the phone its window, and what it holds, go as
+ * soon as it is asked to close.
+ */
+export function hideClosingOverlay(_overlay: unknown): void {}

@@ -1,19 +1,19 @@
 import type { Database } from 'better-sqlite3';
 
-import { createCatalogue } from './domain/catalogue';
-import { createChatStore } from './domain/chat';
-import { createDeviceStore } from './domain/devices';
-import { createGallery } from './domain/gallery';
-import { createNotificationStore } from './domain/notifications';
-import { createOrderStore } from './domain/orders';
-import { createSupportStore } from './domain/support';
-import { createUserStore } from './domain/users';
-import { createVendorStore } from './domain/vendors';
 import { createGateway } from './gateway/gateway';
 import { createExpoPushClient, DEFAULT_PUSH_SETTINGS, type PushSettings } from './push/expoPush';
 import { createPushNotifier } from './push/pushNotifier';
 import { createPasswordService } from './security/passwordService';
 import { AttemptLimiter, type RateLimit, WriteLimiter } from './security/rateLimit';
+import { createCatalogue } from './stores/catalogueStore';
+import { createChatStore } from './stores/chatStore';
+import { createDeviceStore } from './stores/deviceStore';
+import { createGallery } from './stores/galleryStore';
+import { createNotificationStore } from './stores/notificationStore';
+import { createOrderStore } from './stores/orderStore';
+import { createSupportStore } from './stores/supportStore';
+import { createUserStore } from './stores/userStore';
+import { createVendorStore } from './stores/vendorStore';
 
 /** Where this site and its sandbox gateway are reached; known only once the server listens. */
 export interface SiteAddress {

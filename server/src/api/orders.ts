@@ -1,13 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context';
-import type { OrderItemRow, OrderRow } from '../domain/orders';
 import { cancelOrder, settleWithGateway } from '../domain/settlement';
-import type { UserRow } from '../domain/users';
 import { NO_ACTION, onAction } from '../http/actions';
 import { optionalUser, optionalUserRefusingBadToken, requireUser } from '../http/auth';
 import { badRequest, conflict, notFound, tooManyRequests } from '../http/errors';
 import { limitedWrite } from '../http/writeLimits';
+import type { OrderItemRow, OrderRow } from '../stores/orderStore';
+import type { UserRow } from '../stores/userStore';
 import { EMAIL } from './auth';
 import { idParam, readId, readQuantity } from './ids';
 import { orderRecord } from './wire';

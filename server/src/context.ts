@@ -5,10 +5,10 @@ import { createExpoPushClient, DEFAULT_PUSH_SETTINGS, type PushSettings } from '
 import { createPushNotifier } from './push/pushNotifier';
 import { createPasswordService } from './security/passwordService';
 import { AttemptLimiter, type RateLimit, WriteLimiter } from './security/rateLimit';
-import { createCatalogue } from './stores/catalogueStore';
+import { createCatalogueStore } from './stores/catalogueStore';
 import { createChatStore } from './stores/chatStore';
 import { createDeviceStore } from './stores/deviceStore';
-import { createGallery } from './stores/galleryStore';
+import { createGalleryStore } from './stores/galleryStore';
 import { createNotificationStore } from './stores/notificationStore';
 import { createOrderStore } from './stores/orderStore';
 import { createSupportStore } from './stores/supportStore';
@@ -163,8 +163,8 @@ export function createContext(db: Database, dataDir: string, site: SiteAddress, 
     site,
     limits,
     users: createUserStore(db, now),
-    catalogue: createCatalogue(db),
-    gallery: createGallery(db),
+    catalogue: createCatalogueStore(db),
+    gallery: createGalleryStore(db),
     orders: createOrderStore(db, now),
     gateway: createGateway(db),
     notifications: createNotificationStore(db),

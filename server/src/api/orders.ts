@@ -121,7 +121,8 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: AppContext): void
     async (request) => {
       const id = readId(request.body.order_id);
       if (id === null) throw badRequest('The order number is not valid.');
-      const found = orderForCaller(ctx.orders, optionalUser(ctx, request)?.id ?? null, id, request.body);
+      const caller = optionalUser(ctx, request);
+      const found = orderForCaller(ctx.orders, caller?.id ?? null, id, request.body);
       if (!found) throw notFound(ORDER_NOT_FOUND);
       const order = cancelOrder(ctx, found, request.body.reason || 'cancelled_by_customer');
       if (order.payment_status === 'completed') throw conflict('This order has already been paid, so it cannot be cancelled.');
@@ -134,7 +135,8 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: AppContext): void
     { ...onAction('get'), schema: { querystring: { type: 'object', properties: { id: idParam } } } },
     async (request) => {
       const user = requireUser(ctx, request);
-      const order = request.query.id === undefined ? null : orderOfCustomer(ctx.orders, user.id, Number(request.query.id));
+      const id = request.query.id;
+      const order = id === undefined ? null : orderOfCustomer(ctx.orders, user.id, Number(id));
       if (!order) throw notFound(ORDER_NOT_FOUND);
       return { order: record(settleWithGateway(ctx, order)) };
     },

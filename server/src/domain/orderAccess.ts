@@ -18,7 +18,12 @@ export function orderOfCustomer(orders: Orders, userId: number, orderId: number)
  * The order when the caller may act on it: its signed-in owner, or for a guest order whoever
  * holds its reference and e-mail. None otherwise, the same as when it does not exist.
  */
-export function orderForCaller(orders: Orders, userId: number | null, orderId: number, claim: OrderClaim): OrderRow | null {
+export function orderForCaller(
+  orders: Orders,
+  userId: number | null,
+  orderId: number,
+  claim: OrderClaim,
+): OrderRow | null {
   const order = orders.byId(orderId);
   if (!order || order.reference !== claim.reference) return null;
   const owner = userId !== null && order.user_id === userId;

@@ -20,13 +20,17 @@ export type PricedLines = { items: OrderItemRow[] } | { refusal: string };
  */
 export function priceLines(catalogue: Pick<CatalogueStore, 'pricesFor'>, lines: RequestedLine[]): PricedLines {
   if (lines.length === 0) return { refusal: 'Your cart is empty.' };
-  if (lines.length > MAX_ORDER_LINES) return { refusal: `An order can hold at most ${MAX_ORDER_LINES} different products.` };
+  if (lines.length > MAX_ORDER_LINES) {
+    return { refusal: `An order can hold at most ${MAX_ORDER_LINES} different products.` };
+  }
   if (lines.some((line) => line.quantity === null)) {
     return { refusal: `Some quantities are not valid: each must be a whole number from 1 to ${MAX_LINE_QUANTITY}.` };
   }
   const ids = lines.map((line) => line.productId).filter((id) => id !== null);
   const prices = catalogue.pricesFor([...new Set(ids)]);
-  const missing = lines.filter((line) => line.productId === null || !prices.has(line.productId)).map((line) => line.label);
+  const missing = lines
+    .filter((line) => line.productId === null || !prices.has(line.productId))
+    .map((line) => line.label);
   if (missing.length > 0) {
     return {
       refusal: `Some items in your cart are no longer available: ${missing.join(', ')}. Please remove them and try again.`,
@@ -35,9 +39,16 @@ export function priceLines(catalogue: Pick<CatalogueStore, 'pricesFor'>, lines: 
   const merged = new Map<number, OrderItemRow>();
   for (const line of lines) {
     const product = prices.get(line.productId as number)!;
-    const item = merged.get(product.id) ?? { product_id: product.id, name: product.name, unit_price_kobo: product.price_kobo, quantity: 0 };
+    const item = merged.get(product.id) ?? {
+      product_id: product.id,
+      name: product.name,
+      unit_price_kobo: product.price_kobo,
+      quantity: 0,
+    };
     item.quantity += line.quantity as number;
-    if (item.quantity > MAX_LINE_QUANTITY) return { refusal: `Please order at most ${MAX_LINE_QUANTITY} of ${product.name}.` };
+    if (item.quantity > MAX_LINE_QUANTITY) {
+      return { refusal: `Please order at most ${MAX_LINE_QUANTITY} of ${product.name}.` };
+    }
     merged.set(product.id, item);
   }
   return { items: [...merged.values()] };

@@ -41,10 +41,62 @@ const ownControls = [
   'src/screens/agents/RegistrationSheet.tsx',
 ];
 
+// The local website's layers. app.ts builds the server from the routes (api/, site/, the gateway's
+// pages) and the request plumbing they use (http/); routes call the domain rules, which call the
+// stores, which alone hold SQL over db/. The app and the website never import each other: the app
+// reaches the site over HTTP only.
+const SERVER = 'server/src';
+const layerZones = [
+  {
+    target: `${SERVER}/stores`,
+    from: SERVER,
+    except: ['./stores', './db', './lib', './security'],
+    message: 'A store holds SQL over db/ and nothing more: the rules and routes call it, never the other way round.',
+  },
+  {
+    target: `${SERVER}/domain`,
+    from: SERVER,
+    except: ['./domain', './stores', './lib', './security', './push', './gateway/gateway.ts'],
+    message: 'A domain rule knows no HTTP and no route: it answers with its outcome, the route turns that into a reply.',
+  },
+  {
+    target: `${SERVER}/db`,
+    from: SERVER,
+    except: ['./db'],
+    message: 'db/ opens the database and its schema, and knows nothing above it.',
+  },
+  { target: `${SERVER}/lib`, from: SERVER, except: ['./lib'], message: 'lib/ holds helpers with no knowledge of the site.' },
+  {
+    target: `${SERVER}/http`,
+    from: [`${SERVER}/api`, `${SERVER}/site`, `${SERVER}/domain`],
+    message: 'The request plumbing serves the routes: it imports no route and no domain rule.',
+  },
+  {
+    target: `${SERVER}/api`,
+    from: [`${SERVER}/db`, `${SERVER}/site`, `${SERVER}/admin`, `${SERVER}/seed`, `${SERVER}/bench`],
+    message: 'A route reaches the data through the domain rules and the stores, apart from the pages and tools.',
+  },
+  { target: 'server', from: ['src', 'index.ts'], message: "The local website never imports the app's code." },
+  {
+    target: ['src', 'index.ts'],
+    from: 'server',
+    message: "The app never imports the local website's code: it reaches the site over HTTP only.",
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
     ignores: ['dist/*', 'dist-android/*', '.expo/*', '.data/*', '.e2e/*', 'node_modules/*', '**/*.json'],
+  },
+  {
+    // A zone bites by its target, so one list holds every layer; a second entry for some files would replace it there.
+    files: ['**/*.{js,ts,tsx}'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+  },
+  {
+    files: ['server/**/*.ts'],
+    rules: { 'import/no-cycle': 'error' },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

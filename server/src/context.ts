@@ -1,19 +1,19 @@
 import type { Database } from 'better-sqlite3';
 
-import { createCatalogue } from './domain/catalogue';
-import { createChatStore } from './domain/chat';
-import { createDeviceStore } from './domain/devices';
-import { createGallery } from './domain/gallery';
-import { createNotificationStore } from './domain/notifications';
-import { createOrderStore } from './domain/orders';
-import { createSupportStore } from './domain/support';
-import { createUserStore } from './domain/users';
-import { createVendorStore } from './domain/vendors';
 import { createGateway } from './gateway/gateway';
 import { createExpoPushClient, DEFAULT_PUSH_SETTINGS, type PushSettings } from './push/expoPush';
 import { createPushNotifier } from './push/pushNotifier';
 import { createPasswordService } from './security/passwordService';
 import { AttemptLimiter, type RateLimit, WriteLimiter } from './security/rateLimit';
+import { createCatalogueStore } from './stores/catalogueStore';
+import { createChatStore } from './stores/chatStore';
+import { createDeviceStore } from './stores/deviceStore';
+import { createGalleryStore } from './stores/galleryStore';
+import { createNotificationStore } from './stores/notificationStore';
+import { createOrderStore } from './stores/orderStore';
+import { createSupportStore } from './stores/supportStore';
+import { createUserStore } from './stores/userStore';
+import { createVendorStore } from './stores/vendorStore';
 
 /** Where this site and its sandbox gateway are reached; known only once the server listens. */
 export interface SiteAddress {
@@ -163,8 +163,8 @@ export function createContext(db: Database, dataDir: string, site: SiteAddress, 
     site,
     limits,
     users: createUserStore(db, now),
-    catalogue: createCatalogue(db),
-    gallery: createGallery(db),
+    catalogue: createCatalogueStore(db),
+    gallery: createGalleryStore(db),
     orders: createOrderStore(db, now),
     gateway: createGateway(db),
     notifications: createNotificationStore(db),

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { BoundedCache } from '../src/domain/boundedCache';
+import { BoundedCache } from '../src/lib/boundedCache';
 
 describe('BoundedCache', () => {
   const filled = (maxEntries: number, maxBytes: number, entries: [string, string][]) => {

@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import BetterSqlite3 from 'better-sqlite3';
 
 import { createSchema } from '../src/db/schema';
-import { createNotificationStore } from '../src/domain/notifications';
+import { createNotificationStore } from '../src/stores/notificationStore';
 
 describe('schema of a data directory made by an earlier release', () => {
   it('moves personal notifications, with their read marks, beside the site’s own', () => {

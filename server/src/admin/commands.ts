@@ -1,9 +1,9 @@
 import { createContext, type AppContext } from '../context';
 import { openDatabase } from '../db/open';
 import { noticeToCustomer } from '../domain/customerNotice';
-import { NOTIFICATION_TYPES } from '../domain/notifications';
 import { markOrderPaid } from '../domain/settlement';
 import { DEFAULT_PUSH_SETTINGS, pushMessage, shortToken, type PushContent, type PushSettings } from '../push/expoPush';
+import { NOTIFICATION_TYPES } from '../stores/notificationStore';
 import { printable } from './printable';
 
 // The shop owner's tools: everything a tester needs to move the site along while walking

@@ -1,13 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context';
-import { toPublicUser } from '../domain/users';
 import { onAction } from '../http/actions';
 import { bearerToken, requireUser } from '../http/auth';
 import { ApiError, badRequest, conflict, tooManyRequests } from '../http/errors';
 import { needsRehash } from '../security/passwords';
 import { beginAttempts } from '../security/rateLimit';
 import { QueueFullError } from '../security/workQueue';
+import { toPublicUser } from '../stores/userStore';
 
 const SCRIPT = '/api/auth.php';
 const USERNAME = /^[A-Za-z0-9_.-]{3,30}$/;

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context';
-import { BoundedCache } from '../domain/boundedCache';
-import { MAX_SEARCH_WORDS, searchWords, SORTS, type ProductFilters, type Sort } from '../domain/catalogue';
 import { onAction } from '../http/actions';
 import { badRequest, notFound } from '../http/errors';
+import { BoundedCache } from '../lib/boundedCache';
+import { MAX_SEARCH_WORDS, searchWords, SORTS, type ProductFilters, type Sort } from '../stores/catalogueStore';
 import { idParam } from './ids';
 import { categoryRecord, galleryRecord, productRecord } from './wire';
 

@@ -1,20 +1,19 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context';
-import type { OrderItemRow, OrderRow } from '../domain/orders';
+import { orderForCaller, orderOfCustomer } from '../domain/orderAccess';
+import { MAX_LINE_QUANTITY, priceLines, type RequestedLine } from '../domain/orderPricing';
 import { cancelOrder, settleWithGateway } from '../domain/settlement';
-import type { UserRow } from '../domain/users';
 import { NO_ACTION, onAction } from '../http/actions';
 import { optionalUser, optionalUserRefusingBadToken, requireUser } from '../http/auth';
 import { badRequest, conflict, notFound, tooManyRequests } from '../http/errors';
 import { limitedWrite } from '../http/writeLimits';
+import type { OrderRow } from '../stores/orderStore';
 import { EMAIL } from './auth';
 import { idParam, readId, readQuantity } from './ids';
 import { orderRecord } from './wire';
 
 const SCRIPT = '/api/orders.php';
-const MAX_LINES = 50;
-const MAX_QUANTITY = 100;
 const ORDER_NOT_FOUND = 'We could not find that order.';
 
 interface CartLine {
@@ -41,43 +40,13 @@ interface CancelBody {
 
 const shortText = { type: 'string', maxLength: 200 } as const;
 
-/** Prices every line from the catalogue; the client's own prices and names are ignored. */
-function priceLines(ctx: AppContext, lines: CartLine[]): OrderItemRow[] {
-  if (lines.length === 0) throw badRequest('Your cart is empty.');
-  if (lines.length > MAX_LINES) throw badRequest(`An order can hold at most ${MAX_LINES} different products.`);
-  const quantities = lines.map((line) => readQuantity(line.quantity, MAX_QUANTITY));
-  if (quantities.some((q) => q === null)) {
-    throw badRequest(`Some quantities are not valid: each must be a whole number from 1 to ${MAX_QUANTITY}.`);
-  }
-  const ids = lines.map((line) => readId(line.id));
-  const catalogue = ctx.catalogue.pricesFor([...new Set(ids.filter((id) => id !== null))]);
-  const missing = lines
-    .filter((_, i) => ids[i] === null || !catalogue.has(ids[i] as number))
-    .map((line) => line.name || `item ${typeof line.id === 'string' ? line.id : JSON.stringify(line.id)}`);
-  if (missing.length > 0) {
-    throw badRequest(`Some items in your cart are no longer available: ${missing.join(', ')}. Please remove them and try again.`);
-  }
-  const merged = new Map<number, OrderItemRow>();
-  ids.forEach((id, i) => {
-    const product = catalogue.get(id as number)!;
-    const item = merged.get(product.id) ?? { product_id: product.id, name: product.name, unit_price_kobo: product.price_kobo, quantity: 0 };
-    item.quantity += quantities[i] as number;
-    if (item.quantity > MAX_QUANTITY) throw badRequest(`Please order at most ${MAX_QUANTITY} of ${product.name}.`);
-    merged.set(product.id, item);
-  });
-  return [...merged.values()];
-}
-
-/** The order when the caller may see it: its owner, or for a guest order whoever holds its reference and e-mail. */
-function orderForCaller(ctx: AppContext, user: UserRow | null, body: CancelBody): OrderRow {
-  const id = readId(body.order_id);
-  if (id === null) throw badRequest('The order number is not valid.');
-  const order = ctx.orders.byId(id);
-  if (!order || order.reference !== body.reference) throw notFound(ORDER_NOT_FOUND);
-  const owner = user !== null && order.user_id === user.id;
-  const emailMatches = (body.email ?? '').trim().toLowerCase() === order.customer_email.toLowerCase();
-  if (!owner && !(order.user_id === null && emailMatches)) throw notFound(ORDER_NOT_FOUND);
-  return order;
+/** Each line's id and quantity read strictly, and the name the customer knows it by. */
+function readLines(lines: CartLine[]): RequestedLine[] {
+  return lines.map((line) => ({
+    productId: readId(line.id),
+    quantity: readQuantity(line.quantity, MAX_LINE_QUANTITY),
+    label: line.name || `item ${typeof line.id === 'string' ? line.id : JSON.stringify(line.id)}`,
+  }));
 }
 
 export function registerOrderRoutes(app: FastifyInstance, ctx: AppContext): void {
@@ -113,7 +82,8 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: AppContext): void
     async (request, reply) => {
       const user = optionalUserRefusingBadToken(ctx, request);
       const body = request.body;
-      const items = priceLines(ctx, body.cart_items ?? []);
+      const priced = priceLines(ctx.catalogue, readLines(body.cart_items ?? []));
+      if ('refusal' in priced) throw badRequest(priced.refusal);
       const name = (body.customer_name ?? '').trim();
       const email = (body.customer_email ?? '').trim();
       if (!name || !email) throw badRequest('Full name and email are required.');
@@ -129,7 +99,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: AppContext): void
         email,
         phone: (body.customer_phone ?? '').trim(),
         address: (body.customer_address ?? '').trim(),
-        items,
+        items: priced.items,
       });
       void reply.status(201);
       return { message: 'Order created.', order_id: order.id, reference: order.reference, order: record(order) };
@@ -149,7 +119,11 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: AppContext): void
       },
     },
     async (request) => {
-      const found = orderForCaller(ctx, optionalUser(ctx, request), request.body);
+      const id = readId(request.body.order_id);
+      if (id === null) throw badRequest('The order number is not valid.');
+      const caller = optionalUser(ctx, request);
+      const found = orderForCaller(ctx.orders, caller?.id ?? null, id, request.body);
+      if (!found) throw notFound(ORDER_NOT_FOUND);
       const order = cancelOrder(ctx, found, request.body.reason || 'cancelled_by_customer');
       if (order.payment_status === 'completed') throw conflict('This order has already been paid, so it cannot be cancelled.');
       return { message: 'Your order was cancelled.', order: record(order) };
@@ -161,9 +135,9 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: AppContext): void
     { ...onAction('get'), schema: { querystring: { type: 'object', properties: { id: idParam } } } },
     async (request) => {
       const user = requireUser(ctx, request);
-      const order = request.query.id === undefined ? undefined : ctx.orders.byId(Number(request.query.id));
-      // Another customer's order reads as missing, so ids cannot be probed.
-      if (!order || order.user_id !== user.id) throw notFound(ORDER_NOT_FOUND);
+      const id = request.query.id;
+      const order = id === undefined ? null : orderOfCustomer(ctx.orders, user.id, Number(id));
+      if (!order) throw notFound(ORDER_NOT_FOUND);
       return { order: record(settleWithGateway(ctx, order)) };
     },
   );

@@ -1,13 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context';
-import type { NewVendor } from '../domain/vendors';
 import { onAction } from '../http/actions';
 import { ApiError, badRequest, conflict, notFound, tooManyRequests } from '../http/errors';
 import { readMultipart, type MultipartForm } from '../http/multipart';
 import { detectImageType, type ImageType } from '../media/imageType';
 import { resetSpool, spoolDir, storeUpload } from '../media/mediaStore';
 import { beginAttempts } from '../security/rateLimit';
+import type { NewVendor } from '../stores/vendorStore';
 import { EMAIL } from './auth';
 import { idParam } from './ids';
 import { NIGERIAN_STATES } from './states';

@@ -1,10 +1,10 @@
-import type { CategoryRow, ProductRow } from '../domain/catalogue';
-import type { GalleryPostRow } from '../domain/gallery';
-import type { NotificationRow } from '../domain/notifications';
-import type { OrderItemRow, OrderRow } from '../domain/orders';
-import type { SupportRequestRow } from '../domain/support';
-import type { VendorRow } from '../domain/vendors';
 import { absoluteUrl } from '../media/mediaStore';
+import type { CategoryRow, ProductRow } from '../stores/catalogueStore';
+import type { GalleryPostRow } from '../stores/galleryStore';
+import type { NotificationRow } from '../stores/notificationStore';
+import type { OrderItemRow, OrderRow } from '../stores/orderStore';
+import type { SupportRequestRow } from '../stores/supportStore';
+import type { VendorRow } from '../stores/vendorStore';
 
 // Rows become the JSON records the app reads. Stored image paths are site-relative and
 // become absolute here, so the same data serves whatever address the site runs on.

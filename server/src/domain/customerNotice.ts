@@ -1,5 +1,5 @@
 import type { PushNotifier } from '../push/pushNotifier';
-import type { NewNotification, NotificationStore } from './notifications';
+import type { NewNotification, NotificationStore } from '../stores/notificationStore';
 
 interface Stores {
   notifications: NotificationStore;

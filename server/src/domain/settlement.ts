@@ -2,9 +2,9 @@ import type { Database } from 'better-sqlite3';
 
 import type { Gateway } from '../gateway/gateway';
 import type { PushNotifier } from '../push/pushNotifier';
+import type { NotificationStore } from '../stores/notificationStore';
+import type { OrderRow, OrderStore } from '../stores/orderStore';
 import { noticeToCustomer } from './customerNotice';
-import type { NotificationStore } from './notifications';
-import type { OrderRow, OrderStore } from './orders';
 
 interface Stores {
   db: Database;

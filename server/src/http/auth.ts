@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { AppContext } from '../context';
-import type { UserRow } from '../domain/users';
+import type { UserRow } from '../stores/userStore';
 import { unauthorized } from './errors';
 
 /** The bearer token of the request, or null when no Authorization header was sent. */

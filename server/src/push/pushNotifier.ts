@@ -1,4 +1,4 @@
-import type { DeviceStore } from '../domain/devices';
+import type { DeviceStore } from '../stores/deviceStore';
 import { pushMessage, type ExpoPushClient, type PushContent, type PushOutcome } from './expoPush';
 
 /** One line about a send, without any token. */

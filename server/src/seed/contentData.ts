@@ -1,5 +1,5 @@
-import type { NewVendor } from '../domain/vendors';
 import type { Motif } from '../media/artwork';
+import type { NewVendor } from '../stores/vendorStore';
 
 export interface SeedGalleryPost {
   title: string;

@@ -1,6 +1,6 @@
 import type { AppContext } from '../context';
-import type { VendorStatus } from '../domain/vendors';
 import { hashPassword } from '../security/passwords';
+import type { VendorStatus } from '../stores/vendorStore';
 import { artUrl } from './art';
 import { CATALOGUE } from './catalogueData';
 import { GALLERY, NOTIFICATIONS, VENDORS } from './contentData';

@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { AppContext } from '../context';
-import type { ChatSession } from '../domain/chat';
 import { appFrameAncestors, escapeHtml, page, sendPage } from '../http/html';
 import { limitedWrite } from '../http/writeLimits';
+import type { ChatSession } from '../stores/chatStore';
 import { CHAT_SCRIPT } from './chatScript';
 
 // The website's live chat. The app opens the bridge with its bearer token; the bridge swaps

@@ -1,6 +1,6 @@
 import type { Database, Statement } from 'better-sqlite3';
 
-import { BoundedCache } from './boundedCache';
+import { BoundedCache } from '../lib/boundedCache';
 
 export const SORTS = ['created_at_desc', 'price_asc', 'price_desc', 'name_asc'] as const;
 export type Sort = (typeof SORTS)[number];
@@ -99,7 +99,7 @@ function countKey(filters: ProductFilters): string {
 
 const COUNT_CACHE_ENTRIES = 5000;
 
-export function createCatalogue(db: Database) {
+export function createCatalogueStore(db: Database) {
   const statements = new Map<string, Statement>();
   // The filter combinations are few, so each one's statement is prepared once and kept.
   const prepared = (sql: string): Statement => {
@@ -230,4 +230,4 @@ export function createCatalogue(db: Database) {
   };
 }
 
-export type Catalogue = ReturnType<typeof createCatalogue>;
+export type CatalogueStore = ReturnType<typeof createCatalogueStore>;

@@ -8,7 +8,7 @@ export interface GalleryPostRow {
   image_urls: string[];
 }
 
-export function createGallery(db: Database) {
+export function createGalleryStore(db: Database) {
   const posts = db.prepare<[], Omit<GalleryPostRow, 'image_urls'>>(
     'SELECT id, title, description, created_at FROM gallery_posts ORDER BY created_at DESC, id DESC',
   );

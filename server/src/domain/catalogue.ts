@@ -95,9 +95,10 @@ function searchPlan(words: string[]): SearchPlan {
 
 /** The ids of the active products that match the search, as SQL, with its parameters. */
 function matchSet(plan: SearchPlan): { sql: string; params: string[] } {
-  const long = 'SELECT rowid FROM products_search WHERE products_search MATCH ?';
-  const short = 'SELECT rowid FROM products_short_search WHERE products_short_search MATCH ?';
-  if (plan.long !== null && plan.short !== null) return { sql: `${long} AND rowid IN (${short})`, params: [plan.long, plan.short] };
+  const long = 'SELECT rowid AS id FROM products_search WHERE products_search MATCH ?';
+  const short = 'SELECT rowid AS id FROM products_short_search WHERE products_short_search MATCH ?';
+  // INTERSECT reads each index once; `rowid IN` would run the trigram match once per short hit.
+  if (plan.long !== null && plan.short !== null) return { sql: `${long} INTERSECT ${short}`, params: [plan.long, plan.short] };
   if (plan.long !== null) return { sql: long, params: [plan.long] };
   return { sql: short, params: [plan.short!] };
 }
@@ -208,7 +209,7 @@ export function createCatalogue(db: Database) {
               ? prepared(`SELECT COUNT(*) FROM (${matches.sql})`).pluck().get(...matches.params)
               : // CROSS JOIN keeps the index's hits first: the planner would otherwise run the match
                 // once per product of a price or category range.
-                prepared(`SELECT COUNT(*) FROM (${matches.sql}) m CROSS JOIN products p ON p.id = m.rowid WHERE 1${filtered}`)
+                prepared(`SELECT COUNT(*) FROM (${matches.sql}) m CROSS JOIN products p ON p.id = m.id WHERE 1${filtered}`)
                   .pluck()
                   .get(...matches.params, ...params)
         ) as number;
@@ -241,7 +242,7 @@ export function createCatalogue(db: Database) {
       } else {
         // Matches are rare: sorting them costs less than walking the index past everything else.
         ids = prepared(
-          `SELECT p.id FROM (${matches.sql}) m CROSS JOIN products p ON p.id = m.rowid
+          `SELECT p.id FROM (${matches.sql}) m CROSS JOIN products p ON p.id = m.id
            WHERE 1${filtered} ORDER BY ${order} LIMIT ? OFFSET ?`,
         )
           .pluck()

@@ -6,18 +6,17 @@ import { openDatabase } from '../db/open';
 import { mediaDir } from '../media/mediaStore';
 import { seedDatabase } from '../seed/seed';
 import { startServer } from '../server';
-import { addBulkProducts, BENCH_MEDIA_FILE } from './bulkCatalogue';
+import { BENCH_MEDIA_FILE } from './bulkCatalogue';
 
-// Child process of the benchmark: a seeded site with 10,000 extra products, the app's web
-// export when one is given, a picture in the media folder, and its request log written to a
-// file. It reports its address to the parent and stops when the parent disconnects.
+// Child process of the benchmark: a seeded site with the given number of generated products,
+// the app's web export when one is given, a picture in the media folder, and its request log
+// written to a file. It reports its address to the parent and stops when the parent disconnects.
 
 async function main(): Promise<void> {
-  const [dataDir, webDir] = process.argv.slice(2);
+  const [dataDir, webDir, products] = process.argv.slice(2);
   const db = openDatabase(dataDir);
   const ctx = createContext(db, dataDir, { baseUrl: '', gatewayHost: '' });
-  await seedDatabase(ctx, 'bench-password');
-  addBulkProducts(ctx, 10_000);
+  await seedDatabase(ctx, 'bench-password', { generatedProducts: Number(products) });
   db.close();
   fs.mkdirSync(mediaDir(dataDir), { recursive: true });
   fs.writeFileSync(path.join(mediaDir(dataDir), BENCH_MEDIA_FILE), Buffer.alloc(200 * 1024, 0xff));

@@ -1,4 +1,5 @@
 import type { AppContext } from '../context';
+import { gatherStatistics } from '../db/open';
 import { artUrl } from '../seed/art';
 import type { Motif } from '../media/artwork';
 
@@ -17,7 +18,7 @@ const ITEMS: { word: string; motif: Motif; base: number }[] = [
   { word: 'Solar Street Light', motif: 'light', base: 40_000 },
 ];
 
-/** Adds `count` generated products spread over the seeded sub-categories, for load tests. */
+/** Adds `count` generated products spread over the seeded sub-categories, then gathers the planner's figures anew. */
 export function addBulkProducts(ctx: AppContext, count: number): void {
   const leaves = ctx.catalogue.categories().filter((c) => c.parent_id !== null);
   ctx.db.transaction(() => {
@@ -35,4 +36,5 @@ export function addBulkProducts(ctx: AppContext, count: number): void {
       });
     }
   })();
+  gatherStatistics(ctx.db, true);
 }

@@ -43,25 +43,7 @@ CREATE TABLE IF NOT EXISTS products (
   created_at TEXT NOT NULL DEFAULT (datetime('now'))
 );
 CREATE INDEX IF NOT EXISTS products_category ON products(category_id, active);
-CREATE INDEX IF NOT EXISTS products_created ON products(active, created_at DESC, id DESC);
-CREATE INDEX IF NOT EXISTS products_price ON products(active, price_kobo, id);
-CREATE INDEX IF NOT EXISTS products_name ON products(active, name COLLATE NOCASE, id);
 CREATE INDEX IF NOT EXISTS products_featured ON products(featured, active, created_at DESC);
-
--- Substring search over names and descriptions without a table scan.
-CREATE VIRTUAL TABLE IF NOT EXISTS products_search USING fts5(
-  name, description, content='products', content_rowid='id', tokenize='trigram'
-);
-CREATE TRIGGER IF NOT EXISTS products_search_insert AFTER INSERT ON products BEGIN
-  INSERT INTO products_search(rowid, name, description) VALUES (new.id, new.name, new.description);
-END;
-CREATE TRIGGER IF NOT EXISTS products_search_delete AFTER DELETE ON products BEGIN
-  INSERT INTO products_search(products_search, rowid, name, description) VALUES ('delete', old.id, old.name, old.description);
-END;
-CREATE TRIGGER IF NOT EXISTS products_search_update AFTER UPDATE OF name, description ON products BEGIN
-  INSERT INTO products_search(products_search, rowid, name, description) VALUES ('delete', old.id, old.name, old.description);
-  INSERT INTO products_search(rowid, name, description) VALUES (new.id, new.name, new.description);
-END;
 
 -- Raised by every change to products or categories (triggers below), whichever process makes
 -- it, so that the server's answer cache sees the admin tool's writes at its next request.
@@ -252,6 +234,7 @@ const ADDED_COLUMNS: [table: string, column: string, definition: string][] = [
 export function createSchema(db: Database): void {
   db.exec(STATEMENTS);
   db.exec(VERSION_TRIGGERS);
+  createCatalogueIndexes(db);
   for (const [table, column, definition] of ADDED_COLUMNS) {
     const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
     if (!columns.some((c) => c.name === column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
@@ -271,5 +254,95 @@ function movePersonalNotifications(db: Database): void {
         (SELECT r.read_at FROM notification_reads r WHERE r.notification_id = n.id AND r.user_id = n.user_id)
       FROM notifications n WHERE n.user_id IS NOT NULL ORDER BY n.id`);
     db.exec('DELETE FROM notifications WHERE user_id IS NOT NULL');
+  })();
+}
+
+// The indexes the product list reads, rebuilt whole when their shape changes. Each sort has an
+// index that also holds the filtered columns, so a page is found without reading products; the
+// search indexes and the counts hold active products only, so neither needs the products table.
+const CATALOGUE_INDEXES_VERSION = '2';
+
+/** The distinct one- and two-letter pieces of `text`, as tokens the short-term index keeps. */
+const shortTerms = (text: string) => `SELECT DISTINCT 'x' || hex(lower(substr(${text}, j.key + 1, k.n))) AS term
+  FROM (SELECT 1 AS n UNION ALL SELECT 2) AS k,
+  json_each('[' || rtrim(replace(hex(zeroblob(length(${text}))), '00', '0,'), ',') || ']') AS j
+  WHERE j.key + k.n <= length(${text}) AND instr(substr(${text}, j.key + 1, k.n), ' ') = 0`;
+
+/** Adds the product `row` to the search indexes and the counts, when it is active. */
+const indexProduct = (row: 'new' | 'old') => `
+  INSERT INTO products_search(rowid, name, description) SELECT ${row}.id, ${row}.name, ${row}.description WHERE ${row}.active = 1;
+  INSERT INTO products_short_search(rowid, terms)
+    SELECT ${row}.id, group_concat(term, ' ') FROM (${shortTerms(`${row}.name`)} UNION ${shortTerms(`${row}.description`)})
+    WHERE ${row}.active = 1;
+  INSERT INTO product_counts(category_id, price_kobo, n) SELECT ${row}.category_id, ${row}.price_kobo, 1 WHERE ${row}.active = 1
+    ON CONFLICT DO UPDATE SET n = n + 1;`;
+
+/** Takes the product `row` out of them again, when it was active. */
+const unindexProduct = (row: 'new' | 'old') => `
+  INSERT INTO products_search(products_search, rowid, name, description)
+    SELECT 'delete', ${row}.id, ${row}.name, ${row}.description WHERE ${row}.active = 1;
+  DELETE FROM products_short_search WHERE rowid = ${row}.id AND ${row}.active = 1;
+  UPDATE product_counts SET n = n - 1
+    WHERE category_id = ${row}.category_id AND price_kobo = ${row}.price_kobo AND ${row}.active = 1;`;
+
+const CATALOGUE_INDEXES = `
+DROP INDEX IF EXISTS products_created;
+DROP INDEX IF EXISTS products_price;
+DROP INDEX IF EXISTS products_name;
+DROP TRIGGER IF EXISTS products_search_insert;
+DROP TRIGGER IF EXISTS products_search_delete;
+DROP TRIGGER IF EXISTS products_search_update;
+DROP TABLE IF EXISTS products_search;
+DROP TABLE IF EXISTS products_short_search;
+DROP TABLE IF EXISTS product_counts;
+
+CREATE INDEX products_created ON products(active, created_at DESC, id DESC, category_id, price_kobo);
+CREATE INDEX products_price ON products(active, price_kobo, id, category_id);
+CREATE INDEX products_name ON products(active, name COLLATE NOCASE, id, category_id, price_kobo);
+
+-- Substring search over names and descriptions without a table scan: trigrams for words of
+-- three letters or more, and every one- and two-letter piece (ASCII letters folded, as LIKE
+-- folds them) for the shorter words, which trigrams cannot find.
+CREATE VIRTUAL TABLE products_search USING fts5(
+  name, description, content='products', content_rowid='id', tokenize='trigram'
+);
+CREATE VIRTUAL TABLE products_short_search USING fts5(
+  terms, content='', contentless_delete=1, detail='none', tokenize='ascii'
+);
+-- Active products by sub-category and price, so that a count without a search adds up
+-- a few rows instead of reading every product it counts.
+CREATE TABLE product_counts (
+  category_id INTEGER NOT NULL,
+  price_kobo INTEGER NOT NULL,
+  n INTEGER NOT NULL,
+  PRIMARY KEY (category_id, price_kobo)
+) WITHOUT ROWID;
+
+CREATE TRIGGER products_search_insert AFTER INSERT ON products BEGIN
+  ${indexProduct('new')}
+END;
+CREATE TRIGGER products_search_delete AFTER DELETE ON products BEGIN
+  ${unindexProduct('old')}
+END;
+CREATE TRIGGER products_search_update AFTER UPDATE OF name, description, active, category_id, price_kobo ON products BEGIN
+  ${unindexProduct('old')}
+  ${indexProduct('new')}
+END;
+`;
+
+function createCatalogueIndexes(db: Database): void {
+  const current = db.prepare("SELECT value FROM meta WHERE key = 'catalogue_indexes'").pluck().get();
+  if (current === CATALOGUE_INDEXES_VERSION) return;
+  db.transaction(() => {
+    db.exec(CATALOGUE_INDEXES);
+    db.exec(`INSERT INTO products_search(rowid, name, description) SELECT id, name, description FROM products WHERE active = 1;
+      INSERT INTO products_short_search(rowid, terms)
+        SELECT p.id, (SELECT group_concat(term, ' ') FROM (${shortTerms('p.name')} UNION ${shortTerms('p.description')}))
+        FROM products p WHERE p.active = 1;
+      INSERT INTO product_counts(category_id, price_kobo, n)
+        SELECT category_id, price_kobo, COUNT(*) FROM products WHERE active = 1 GROUP BY category_id, price_kobo;`);
+    db.prepare("INSERT INTO meta (key, value) VALUES ('catalogue_indexes', ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value").run(
+      CATALOGUE_INDEXES_VERSION,
+    );
   })();
 }

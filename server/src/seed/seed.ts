@@ -1,4 +1,6 @@
+import { addBulkProducts } from '../bench/bulkCatalogue';
 import type { AppContext } from '../context';
+import { gatherStatistics } from '../db/open';
 import { hashPassword } from '../security/passwords';
 import type { VendorStatus } from '../stores/vendorStore';
 import { artUrl } from './art';
@@ -127,8 +129,13 @@ function seedDemoHistory(ctx: AppContext, productIds: number[], demoId: number):
   ctx.chat.post(demoId, 'agent', 'Welcome to Zantrovo live chat! How can we help you today?');
 }
 
+export interface SeedOptions {
+  /** Generated products added to the demo catalogue, so that a site can be tried at a large size. */
+  generatedProducts?: number;
+}
+
 /** Fills an empty database with the demo shop. Runs once per data directory. */
-export async function seedDatabase(ctx: AppContext, demoPassword: string): Promise<void> {
+export async function seedDatabase(ctx: AppContext, demoPassword: string, options: SeedOptions = {}): Promise<void> {
   const demoId = await ensureDemoCustomer(ctx, demoPassword);
   ctx.db.transaction(() => {
     const productIds = seedCatalogue(ctx);
@@ -136,4 +143,6 @@ export async function seedDatabase(ctx: AppContext, demoPassword: string): Promi
     seedDemoHistory(ctx, productIds, demoId);
     ctx.db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run(SEEDED_KEY, new Date().toISOString());
   })();
+  if (options.generatedProducts) addBulkProducts(ctx, options.generatedProducts);
+  else gatherStatistics(ctx.db, true);
 }

@@ -5,12 +5,16 @@ import { BoundedCache } from '../lib/boundedCache';
 export const SORTS = ['created_at_desc', 'price_asc', 'price_desc', 'name_asc'] as const;
 export type Sort = (typeof SORTS)[number];
 
-const ORDER_BY: Record<Sort, string> = {
-  created_at_desc: 'p.created_at DESC, p.id DESC',
-  price_asc: 'p.price_kobo ASC, p.id ASC',
-  price_desc: 'p.price_kobo DESC, p.id DESC',
-  name_asc: 'p.name COLLATE NOCASE ASC, p.id ASC',
+/** The order of each sort, the index that keeps it, and its columns for walking it backwards. */
+const ORDERS: Record<Sort, { index: string; terms: [column: string, descending: boolean][] }> = {
+  created_at_desc: { index: 'products_created', terms: [['p.created_at', true], ['p.id', true]] },
+  price_asc: { index: 'products_price', terms: [['p.price_kobo', false], ['p.id', false]] },
+  price_desc: { index: 'products_price', terms: [['p.price_kobo', true], ['p.id', true]] },
+  name_asc: { index: 'products_name', terms: [['p.name COLLATE NOCASE', false], ['p.id', false]] },
 };
+
+const orderBy = (sort: Sort, reversed: boolean) =>
+  ORDERS[sort].terms.map(([column, descending]) => `${column} ${descending !== reversed ? 'DESC' : 'ASC'}`).join(', ');
 
 export interface CategoryRow {
   id: number;
@@ -72,24 +76,31 @@ export function searchWords(search: string): string[] {
   return search.trim().split(/\s+/).filter(Boolean);
 }
 
+/** FTS5 queries of a search's words: each word must be found in the name or the description. */
 interface SearchPlan {
-  /** FTS5 query of the words of three letters or more, or null when there are none. */
-  match: string | null;
-  /** LIKE clauses for the shorter words, which trigrams cannot find. */
-  sql: string[];
-  params: string[];
+  /** Words of three letters or more, looked up by their trigrams; null when there are none. */
+  long: string | null;
+  /** Shorter words, which trigrams cannot find, looked up by their one- or two-letter token. */
+  short: string | null;
 }
 
+/** A short word's token in the short-term index: its letters (ASCII folded, as LIKE folds them) in hex. */
+const shortToken = (word: string) => `"x${Buffer.from(word.replace(/[A-Z]/g, (c) => c.toLowerCase()), 'utf8').toString('hex')}"`;
+
 function searchPlan(words: string[]): SearchPlan {
-  const indexed = words.filter((w) => w.length >= 3).map((w) => `"${w.replace(/"/g, '""')}"`);
-  const sql: string[] = [];
-  const params: string[] = [];
-  for (const word of words.filter((w) => w.length < 3)) {
-    sql.push("(p.name LIKE ? ESCAPE '\\' OR p.description LIKE ? ESCAPE '\\')");
-    const pattern = `%${word.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-    params.push(pattern, pattern);
-  }
-  return { match: indexed.length > 0 ? indexed.join(' AND ') : null, sql, params };
+  const long = words.filter((w) => w.length >= 3).map((w) => `"${w.replace(/"/g, '""')}"`);
+  const short = words.filter((w) => w.length < 3).map(shortToken);
+  return { long: long.length > 0 ? long.join(' AND ') : null, short: short.length > 0 ? short.join(' AND ') : null };
+}
+
+/** The ids of the active products that match the search, as SQL, with its parameters. */
+function matchSet(plan: SearchPlan): { sql: string; params: string[] } {
+  const long = 'SELECT rowid AS id FROM products_search WHERE products_search MATCH ?';
+  const short = 'SELECT rowid AS id FROM products_short_search WHERE products_short_search MATCH ?';
+  // INTERSECT reads each index once; `rowid IN` would run the trigram match once per short hit.
+  if (plan.long !== null && plan.short !== null) return { sql: `${long} INTERSECT ${short}`, params: [plan.long, plan.short] };
+  if (plan.long !== null) return { sql: long, params: [plan.long] };
+  return { sql: short, params: [plan.short!] };
 }
 
 /** The filters that decide which products match, written the same way for the same set. */
@@ -98,6 +109,12 @@ function countKey(filters: ProductFilters): string {
 }
 
 const COUNT_CACHE_ENTRIES = 5000;
+
+/**
+ * How many rows of an order's index walking costs as much as reading and sorting one match;
+ * a search's page walks the index while it expects to pass fewer rows than that.
+ */
+const WALK_PER_MATCH = 4;
 
 export function createCatalogueStore(db: Database) {
   const statements = new Map<string, Statement>();
@@ -125,6 +142,18 @@ export function createCatalogueStore(db: Database) {
     `SELECT ${PRODUCT_COLUMNS} FROM products p JOIN categories c ON c.id = p.category_id
      WHERE p.featured = 1 AND p.active = 1 ORDER BY p.created_at DESC, p.id DESC LIMIT ?`,
   );
+  const byIds = db.prepare<[string], ProductRow>(
+    `SELECT ${PRODUCT_COLUMNS} FROM json_each(?) j JOIN products p ON p.id = j.value JOIN categories c ON c.id = p.category_id
+     ORDER BY j.key`,
+  );
+  const activeCount = db.prepare('SELECT COALESCE(SUM(n), 0) FROM product_counts').pluck();
+  let active = { version: null as number | null, count: 0 };
+  /** Active products, counted again only when the catalogue has changed. */
+  const activeProducts = (): number => {
+    const current = version.get() as number;
+    if (active.version !== current) active = { version: current, count: activeCount.get() as number };
+    return active.count;
+  };
   const insertCategory = db.prepare<[string, number | null, number]>(
     'INSERT INTO categories (name, parent_id, position) VALUES (?, ?, ?)',
   );
@@ -151,9 +180,9 @@ export function createCatalogueStore(db: Database) {
 
     list(filters: ProductFilters): ProductPage {
       const words = searchWords(filters.search);
-      const search = searchPlan(words);
-      const where = ['p.active = 1', ...search.sql];
-      const params: (string | number)[] = [...search.params];
+      const matches = words.length === 0 ? null : matchSet(searchPlan(words));
+      const where: string[] = [];
+      const params: (string | number)[] = [];
       if (filters.maxPriceKobo !== null) {
         where.push('p.price_kobo <= ?');
         params.push(filters.maxPriceKobo);
@@ -166,36 +195,61 @@ export function createCatalogueStore(db: Database) {
         where.push('p.category_id IN (SELECT id FROM categories WHERE id = ? OR parent_id = ?)');
         params.push(filters.categoryId, filters.categoryId);
       }
-      const clause = where.join(' AND ');
+      const filtered = where.length > 0 ? ` AND ${where.join(' AND ')}` : '';
 
       // Paging through one set of filters counts it once.
       counts.sync(version.get() as number);
       const key = countKey(filters);
       let total = counts.get(key);
       if (total === undefined) {
-        // With a search, counting starts from the index's hits rather than probing every product
-        // for them. CROSS JOIN keeps that order: with a price filter the planner would otherwise
-        // walk the price index and run the full-text match once per product.
         total = (
-          search.match === null
-            ? prepared(`SELECT COUNT(*) FROM products p WHERE ${clause}`).pluck().get(...params)
-            : prepared(
-                `SELECT COUNT(*) FROM products_search s CROSS JOIN products p ON p.id = s.rowid
-                 WHERE s.products_search MATCH ? AND ${clause}`,
-              )
-                .pluck()
-                .get(search.match, ...params)
+          matches === null
+            ? prepared(`SELECT COALESCE(SUM(p.n), 0) FROM product_counts p WHERE 1${filtered}`).pluck().get(...params)
+            : where.length === 0
+              ? prepared(`SELECT COUNT(*) FROM (${matches.sql})`).pluck().get(...matches.params)
+              : // CROSS JOIN keeps the index's hits first: the planner would otherwise run the match
+                // once per product of a price or category range.
+                prepared(`SELECT COUNT(*) FROM (${matches.sql}) m CROSS JOIN products p ON p.id = m.id WHERE 1${filtered}`)
+                  .pluck()
+                  .get(...matches.params, ...params)
         ) as number;
         counts.set(key, total);
       }
       const totalPages = Math.max(1, Math.ceil(total / filters.limit));
       const page = Math.min(filters.page, totalPages);
-      const matchClause = search.match === null ? '' : ' AND p.id IN (SELECT rowid FROM products_search WHERE products_search MATCH ?)';
-      const products = prepared(
-        `SELECT ${PRODUCT_COLUMNS} FROM products p JOIN categories c ON c.id = p.category_id
-         WHERE ${clause}${matchClause} ORDER BY ${ORDER_BY[filters.sort]} LIMIT ? OFFSET ?`,
-      ).all(...params, ...(search.match === null ? [] : [search.match]), filters.limit, (page - 1) * filters.limit) as ProductRow[];
-      return { products, total, page, totalPages };
+      if (total === 0) return { products: [], total, page, totalPages };
+
+      // A page in the far half is found walking the order from its other end, so the last page
+      // costs as little as the first.
+      const offset = (page - 1) * filters.limit;
+      const length = Math.min(filters.limit, total - offset);
+      const reversed = offset > total - offset - length;
+      const skip = reversed ? total - offset - length : offset;
+      const order = orderBy(filters.sort, reversed);
+      let ids: number[];
+      if (matches === null) {
+        ids = prepared(`SELECT p.id FROM products p WHERE p.active = 1${filtered} ORDER BY ${order} LIMIT ? OFFSET ?`)
+          .pluck()
+          .all(...params, length, skip) as number[];
+      } else if ((skip + length) * activeProducts() < WALK_PER_MATCH * total * total) {
+        // Matches are common: walking the order's index finds the page after a few rows.
+        ids = prepared(
+          `SELECT p.id FROM products p INDEXED BY ${ORDERS[filters.sort].index}
+           WHERE p.active = 1${filtered} AND p.id IN (${matches.sql}) ORDER BY ${order} LIMIT ? OFFSET ?`,
+        )
+          .pluck()
+          .all(...params, ...matches.params, length, skip) as number[];
+      } else {
+        // Matches are rare: sorting them costs less than walking the index past everything else.
+        ids = prepared(
+          `SELECT p.id FROM (${matches.sql}) m CROSS JOIN products p ON p.id = m.id
+           WHERE 1${filtered} ORDER BY ${order} LIMIT ? OFFSET ?`,
+        )
+          .pluck()
+          .all(...matches.params, ...params, length, skip) as number[];
+      }
+      if (reversed) ids.reverse();
+      return { products: byIds.all(JSON.stringify(ids)), total, page, totalPages };
     },
 
     /** Priced catalogue entries for the given ids, so that orders never take the client's prices. */

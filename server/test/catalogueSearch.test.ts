@@ -1,0 +1,152 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import BetterSqlite3, { type Database } from 'better-sqlite3';
+
+import { addBulkProducts } from '../src/bench/bulkCatalogue';
+import { createContext } from '../src/context';
+import { DATABASE_FILE, openDatabase } from '../src/db/open';
+import { searchWords, SORTS, type CatalogueStore, type ProductFilters, type Sort } from '../src/stores/catalogueStore';
+import { seedDatabase } from '../src/seed/seed';
+
+const LIMIT = 12;
+
+/** The slow way, reading every product: each word in the name or the description, as LIKE finds it. */
+const REFERENCE_ORDER: Record<Sort, string> = {
+  created_at_desc: 'p.created_at DESC, p.id DESC',
+  price_asc: 'p.price_kobo ASC, p.id ASC',
+  price_desc: 'p.price_kobo DESC, p.id DESC',
+  name_asc: 'p.name COLLATE NOCASE ASC, p.id ASC',
+};
+
+function referenceIds(db: Database, filters: Omit<ProductFilters, 'page' | 'limit'>): number[] {
+  const where = ['p.active = 1'];
+  const params: (string | number)[] = [];
+  for (const word of searchWords(filters.search)) {
+    where.push("(p.name LIKE ? ESCAPE '\\' OR p.description LIKE ? ESCAPE '\\')");
+    const pattern = `%${word.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+    params.push(pattern, pattern);
+  }
+  if (filters.maxPriceKobo !== null) {
+    where.push('p.price_kobo <= ?');
+    params.push(filters.maxPriceKobo);
+  }
+  if (filters.subcategoryId !== null) {
+    where.push('p.category_id = ?');
+    params.push(filters.subcategoryId);
+  }
+  if (filters.categoryId !== null) {
+    where.push('p.category_id IN (SELECT id FROM categories WHERE id = ? OR parent_id = ?)');
+    params.push(filters.categoryId, filters.categoryId);
+  }
+  return db
+    .prepare(`SELECT p.id FROM products p WHERE ${where.join(' AND ')} ORDER BY ${REFERENCE_ORDER[filters.sort]}`)
+    .pluck()
+    .all(...params) as number[];
+}
+
+/** Products that make ties, mixed letter case, letters beyond ASCII and inactive matches. */
+const EXTRA_PRODUCTS: [name: string, description: string, priceKobo: number, createdAt: string, active: number][] = [
+  ['ÅNGSTRÖM 4G Solar Kit', 'Éclairage à énergie solaire', 9_000_000, '2024-06-01 10:00:00', 1],
+  ['ångström Solar Kit', 'éclairage', 9_000_000, '2024-06-01 10:00:00', 1],
+  ['solar kit', 'same name, other letter case', 9_000_000, '2024-06-01 10:00:00', 1],
+  ['SOLAR KIT', 'Same price, same time', 9_000_000, '2024-06-01 10:00:00', 1],
+  ['Retired Solar Inverter', 'no longer sold: x', 100, '2030-01-01 00:00:00', 0],
+  ['50%_off Lamp', 'a literal % and _ in the name', 500_000, '2024-01-01 00:00:00', 1],
+  ['Q', '', 100_000, '2024-01-02 00:00:00', 1],
+];
+
+/** Writes as the admin tool or another process makes them, each followed by a comparison. */
+const WRITES = [
+  "UPDATE products SET name = 'Quartz Q9 Solar Gate' WHERE id = 3",
+  'UPDATE products SET price_kobo = price_kobo + 1234500 WHERE id % 97 = 0',
+  'UPDATE products SET active = 0 WHERE id % 50 = 1',
+  "UPDATE products SET active = 1 WHERE name = 'Retired Solar Inverter'",
+  'UPDATE products SET category_id = (SELECT MIN(id) FROM categories WHERE parent_id IS NOT NULL) WHERE id % 31 = 0',
+  "UPDATE products SET description = 'ÅÅ zz' WHERE id = 7",
+  'DELETE FROM products WHERE id IN (SELECT id FROM products WHERE id NOT IN (SELECT product_id FROM order_items) ORDER BY id DESC LIMIT 40)',
+];
+
+const SEARCHES = ['', 's', 'So', 'Q', '4g', 'å', 'ÅN', 'É', '%', '_o', 'x', 'solar', 'SOLAR kit', 'inverter 5', 'hikvision camera', 'model 12', 'batch 2 homes', 'zzq', 'a b'];
+
+describe('the product list against a reference that reads every product', () => {
+  let dataDir: string;
+  let db: Database;
+  let catalogue: CatalogueStore;
+  let reader: Database;
+  let cases: Omit<ProductFilters, 'page' | 'limit'>[];
+
+  before(async () => {
+    dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zv-search-'));
+    db = openDatabase(dataDir);
+    const ctx = createContext(db, dataDir, { baseUrl: '', gatewayHost: '' });
+    await seedDatabase(ctx, 'test-password');
+    addBulkProducts(ctx, 3000);
+    const leaf = ctx.catalogue.categories().find((c) => c.parent_id !== null)!;
+    const insert = db.prepare('INSERT INTO products (name, description, category_id, price_kobo, created_at, active) VALUES (?, ?, ?, ?, ?, ?)');
+    for (const [name, description, price, createdAt, active] of EXTRA_PRODUCTS) insert.run(name, description, leaf.id, price, createdAt, active);
+    catalogue = ctx.catalogue;
+    reader = new BetterSqlite3(path.join(dataDir, DATABASE_FILE));
+    const parent = ctx.catalogue.categories().find((c) => c.id === leaf.parent_id)!;
+    const categories: [number | null, number | null][] = [
+      [null, null],
+      [parent.id, null],
+      [parent.id, leaf.id],
+    ];
+    cases = SEARCHES.flatMap((search) =>
+      [null, 15_000_000].flatMap((maxPriceKobo) =>
+        categories.flatMap(([categoryId, subcategoryId]) => SORTS.map((sort) => ({ search, maxPriceKobo, categoryId, subcategoryId, sort }))),
+      ),
+    );
+  });
+  after(() => {
+    reader.close();
+    db.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  /** Every case at the first, second, middle, second-last and last page, and one past the end. */
+  function compareAll(): void {
+    for (const filters of cases) {
+      const expected = referenceIds(reader, filters);
+      const totalPages = Math.max(1, Math.ceil(expected.length / LIMIT));
+      const pages = [...new Set([1, 2, Math.ceil(totalPages / 2), totalPages - 1, totalPages, totalPages + 3])].filter((p) => p >= 1);
+      for (const page of pages) {
+        const label = `${JSON.stringify(filters)} page ${page}`;
+        const answer = catalogue.list({ ...filters, page, limit: LIMIT });
+        const shown = Math.min(page, totalPages);
+        assert.equal(answer.total, expected.length, label);
+        assert.equal(answer.totalPages, totalPages, label);
+        assert.equal(answer.page, shown, label);
+        assert.deepEqual(
+          answer.products.map((p) => p.id),
+          expected.slice((shown - 1) * LIMIT, shown * LIMIT),
+          label,
+        );
+      }
+    }
+  }
+
+  it('gives the same totals, pages and order for every search, filter, sort and page', () => {
+    assert.ok(cases.length > 400);
+    compareAll();
+  });
+
+  it('follows writes made by another process to names, prices, categories, activity and rows', () => {
+    for (const write of WRITES) {
+      reader.exec(write);
+      compareAll();
+    }
+  });
+
+  it('rebuilds its indexes from the products when a data directory has none of this shape', () => {
+    reader.exec("DELETE FROM meta WHERE key = 'catalogue_indexes'; DELETE FROM product_counts; DELETE FROM products_short_search");
+    db.close();
+    db = openDatabase(dataDir);
+    catalogue = createContext(db, dataDir, { baseUrl: '', gatewayHost: '' }).catalogue;
+    compareAll();
+  });
+});

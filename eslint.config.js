@@ -36,7 +36,7 @@ const kitRules = [
 const ownControls = [
   'src/root/shell/TabBar.tsx',
   'src/root/shell/LiveChatButton.tsx',
-  'src/root/overlays/ImagePreviewModal.tsx',
+  'src/root/catalogue/ImagePreviewModal.tsx',
   'src/screens/agents/ServiceAreaPicker.tsx',
   'src/screens/agents/RegistrationSheet.tsx',
 ];

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { AppText } from '../ui/AppText';
+import { AppText } from './AppText';
 import { ICON_CODEPOINTS } from './iconGlyphs';
 
 export type IconName = keyof typeof ICON_CODEPOINTS;

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { renderBootedApp, scriptedSiteForApp } from '../../jest/renderApp';
-import { flushIo, installFakeClock } from '../../jest/timing';
-import { ErrorBoundary } from './shell/ErrorBoundary';
+import { renderBootedApp, scriptedSiteForApp } from '../../../jest/renderApp';
+import { flushIo, installFakeClock } from '../../../jest/timing';
+import { ErrorBoundary } from '../shell/ErrorBoundary';
 
 // Whatever else a list from the website holds beside its records must not take the app down.
 const server = scriptedSiteForApp();

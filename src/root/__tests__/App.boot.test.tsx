@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { memorySecureStore } from '../../jest/memoryStores';
-import { scriptedSiteForApp } from '../../jest/renderApp';
-import { advance, flushIo, installFakeClock } from '../../jest/timing';
-import App from './App';
-import { SESSION_KEY } from './hooks/useSession';
+import { memorySecureStore } from '../../../jest/memoryStores';
+import { scriptedSiteForApp } from '../../../jest/renderApp';
+import { advance, flushIo, installFakeClock } from '../../../jest/timing';
+import App from '../App';
+import { SESSION_KEY } from '../session/useSession';
 
 const server = scriptedSiteForApp();
 const BOOT_TEXT = 'Loading website-connected mobile experience...';

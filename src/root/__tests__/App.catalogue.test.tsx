@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { renderBootedApp, scriptedSiteForApp } from '../../jest/renderApp';
-import { flushIo, installFakeClock } from '../../jest/timing';
+import { renderBootedApp, scriptedSiteForApp } from '../../../jest/renderApp';
+import { flushIo, installFakeClock } from '../../../jest/timing';
 
 // App's own wiring of the catalogue: tiles reach the cart and the product overlay through App.
 const server = scriptedSiteForApp();

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { overlayTitled } from '../../jest/overlays';
-import { renderBootedApp, scriptedSiteForApp, spyOnAlerts } from '../../jest/renderApp';
-import { flushIo, installFakeClock } from '../../jest/timing';
+import { overlayTitled } from '../../../jest/overlays';
+import { renderBootedApp, scriptedSiteForApp, spyOnAlerts } from '../../../jest/renderApp';
+import { flushIo, installFakeClock } from '../../../jest/timing';
 
 // App's wiring of the money path: the ways into the checkout, the success dialog's ways out,
 // the sign-in prompt from the checkout, and the live chat.

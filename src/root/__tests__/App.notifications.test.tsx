@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { memoryKeyValueStore } from '../../jest/memoryStores';
-import { fakeBuild, fakePush, tapPush } from '../../jest/pushService';
-import { renderBootedApp, scriptedSiteForApp, spyOnAlerts } from '../../jest/renderApp';
-import { advance, flushIo, installFakeClock } from '../../jest/timing';
-import App from './App';
-import { DEVICE_ID_KEY, HEARTBEAT_KEY } from './deviceIdentity';
-import { CONSENT_KEY, PUSH_TOKEN_KEY } from './notificationConsent';
+import { memoryKeyValueStore } from '../../../jest/memoryStores';
+import { fakeBuild, fakePush, tapPush } from '../../../jest/pushService';
+import { renderBootedApp, scriptedSiteForApp, spyOnAlerts } from '../../../jest/renderApp';
+import { advance, flushIo, installFakeClock } from '../../../jest/timing';
+import App from '../App';
+import { DEVICE_ID_KEY, HEARTBEAT_KEY } from '../notifications/deviceIdentity';
+import { CONSENT_KEY, PUSH_TOKEN_KEY } from '../notifications/notificationConsent';
 
 const server = scriptedSiteForApp();
 installFakeClock();

@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { memorySecureStore } from '../../jest/memoryStores';
-import { renderBootedApp, scriptedSiteForApp, spyOnAlerts } from '../../jest/renderApp';
-import { advance, flushIo, installFakeClock } from '../../jest/timing';
-import { SESSION_KEY } from './hooks/useSession';
+import { memorySecureStore } from '../../../jest/memoryStores';
+import { renderBootedApp, scriptedSiteForApp, spyOnAlerts } from '../../../jest/renderApp';
+import { advance, flushIo, installFakeClock } from '../../../jest/timing';
+import { SESSION_KEY } from '../session/useSession';
 
 const server = scriptedSiteForApp();
 const ADA = { username: 'ada', email: 'ada@example.com', role: 'customer', phone: '0803' };

@@ -1,11 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { pressBack } from '../../jest/androidBack';
-import { KEYBOARD, PHONE, bottomPaddingOf, hideKeyboard, keyboardRooms, layOutKeyboardRooms, showKeyboard } from '../../jest/keyboard';
-import { memoryKeyValueStore } from '../../jest/memoryStores';
-import { renderBootedApp, scriptedSiteForApp } from '../../jest/renderApp';
-import { flushIo, installFakeClock } from '../../jest/timing';
-import { CONSENT_KEY, consentRecord } from './notificationConsent';
+import { pressBack } from '../../../jest/androidBack';
+import { KEYBOARD, PHONE, bottomPaddingOf, hideKeyboard, keyboardRooms, layOutKeyboardRooms, showKeyboard } from '../../../jest/keyboard';
+import { memoryKeyValueStore } from '../../../jest/memoryStores';
+import { renderBootedApp, scriptedSiteForApp } from '../../../jest/renderApp';
+import { flushIo, installFakeClock } from '../../../jest/timing';
+import { CONSENT_KEY, consentRecord } from '../notifications/notificationConsent';
 
 const server = scriptedSiteForApp();
 installFakeClock();

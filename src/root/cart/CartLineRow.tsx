@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../ui/AppText';
 import { priceText } from '../../ui/priceText';
 import { spacing } from '../../ui/theme';
-import type { CartLine } from '../cart';
+import type { CartLine } from './cart';
 
 /** One cart line as the cart sheet and the checkout's summary list it: name, quantity, unit price. */
 export function CartLineRow({ line }: { line: CartLine }) {

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { CartLine } from '../cart';
+import type { CartLine } from './cart';
 import { CartModal } from './CartModal';
 import { cartLineOf } from '../../../jest/records';
 

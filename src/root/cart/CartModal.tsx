@@ -6,7 +6,7 @@ import { Button } from '../../ui/Button';
 import { EmptyState } from '../../ui/EmptyState';
 import { priceText } from '../../ui/priceText';
 import { Sheet } from '../../ui/Sheet';
-import { cartTotal, type CartLine } from '../cart';
+import { cartTotal, type CartLine } from './cart';
 import { CartLineRow } from './CartLineRow';
 
 type Props = {

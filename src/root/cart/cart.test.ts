@@ -1,7 +1,7 @@
-import { cartLineOf } from '../../jest/records';
-import { readProduct } from '../api/catalogue';
-import type { WireRecord } from '../api/records';
-import { cartButtonLabel } from '../ui/cartButtonLabel';
+import { cartLineOf } from '../../../jest/records';
+import { readProduct } from '../../api/catalogue';
+import type { WireRecord } from '../../api/records';
+import { cartButtonLabel } from '../../ui/cartButtonLabel';
 import { addToCart, cartCount, cartTotal, type CartLine } from './cart';
 
 const addAll = (products: WireRecord[]) => products.map(readProduct).reduce<CartLine[]>(addToCart, []);

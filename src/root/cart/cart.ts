@@ -1,4 +1,4 @@
-import type { Product } from '../api/catalogue';
+import type { Product } from '../../api/catalogue';
 
 /** A product as it was first added (its `record` the copy of all its fields), with how many of it the customer wants. */
 export type CartLine = Product & { qty: number };

@@ -2,7 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 
 import type { Product } from '../../api/catalogue';
 import { announce } from '../../platform/announce';
-import { addToCart, cartCount, type CartLine } from '../cart';
+import { addToCart, cartCount, type CartLine } from './cart';
 
 /** The cart lines for this run of the app: never stored, not tied to the Session. */
 export function useCart() {

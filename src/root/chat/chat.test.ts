@@ -1,4 +1,4 @@
-import { readUser, type Session } from '../api/auth';
+import { readUser, type Session } from '../../api/auth';
 import { chatUrl } from './chat';
 
 const base = process.env.EXPO_PUBLIC_SITE_BASE_URL;

@@ -1,6 +1,6 @@
-import { hasToken, type Session } from '../api/auth';
-import { CHAT_URL } from '../config/appConfig';
-import { percentEncode } from '../lib/percentEncode';
+import { hasToken, type Session } from '../../api/auth';
+import { CHAT_URL } from '../../config/appConfig';
+import { percentEncode } from '../../lib/percentEncode';
 
 const CHAT_PAGE = '/chat_support/index.php';
 const BRIDGE_PAGE = '/chat_support/bridge.php';

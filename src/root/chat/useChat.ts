@@ -1,7 +1,7 @@
 import { useCallback, useMemo } from 'react';
 
 import { hasToken, type Session } from '../../api/auth';
-import { chatUrl } from '../chat';
+import { chatUrl } from './chat';
 
 type Input = {
   session: Session | null;

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { BRAND } from '../../config/appConfig';
-import { Icon } from '../../platform/Icon';
+import { Icon } from '../../ui/Icon';
 import { AppText } from '../../ui/AppText';
 import { Button } from '../../ui/Button';
 import { Dialog } from '../../ui/Dialog';

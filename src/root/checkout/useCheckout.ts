@@ -6,8 +6,8 @@ import { createOrder, fetchOrder, isUnauthorized, PAID, reportCancel, type Cance
 import { startPayment } from '../../api/payments';
 import { useAction } from '../../lib/useAction';
 import type { WebNavigation } from '../../platform/webAddress';
-import type { CartLine } from '../cart';
-import type { MessageTone } from '../hooks/useToast';
+import type { CartLine } from '../cart/cart';
+import type { MessageTone } from '../shell/useToast';
 import { checkoutProblem, orderRequest, paymentRequest, type CheckoutForm } from './checkoutRules';
 import { CHECKOUT_TEXT, checkoutReducer, getInitialState } from './checkoutState';
 import { classifyPaymentNavigation } from './paymentNavigation';

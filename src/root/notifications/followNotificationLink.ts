@@ -1,6 +1,6 @@
-import { openExternalUrl } from '../platform/openExternalUrl';
+import { openExternalUrl } from '../../platform/openExternalUrl';
 import { notificationTarget } from './notificationLinks';
-import type { TabKey } from './tabs';
+import type { TabKey } from '../tabs';
 
 export type LinkActions = { switchTab: (tab: TabKey) => void; openChat: () => void };
 

@@ -1,4 +1,4 @@
-import { isRecord } from '../api/records';
+import { isRecord } from '../../api/records';
 
 export const CONSENT_KEY = 'zv-mobile-notification-consent';
 export const PUSH_TOKEN_KEY = 'zv-mobile-push-token';

@@ -1,4 +1,4 @@
-import type { TabKey } from './tabs';
+import type { TabKey } from '../tabs';
 
 /** What opening a notification leads to once it is marked read. */
 export type NotificationTarget =

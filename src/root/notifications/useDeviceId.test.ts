@@ -1,7 +1,7 @@
 import { renderHook } from '@testing-library/react-native';
 
 import { memoryKeyValueStore, memorySecureStore } from '../../../jest/memoryStores';
-import { DEVICE_ID_KEY } from '../deviceIdentity';
+import { DEVICE_ID_KEY } from './deviceIdentity';
 import { useDeviceId } from './useDeviceId';
 
 /** What the app wrote, or tried to write, under `key` in this test, in order. */

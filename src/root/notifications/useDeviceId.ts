@@ -1,7 +1,7 @@
 import { useCallback, useRef } from 'react';
 
 import { getStoredItem, setStoredItem } from '../../platform/keyValueStore';
-import { createDeviceId, DEVICE_ID_KEY } from '../deviceIdentity';
+import { createDeviceId, DEVICE_ID_KEY } from './deviceIdentity';
 
 export type GetDeviceId = () => Promise<string>;
 

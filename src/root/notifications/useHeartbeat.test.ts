@@ -5,7 +5,7 @@ import { fakeBuild } from '../../../jest/pushService';
 import { scriptedSite } from '../../../jest/scriptedServer';
 import { advance, flushIo, installFakeClock } from '../../../jest/timing';
 import { readUser, type Session } from '../../api/auth';
-import { DEVICE_ID_KEY, HEARTBEAT_KEY } from '../deviceIdentity';
+import { DEVICE_ID_KEY, HEARTBEAT_KEY } from './deviceIdentity';
 import { useDeviceId } from './useDeviceId';
 import { useHeartbeat } from './useHeartbeat';
 

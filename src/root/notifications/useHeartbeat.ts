@@ -5,7 +5,7 @@ import { sendHeartbeat } from '../../api/metrics';
 import type { IsLive } from '../../lib/useLiveEffect';
 import { appVersion } from '../../platform/buildInfo';
 import { getStoredItem, setStoredItem } from '../../platform/keyValueStore';
-import { HEARTBEAT_KEY, isHeartbeatDue } from '../deviceIdentity';
+import { HEARTBEAT_KEY, isHeartbeatDue } from './deviceIdentity';
 import type { GetDeviceId } from './useDeviceId';
 
 /**

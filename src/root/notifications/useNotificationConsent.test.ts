@@ -6,7 +6,7 @@ import { fakeBuild, fakePush } from '../../../jest/pushService';
 import { scriptedSite } from '../../../jest/scriptedServer';
 import { flushIo, installFakeClock } from '../../../jest/timing';
 import { readUser, type Session } from '../../api/auth';
-import { CONSENT_KEY, PUSH_TOKEN_KEY } from '../notificationConsent';
+import { CONSENT_KEY, PUSH_TOKEN_KEY } from './notificationConsent';
 import { useDeviceId } from './useDeviceId';
 import { useNotificationConsent } from './useNotificationConsent';
 import { usePushRegistration } from './usePushRegistration';

@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { useLatest } from '../../lib/useLatest';
 import { useLiveEffect } from '../../lib/useLiveEffect';
 import { getStoredItem, setStoredItem } from '../../platform/keyValueStore';
-import { consentRecord, CONSENT_KEY, readConsentRecord, type NotificationConsent } from '../notificationConsent';
+import { consentRecord, CONSENT_KEY, readConsentRecord, type NotificationConsent } from './notificationConsent';
 
 type ConsentDialog = { openDialog: () => void; closeDialog: () => void };
 

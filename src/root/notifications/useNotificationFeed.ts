@@ -12,7 +12,7 @@ import {
 import type { WireId } from '../../api/records';
 import { useLatest } from '../../lib/useLatest';
 import { useLiveEffect } from '../../lib/useLiveEffect';
-import { followNotificationLink, type LinkActions } from '../followNotificationLink';
+import { followNotificationLink, type LinkActions } from './followNotificationLink';
 
 /**
  * App's one notification list: loaded at once without a token and again at every Session change

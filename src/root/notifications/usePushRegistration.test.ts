@@ -5,8 +5,8 @@ import { fakeBuild, fakePush } from '../../../jest/pushService';
 import { scriptedSite } from '../../../jest/scriptedServer';
 import { flushIo } from '../../../jest/timing';
 import { readUser, type Session } from '../../api/auth';
-import { DEVICE_ID_KEY } from '../deviceIdentity';
-import { PUSH_TOKEN_KEY, type NotificationConsent } from '../notificationConsent';
+import { DEVICE_ID_KEY } from './deviceIdentity';
+import { PUSH_TOKEN_KEY, type NotificationConsent } from './notificationConsent';
 import { useDeviceId } from './useDeviceId';
 import { usePushRegistration } from './usePushRegistration';
 

@@ -12,7 +12,7 @@ import {
   requestPermission,
   setUpNotificationChannel,
 } from '../../platform/pushNotifications';
-import { PUSH_TOKEN_KEY, type NotificationConsent } from '../notificationConsent';
+import { PUSH_TOKEN_KEY, type NotificationConsent } from './notificationConsent';
 import type { GetDeviceId } from './useDeviceId';
 
 /**

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 
 import { useLatest } from '../../lib/useLatest';
 import { subscribeToPushTaps } from '../../platform/pushNotifications';
-import { followNotificationLink, type LinkActions } from '../followNotificationLink';
+import { followNotificationLink, type LinkActions } from './followNotificationLink';
 
 /**
  * Opens the link of a tapped push the way the notification feed opens one, without marking

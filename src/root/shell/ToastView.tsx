@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../ui/AppText';
 import { radius, shadow, spacing, toastColours } from '../../ui/theme';
-import type { Toast } from '../hooks/useToast';
+import type { Toast } from './useToast';
 
 /** A card floating near the top of the screen area; no controls, it goes by itself. */
 export function ToastView({ toast }: { toast: Toast }) {

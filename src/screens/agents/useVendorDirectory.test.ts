@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { scriptedSite } from '../../../jest/scriptedServer';
 import { flushIo } from '../../../jest/timing';
 import { OFFLINE } from '../../api/client';
-import { useAgentDirectory } from './useAgentDirectory';
+import { useVendorDirectory } from './useVendorDirectory';
 
 const server = scriptedSite();
 
@@ -13,11 +13,11 @@ const eko = { id: 2, name: 'Eko CCTV', category: 'CCTV' };
 const listQueries = () => server.requestsTo('vendors.php', 'list').map((request) => Object.fromEntries(request.query));
 const answerCategories = (categories: unknown = ['Solar', 'CCTV']) => server.on('vendors.php', { body: { categories } }, { action: 'categories' });
 
-describe('useAgentDirectory', () => {
+describe('useVendorDirectory', () => {
   it('loads the categories and the unfiltered list at once, loading until the list arrives', async () => {
     answerCategories();
     server.on('vendors.php', { body: { vendors: [bright, eko] } }, { action: 'list' });
-    const { result } = renderHook(() => useAgentDirectory());
+    const { result } = renderHook(() => useVendorDirectory());
     expect(result.current.loading).toBe(true);
     await flushIo();
     expect(result.current).toMatchObject({ vendors: [bright, eko], categories: ['Solar', 'CCTV'], loading: false, errorText: '' });
@@ -30,7 +30,7 @@ describe('useAgentDirectory', () => {
     server.on('vendors.php', { drop: true }, { action: 'list', once: true });
     const held = server.hold();
     server.on('vendors.php', held.answer, { action: 'list' });
-    const { result } = renderHook(() => useAgentDirectory());
+    const { result } = renderHook(() => useVendorDirectory());
     await flushIo();
     act(() => result.current.setFilter('q', 'x'));
     await flushIo();
@@ -50,7 +50,7 @@ describe('useAgentDirectory', () => {
   ])('offers no categories after %s, without a message', async (_name, answer) => {
     server.on('vendors.php', answer, { action: 'categories' });
     server.on('vendors.php', { body: { vendors: [] } }, { action: 'list' });
-    const { result } = renderHook(() => useAgentDirectory());
+    const { result } = renderHook(() => useVendorDirectory());
     await flushIo();
     expect(result.current).toMatchObject({ categories: [], errorText: '' });
   });
@@ -58,7 +58,7 @@ describe('useAgentDirectory', () => {
   it('clears a message from elsewhere once a load succeeds', async () => {
     answerCategories();
     server.on('vendors.php', { body: { vendors: [] } }, { action: 'list' });
-    const { result } = renderHook(() => useAgentDirectory());
+    const { result } = renderHook(() => useVendorDirectory());
     await flushIo();
     act(() => result.current.setErrorText('You can only upload up to five gallery images.'));
     act(() => result.current.setFilter('q', 'a'));

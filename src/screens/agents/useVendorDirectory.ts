@@ -16,7 +16,7 @@ const loadCategories = () => fetchVendorCategories().catch(() => NO_CATEGORIES);
  * new record each time, so an unchanged value reloads too) and on each retry, which brings the
  * directory back at once rather than when the reload ends.
  */
-export function useAgentDirectory() {
+export function useVendorDirectory() {
   const [filters, setFilters] = useState<AgentFilters>(emptyAgentFilters);
   const { data: categories } = useLoad(loadCategories, [], NO_CATEGORIES);
   const { data: vendors, loading, errorText, setErrorText, retry } = useLoad(

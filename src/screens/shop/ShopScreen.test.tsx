@@ -4,7 +4,7 @@ import { Dimensions, FlatList, ScrollView, StyleSheet } from 'react-native';
 
 import { readCategory, readPagination, readProduct, type ShopFilters } from '../../api/catalogue';
 import type { WireRecord } from '../../api/records';
-import type { ShopCache } from '../../root/hooks/useShopCache';
+import type { ShopCache } from '../../root/catalogue/useShopCache';
 import { BRAND } from '../../config/appConfig';
 import { rendersOf } from '../../../jest/renderCounter';
 import { scriptedSite, type Answer } from '../../../jest/scriptedServer';

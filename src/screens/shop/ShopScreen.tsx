@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import type { Pagination, Product } from '../../api/catalogue';
-import type { ShopCache } from '../../root/hooks/useShopCache';
+import type { ShopCache } from '../../root/catalogue/useShopCache';
 import { OFFLINE } from '../../api/client';
 import { BRAND } from '../../config/appConfig';
 import { byIdText, useListKeyExtractor } from '../../lib/listKeys';

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 
 import { fetchProducts, readPagination, type ProductPage, type ShopFilters } from '../../api/catalogue';
 import { useLoad } from '../../lib/useLoad';
-import type { ShopCache } from '../../root/hooks/useShopCache';
+import type { ShopCache } from '../../root/catalogue/useShopCache';
 import { initialFilters, updateFilter as nextFilters, type FilterKey } from './shopFilters';
 
 const EMPTY_PAGE: ProductPage = { products: [], categories: [], pagination: readPagination(undefined) };

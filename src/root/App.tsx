@@ -1,33 +1,28 @@
 import { useCallback, useMemo, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { useBootGate } from './session/useBootGate';
-import { useCart } from './cart/useCart';
-import { useChat } from './chat/useChat';
-import { useDeviceId } from './notifications/useDeviceId';
-import { useHeartbeat } from './notifications/useHeartbeat';
-import { useNotificationConsent } from './notifications/useNotificationConsent';
-import { useNotificationFeed } from './notifications/useNotificationFeed';
-import { useProductOverlay } from './catalogue/useProductOverlay';
-import { usePushRegistration } from './notifications/usePushRegistration';
-import { usePushTaps } from './notifications/usePushTaps';
-import { useSession } from './session/useSession';
-import { useShopCache } from './catalogue/useShopCache';
-import { useTabGate } from './shell/useTabGate';
-import { useToast } from './shell/useToast';
-import { CartModal } from './cart/CartModal';
-import { ChatModal } from './chat/ChatModal';
-import { CheckoutModal } from './checkout/CheckoutModal';
-import { ConsentDialog } from './notifications/ConsentDialog';
-import { GalleryModal } from './catalogue/GalleryModal';
-import { ImagePreviewModal } from './catalogue/ImagePreviewModal';
-import { NotificationsModal } from './notifications/NotificationsModal';
+import { CartModal, useCart } from './cart';
+import { GalleryModal, ImagePreviewModal, ProductModal, useProductOverlay, useShopCache } from './catalogue';
+import { ChatModal, useChat } from './chat';
+import { CheckoutModal } from './checkout';
+import {
+  ConsentDialog,
+  NotificationsModal,
+  useDeviceId,
+  useHeartbeat,
+  useNotificationConsent,
+  useNotificationFeed,
+  usePushRegistration,
+  usePushTaps,
+} from './notifications';
 import { useOverlays } from './overlays/overlayState';
-import { ProductModal } from './catalogue/ProductModal';
 import { ScreenArea, type AccountProps, type CartProps, type CatalogueProps, type NotificationProps } from './ScreenArea';
+import { useBootGate, useSession } from './session';
 import { BootScreen } from './shell/BootScreen';
 import { ErrorBoundary } from './shell/ErrorBoundary';
 import { TabShell } from './shell/TabShell';
+import { useTabGate } from './shell/useTabGate';
+import { useToast } from './shell/useToast';
 import type { TabKey } from './tabs';
 
 export default function App() {

@@ -8,7 +8,7 @@ import { flushIo } from '../../../jest/timing';
 import { failPage, finishPage, loseRenderer, requestLoad, startPage, type PageView } from '../../../jest/webPage';
 import { readUser, type Session } from '../../api/auth';
 import { BRAND } from '../../config/appConfig';
-import type { CartLine } from '../cart/cart';
+import type { CartLine } from '../cart';
 import { CheckoutModal } from './CheckoutModal';
 import { PaystackModal } from './PaystackModal';
 import { cartLineOf } from '../../../jest/records';

@@ -11,9 +11,8 @@ import { SectionHeader } from '../../ui/SectionHeader';
 import { StatusText } from '../../ui/StatusText';
 import { TextField } from '../../ui/TextField';
 import { OVERLAY_MAX_WIDTH, radius, spacing } from '../../ui/theme';
-import { cartTotal, type CartLine } from '../cart/cart';
+import { CartLineRow, cartTotal, type CartLine } from '../cart';
 import { useCheckout, type Checkout } from './useCheckout';
-import { CartLineRow } from '../cart/CartLineRow';
 import { CheckoutAccessDialog, PaymentSuccessDialog } from './CheckoutDialogs';
 import { PaystackModal } from './PaystackModal';
 

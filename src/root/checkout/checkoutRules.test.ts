@@ -1,5 +1,5 @@
 import { readUser, type Session } from '../../api/auth';
-import type { CartLine } from '../cart/cart';
+import type { CartLine } from '../cart';
 import { checkoutProblem, initialForm, orderRequest, paymentRequest, totalInKobo, type CheckoutForm } from './checkoutRules';
 import { cartLineOf } from '../../../jest/records';
 

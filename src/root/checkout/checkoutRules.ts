@@ -3,7 +3,7 @@ import type { OrderLineRequest, OrderRequest } from '../../api/orders';
 import type { PaymentRequest } from '../../api/payments';
 import { SITE_BASE_URL } from '../../config/appConfig';
 import { percentEncode } from '../../lib/percentEncode';
-import type { CartLine } from '../cart/cart';
+import type { CartLine } from '../cart';
 
 export type CheckoutForm = { name: string; email: string; phone: string; address: string };
 

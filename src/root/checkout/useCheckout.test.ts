@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { scriptedSite } from '../../../jest/scriptedServer';
 import { flushIo } from '../../../jest/timing';
 import { readUser, type Session } from '../../api/auth';
-import type { CartLine } from '../cart/cart';
+import type { CartLine } from '../cart';
 import { CHECKOUT_TEXT, useCheckout } from './useCheckout';
 import { cartLineOf } from '../../../jest/records';
 

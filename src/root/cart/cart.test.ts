@@ -1,7 +1,6 @@
 import { cartLineOf } from '../../../jest/records';
 import { readProduct } from '../../api/catalogue';
 import type { WireRecord } from '../../api/records';
-import { cartButtonLabel } from '../../ui/cartButtonLabel';
 import { addToCart, cartCount, cartTotal, type CartLine } from './cart';
 
 const addAll = (products: WireRecord[]) => products.map(readProduct).reduce<CartLine[]>(addToCart, []);
@@ -43,15 +42,5 @@ describe('cart count and total', () => {
   ])('%s', (_name, lines, count, total) => {
     expect(cartCount(lines)).toBe(count);
     expect(cartTotal(lines)).toBe(total);
-  });
-});
-
-describe('the cart button\'s name', () => {
-  it.each([
-    [0, 'Cart'],
-    [1, 'Cart, 1 item'],
-    [2, 'Cart, 2 items'],
-  ])('with %p in the cart is %p', (count, name) => {
-    expect(cartButtonLabel(count)).toBe(name);
   });
 });

@@ -2,9 +2,8 @@ import { memo, useCallback } from 'react';
 import { FlatList, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { GalleryPost } from '../../api/catalogue';
-import { BRAND } from '../../config/appConfig';
+import { APP_COPY, BRAND } from '../../config/appConfig';
 import { byIdText, useListKeyExtractor } from '../../lib/listKeys';
-import { GALLERY_EMPTY_TEXT } from '../../screens/home/GalleryRow';
 import { AppText } from '../../ui/AppText';
 import { EmptyState } from '../../ui/EmptyState';
 import { FullScreenOverlay } from '../../ui/FullScreenOverlay';
@@ -34,7 +33,7 @@ export function GalleryModal({ visible, items, onClose, onPreviewImage }: Props)
         initialNumToRender={3}
         maxToRenderPerBatch={4}
         windowSize={5}
-        ListEmptyComponent={<EmptyState text={GALLERY_EMPTY_TEXT} />}
+        ListEmptyComponent={<EmptyState text={APP_COPY.galleryEmpty} />}
         contentContainerStyle={styles.list}
       />
     </FullScreenOverlay>

@@ -1,10 +1,8 @@
 import { useState } from 'react';
 
-import type { ProductPage, ShopFilters } from '../../api/catalogue';
+import type { ShopCache } from '../../screens/shop/useShopLoad';
 
-/** The Shop's last successful load, which App keeps across tab switches. */
-export type ShopCache = ProductPage & { filters: ShopFilters };
-
+/** Keeps the Shop's last successful load while other tabs are shown. */
 export function useShopCache() {
   const [shopCache, handleCacheUpdate] = useState<ShopCache | null>(null);
   return { shopCache, handleCacheUpdate };

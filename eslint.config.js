@@ -1,4 +1,6 @@
 // https://docs.expo.dev/guides/using-eslint/
+const fs = require('node:fs');
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
@@ -41,8 +43,70 @@ const ownControls = [
   'src/screens/agents/RegistrationSheet.tsx',
 ];
 
+// What may import what inside src (the README's layout section draws it). Lower layers know nothing
+// of the ones above them, so each can be read and tested alone.
+const folders = (dir) =>
+  fs.readdirSync(path.join(__dirname, dir), { withFileTypes: true }).filter((entry) => entry.isDirectory()).map((entry) => entry.name);
+const layer = (name) => `src/${name}/**/*`;
+const ALL_LAYERS = ['root', 'screens', 'ui', 'lib', 'api', 'platform', 'config'];
+const layersBut = (...allowed) => ALL_LAYERS.filter((name) => !allowed.includes(name)).map(layer);
+// Of src/root's folders, all but these are features; App's tests look into every feature's storage.
+const ROOT_PARTS = ['shell', 'overlays', '__tests__'];
+const features = folders('src/root').filter((name) => !ROOT_PARTS.includes(name));
+const tabs = folders('src/screens');
+
+// A test of the platform layer may send what it built through the site client, to see it on the wire.
+const platformZone = (...allowed) => ({
+  target: layer('platform'),
+  from: layersBut('platform', ...allowed),
+  message: 'The platform layer knows nothing of the app.',
+});
+
+const layerZones = (platform = platformZone()) => [
+  {
+    target: layer('screens'),
+    from: layer('root'),
+    message: 'A screen receives what it needs from App as inputs.',
+  },
+  ...tabs.map((tab) => ({
+    target: `src/screens/${tab}/**/*`,
+    from: `src/screens/!(${tab})/**/*`,
+    message: 'A screen does not reach into another: shared parts belong in src/ui or src/lib.',
+  })),
+  {
+    target: layer('ui'),
+    from: [layer('root'), layer('screens'), layer('api')],
+    message: 'The kit draws the values it is handed; it knows no screen, no feature and no record of the site.',
+  },
+  { target: layer('lib'), from: layersBut('lib'), message: 'src/lib holds hooks with no knowledge of the app.' },
+  {
+    target: layer('api'),
+    from: layersBut('api', 'lib', 'config'),
+    message: 'src/api reads the site; it imports only config and lib.',
+  },
+  platform,
+  { target: layer('config'), from: layersBut('config'), message: 'src/config holds constants only.' },
+  ...features.map((feature) => ({
+    target: ['src/root/*', `src/root/!(${feature}|__tests__)/**/*`],
+    from: `src/root/${feature}/**/*`,
+    // An exception to a glob is matched as it stands, so it is spelled out in full.
+    except: [path.join(__dirname, 'src/root', feature, 'index.@(ts|tsx)')],
+    message: `Reach the ${feature} feature through its index.ts.`,
+  })),
+  {
+    target: ['src/!(root)/**/*', 'src/root/!(__tests__)/**/*', 'src/root/!(App.tsx)'],
+    from: ['src/root/App.tsx', 'src/root/ScreenArea.tsx'],
+    message: "App's wiring is imported by nothing but index.ts and App's tests.",
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
+  {
+    // This file reads the folders it draws the layers over.
+    files: ['eslint.config.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
+  },
   {
     ignores: ['dist/*', 'dist-android/*', '.expo/*', '.data/*', '.e2e/*', 'node_modules/*', '**/*.json'],
   },
@@ -58,6 +122,8 @@ module.exports = defineConfig([
         },
       ],
       'no-console': 'error',
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones() }],
+      'import/no-cycle': 'error',
       // The app's own effect hooks take (callback, deps) too: a missing dependency at a call site is flagged.
       'react-hooks/exhaustive-deps': ['error', { additionalHooks: '^(useLiveEffect|useLoad)$' }],
     },
@@ -71,7 +137,10 @@ module.exports = defineConfig([
   {
     // The platform layer's tests stand in for the app's controls without importing the kit.
     files: ['src/platform/**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { paths: textRules }] },
+    rules: {
+      'no-restricted-imports': ['error', { paths: textRules }],
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones(platformZone('api')) }],
+    },
   },
   {
     files: ['src/ui/AppText.tsx', 'src/ui/KeyboardRoom.tsx'],

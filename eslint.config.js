@@ -1,4 +1,6 @@
 // https://docs.expo.dev/guides/using-eslint/
+const fs = require('node:fs');
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
@@ -36,7 +38,7 @@ const kitRules = [
 const ownControls = [
   'src/root/shell/TabBar.tsx',
   'src/root/shell/LiveChatButton.tsx',
-  'src/root/overlays/ImagePreviewModal.tsx',
+  'src/root/catalogue/ImagePreviewModal.tsx',
   'src/screens/agents/ServiceAreaPicker.tsx',
   'src/screens/agents/RegistrationSheet.tsx',
 ];
@@ -46,7 +48,7 @@ const ownControls = [
 // stores, which alone hold SQL over db/. The app and the website never import each other: the app
 // reaches the site over HTTP only.
 const SERVER = 'server/src';
-const layerZones = [
+const serverZones = [
   {
     target: `${SERVER}/stores`,
     from: SERVER,
@@ -84,15 +86,80 @@ const layerZones = [
   },
 ];
 
+// What may import what inside src (the README's layout section draws it). Lower layers know nothing
+// of the ones above them, so each can be read and tested alone.
+const folders = (dir) =>
+  fs.readdirSync(path.join(__dirname, dir), { withFileTypes: true }).filter((entry) => entry.isDirectory()).map((entry) => entry.name);
+const layer = (name) => `src/${name}/**/*`;
+const ALL_LAYERS = ['root', 'screens', 'ui', 'lib', 'api', 'platform', 'config'];
+const layersBut = (...allowed) => ALL_LAYERS.filter((name) => !allowed.includes(name)).map(layer);
+// Of src/root's folders, all but these are features; App's tests look into every feature's storage.
+const ROOT_PARTS = ['shell', 'overlays', '__tests__'];
+const features = folders('src/root').filter((name) => !ROOT_PARTS.includes(name));
+const tabs = folders('src/screens');
+
+// A test of the platform layer may send what it built through the site client, to see it on the wire.
+const platformZone = (...allowed) => ({
+  target: layer('platform'),
+  from: layersBut('platform', ...allowed),
+  message: 'The platform layer knows nothing of the app.',
+});
+
+const appZones = (platform) => [
+  {
+    target: layer('screens'),
+    from: layer('root'),
+    message: 'A screen receives what it needs from App as inputs.',
+  },
+  ...tabs.map((tab) => ({
+    target: `src/screens/${tab}/**/*`,
+    from: `src/screens/!(${tab})/**/*`,
+    message: 'A screen does not reach into another: shared parts belong in src/ui or src/lib.',
+  })),
+  {
+    target: layer('ui'),
+    from: [layer('root'), layer('screens'), layer('api')],
+    message: 'The kit draws the values it is handed; it knows no screen, no feature and no record of the site.',
+  },
+  { target: layer('lib'), from: layersBut('lib'), message: 'src/lib holds hooks with no knowledge of the app.' },
+  {
+    target: layer('api'),
+    from: layersBut('api', 'lib', 'config'),
+    message: 'src/api reads the site; it imports only config and lib.',
+  },
+  platform,
+  { target: layer('config'), from: layersBut('config'), message: 'src/config holds constants only.' },
+  ...features.map((feature) => ({
+    target: ['src/root/*', `src/root/!(${feature}|__tests__)/**/*`],
+    from: `src/root/${feature}/**/*`,
+    // An exception to a glob is matched as it stands, so it is spelled out in full.
+    except: [path.join(__dirname, 'src/root', feature, 'index.@(ts|tsx)')],
+    message: `Reach the ${feature} feature through its index.ts.`,
+  })),
+  {
+    target: ['src/!(root)/**/*', 'src/root/!(__tests__)/**/*', 'src/root/!(App.tsx)'],
+    from: ['src/root/App.tsx', 'src/root/ScreenArea.tsx'],
+    message: "App's wiring is imported by nothing but index.ts and App's tests.",
+  },
+];
+
+// Every zone in one list: a second entry of the rule for some files would replace the first there.
+const layerZones = (platform = platformZone()) => [...serverZones, ...appZones(platform)];
+
 module.exports = defineConfig([
   expoConfig,
+  {
+    // This file reads the folders it draws the layers over.
+    files: ['eslint.config.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
+  },
   {
     ignores: ['dist/*', 'dist-android/*', '.expo/*', '.data/*', '.e2e/*', 'node_modules/*', '**/*.json'],
   },
   {
     // A zone bites by its target, so one list holds every layer; a second entry for some files would replace it there.
     files: ['**/*.{js,ts,tsx}'],
-    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+    rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones() }] },
   },
   {
     files: ['server/**/*.ts'],
@@ -110,6 +177,8 @@ module.exports = defineConfig([
         },
       ],
       'no-console': 'error',
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones() }],
+      'import/no-cycle': 'error',
       // The app's own effect hooks take (callback, deps) too: a missing dependency at a call site is flagged.
       'react-hooks/exhaustive-deps': ['error', { additionalHooks: '^(useLiveEffect|useLoad)$' }],
     },
@@ -123,7 +192,10 @@ module.exports = defineConfig([
   {
     // The platform layer's tests stand in for the app's controls without importing the kit.
     files: ['src/platform/**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { paths: textRules }] },
+    rules: {
+      'no-restricted-imports': ['error', { paths: textRules }],
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones(platformZone('api')) }],
+    },
   },
   {
     files: ['src/ui/AppText.tsx', 'src/ui/KeyboardRoom.tsx'],

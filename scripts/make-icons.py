@@ -55,4 +55,4 @@ lines.append('export const ICON_CODEPOINTS = {')
 for name, codepoint in codepoints.items():
     lines.append(f"  '{name}': {codepoint},")
 lines.append('} as const;')
-Path('src/platform/iconGlyphs.ts').write_text('\n'.join(lines) + '\n')
+Path('src/ui/iconGlyphs.ts').write_text('\n'.join(lines) + '\n')

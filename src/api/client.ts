@@ -79,8 +79,3 @@ export function postForm(path: string, body: BodyRecord, token?: string | null):
 export function postFormData(path: string, form: FormData, token?: string | null): Promise<unknown> {
   return send(buildUrl(path), { method: 'POST', headers: authHeaders(token), body: form });
 }
-
-/** The text a screen shows for a failed request or action. */
-export function errorMessage(failure: unknown): string {
-  return failure instanceof Error ? failure.message : String(failure);
-}

@@ -1,4 +1,5 @@
-import { errorMessage, getJson, postJson } from './client';
+import { errorMessage } from '../lib/errorMessage';
+import { getJson, postJson } from './client';
 import { readAmount, readList, readOptional, readRecord, readText, requireAnswer, type WireId, type WireRecord } from './records';
 
 /** The order id as the order-create answer gave it; the cancel report sends it back unchanged. */

@@ -1,4 +1,4 @@
-import { readId, readList, readOptional, readText } from './records';
+import { readAmount, readId, readList, readOptional, readText } from './records';
 
 describe('readId', () => {
   it.each([
@@ -16,6 +16,26 @@ describe('readId', () => {
 
   it('gives the text a request and a key compare by', () => {
     expect([7, '7', null, undefined].map((value) => readText(readId(value)))).toEqual(['7', '7', '', '']);
+  });
+});
+
+describe('readAmount', () => {
+  // A price or amount as the site may send it: a number, a numeric text, or anything else, which counts as 0.
+  it.each([
+    [12, 12],
+    ['12.5', 12.5],
+    [' 7 ', 7],
+    ['45000', 45000],
+    ['', 0],
+    ['abc', 0],
+    ['1,000', 0],
+    [undefined, 0],
+    [null, 0],
+    [true, 0],
+    [Infinity, 0],
+    [Number.NaN, 0],
+  ])('reads %p as %p', (value, expected) => {
+    expect(readAmount(value)).toBe(expected);
   });
 });
 

@@ -23,4 +23,6 @@ export const BRAND = {
 export const APP_COPY = {
   supportGate: 'Sign in to send support requests or open the live chat.',
   vendorGate: 'Service agents can register once. Existing submissions stay pending until admin approval.',
+  /** What the Home screen's gallery row and the gallery overlay say while there are no posts. */
+  galleryEmpty: 'Gallery posts will appear here once published on the website.',
 } as const;

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { errorMessage } from '../api/client';
+import { errorMessage } from './errorMessage';
 import { useLatest } from './useLatest';
 
 /** Asks whether a run's results may still be applied. */

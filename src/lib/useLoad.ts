@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState, type DependencyList } from 'react';
 
-import { errorMessage } from '../api/client';
+import { errorMessage } from './errorMessage';
 import { useLiveEffect, type IsLive } from './useLiveEffect';
 
 type Options = {

@@ -2,14 +2,18 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type GestureResponderEvent, type RefreshControlProps } from 'react-native';
 
-import { BRAND } from '../config/appConfig';
-
 const PULL_DISTANCE = 64;
 
 const touchY = (event: GestureResponderEvent) => event.nativeEvent.touches[0]?.pageY ?? 0;
 
-/** Wraps the list it is given as a scroll view's refresh control; a spinner shows while `refreshing`. */
-export function RefreshControl({ refreshing, onRefresh, style, children }: RefreshControlProps) {
+// The light disc Android draws its spinner on unless `progressBackgroundColor` says otherwise.
+const DISC_COLOUR = '#ffffff';
+
+/**
+ * Wraps the list it is given as a scroll view's refresh control; a spinner shows while `refreshing`,
+ * in the first of `colors`, as Android draws it.
+ */
+export function RefreshControl({ refreshing, onRefresh, colors, progressBackgroundColor = DISC_COLOUR, style, children }: RefreshControlProps) {
   const frame = useRef<View>(null);
   const startY = useRef<number | null>(null);
   const [armed, setArmed] = useState(false);
@@ -33,8 +37,8 @@ export function RefreshControl({ refreshing, onRefresh, style, children }: Refre
     >
       {children}
       {(refreshing || armed) && (
-        <View pointerEvents="none" style={styles.spinner}>
-          <ActivityIndicator color={BRAND.blue} accessibilityLabel="Refreshing" />
+        <View pointerEvents="none" style={[styles.spinner, { backgroundColor: progressBackgroundColor }]}>
+          <ActivityIndicator color={colors?.[0]} accessibilityLabel="Refreshing" />
         </View>
       )}
     </View>
@@ -42,5 +46,5 @@ export function RefreshControl({ refreshing, onRefresh, style, children }: Refre
 }
 
 const styles = StyleSheet.create({
-  spinner: { position: 'absolute', top: 12, alignSelf: 'center', padding: 8, borderRadius: 20, backgroundColor: BRAND.white },
+  spinner: { position: 'absolute', top: 12, alignSelf: 'center', padding: 8, borderRadius: 20 },
 });

@@ -1,33 +1,28 @@
 import { useCallback, useMemo, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { useBootGate } from './hooks/useBootGate';
-import { useCart } from './hooks/useCart';
-import { useChat } from './hooks/useChat';
-import { useDeviceId } from './hooks/useDeviceId';
-import { useHeartbeat } from './hooks/useHeartbeat';
-import { useNotificationConsent } from './hooks/useNotificationConsent';
-import { useNotificationFeed } from './hooks/useNotificationFeed';
-import { useProductOverlay } from './hooks/useProductOverlay';
-import { usePushRegistration } from './hooks/usePushRegistration';
-import { usePushTaps } from './hooks/usePushTaps';
-import { useSession } from './hooks/useSession';
-import { useShopCache } from './hooks/useShopCache';
-import { useTabGate } from './hooks/useTabGate';
-import { useToast } from './hooks/useToast';
-import { CartModal } from './overlays/CartModal';
-import { ChatModal } from './overlays/ChatModal';
-import { CheckoutModal } from './overlays/CheckoutModal';
-import { ConsentDialog } from './overlays/ConsentDialog';
-import { GalleryModal } from './overlays/GalleryModal';
-import { ImagePreviewModal } from './overlays/ImagePreviewModal';
-import { NotificationsModal } from './overlays/NotificationsModal';
+import { CartModal, useCart } from './cart';
+import { GalleryModal, ImagePreviewModal, ProductModal, useProductOverlay, useShopCache } from './catalogue';
+import { ChatModal, useChat } from './chat';
+import { CheckoutModal } from './checkout';
+import {
+  ConsentDialog,
+  NotificationsModal,
+  useDeviceId,
+  useHeartbeat,
+  useNotificationConsent,
+  useNotificationFeed,
+  usePushRegistration,
+  usePushTaps,
+} from './notifications';
 import { useOverlays } from './overlays/overlayState';
-import { ProductModal } from './overlays/ProductModal';
 import { ScreenArea, type AccountProps, type CartProps, type CatalogueProps, type NotificationProps } from './ScreenArea';
+import { useBootGate, useSession } from './session';
 import { BootScreen } from './shell/BootScreen';
 import { ErrorBoundary } from './shell/ErrorBoundary';
 import { TabShell } from './shell/TabShell';
+import { useTabGate } from './shell/useTabGate';
+import { useToast } from './shell/useToast';
 import type { TabKey } from './tabs';
 
 export default function App() {

@@ -7,8 +7,8 @@ import type { OpenGallery } from '../screens/home/GalleryRow';
 import { LoginScreen } from '../screens/login/LoginScreen';
 import { OrdersScreen } from '../screens/orders/OrdersScreen';
 import { ShopScreen } from '../screens/shop/ShopScreen';
+import type { ShopCache } from '../screens/shop/useShopLoad';
 import { SupportScreen } from '../screens/support/SupportScreen';
-import type { ShopCache } from './hooks/useShopCache';
 import type { TabKey } from './tabs';
 
 /** The Session, the account operations and the sign-in prompt of the signed-in tabs. */

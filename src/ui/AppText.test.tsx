@@ -45,11 +45,11 @@ describe('selectable text', () => {
 describe('the kit\'s own components', () => {
   it.each([
     ['ActivityIndicator', 'a screen', 'src/screens/Example.tsx', ['Use Spinner from src/ui']],
-    ['ActivityIndicator', 'an overlay', 'src/root/overlays/Example.tsx', ['Use Spinner from src/ui']],
+    ['ActivityIndicator', 'an overlay', 'src/root/cart/Example.tsx', ['Use Spinner from src/ui']],
     ['ActivityIndicator', 'the kit', 'src/ui/Example.tsx', []],
     ['ActivityIndicator', 'the platform layer, which may not import the kit', 'src/platform/Example.tsx', []],
     ['Pressable', 'a screen', 'src/screens/Example.tsx', ['Use the kit']],
-    ['TouchableOpacity', 'an overlay', 'src/root/overlays/Example.tsx', ['Use the kit']],
+    ['TouchableOpacity', 'an overlay', 'src/root/cart/Example.tsx', ['Use the kit']],
     ['Pressable', 'the kit', 'src/ui/Example.tsx', []],
     ['Pressable', 'the tab bar, whose tabs the kit has no component for', 'src/root/shell/TabBar.tsx', []],
     ['Text', 'the tab bar', 'src/root/shell/TabBar.tsx', ['Use AppText']],
@@ -68,7 +68,7 @@ describe('headings', () => {
     ['<AppText heading={1}>Orders</AppText>', 0],
     ['<View accessibilityRole="button" />', 0],
   ])('lint flags %s with %i error(s)', async (element, errors) => {
-    const source = `import { View } from 'react-native';\nimport { AppText } from '../ui/AppText';\nexport const used = ${element};`;
+    const source = `import { View } from 'react-native';\nimport { AppText } from './AppText';\nexport const used = ${element};`;
     expect(await lintMessages(source, 'src/screens/Example.tsx', 'no-restricted-syntax')).toHaveLength(errors);
   });
 });

@@ -1,4 +1,4 @@
-import { Icon, type IconName } from '../platform/Icon';
+import { Icon, type IconName } from './Icon';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 

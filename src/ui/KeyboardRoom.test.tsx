@@ -109,7 +109,7 @@ describe('an overlay and the keyboard', () => {
 describe('one keyboard room per window', () => {
   it.each([
     ['a screen', 'src/screens/Example.tsx', 1],
-    ['an overlay', 'src/root/overlays/Example.tsx', 1],
+    ['an overlay', 'src/root/cart/Example.tsx', 1],
     ['the keyboard room itself', 'src/ui/KeyboardRoom.tsx', 0],
   ])('lint flags KeyboardAvoidingView in %s (%s) with %i error(s)', async (_where, filePath, errors) => {
     // The project's own lint configuration, handed over directly (Jest cannot load config files itself).

@@ -1,6 +1,5 @@
 import { StyleSheet, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { Product } from '../api/catalogue';
 import { BRAND } from '../config/appConfig';
 import { AppText } from './AppText';
 import { Button } from './Button';
@@ -9,14 +8,17 @@ import { priceText } from './priceText';
 import { RemoteImage } from './RemoteImage';
 import { radius, spacing } from './theme';
 
-export type ProductActions = {
-  onAddToCart: (product: Product) => void;
+/** What a summary draws of a product; the product itself goes back with each tap. */
+export type ProductFace = { name: string; category: string; price: number; mainImage: string };
+
+export type ProductActions<T extends ProductFace> = {
+  onAddToCart: (product: T) => void;
   onPreviewImage: (url: string) => void;
-  onOpenProduct: (product: Product) => void;
+  onOpenProduct: (product: T) => void;
 };
 
-type Props = ProductActions & {
-  item: Product;
+type Props<T extends ProductFace> = ProductActions<T> & {
+  item: T;
   /** "card" puts the category above the name, as the Home row does; "tile" below it, as the Shop grid does. */
   layout: 'card' | 'tile';
   style?: StyleProp<ViewStyle>;
@@ -28,7 +30,7 @@ type Props = ProductActions & {
  * and the keyboard meet three separate controls, none inside another: the image, the product
  * (named by the name, category and price it shows) and "Add to Cart" (named for the product).
  */
-export function ProductSummary({ item, layout, style, onAddToCart, onPreviewImage, onOpenProduct }: Props) {
+export function ProductSummary<T extends ProductFace>({ item, layout, style, onAddToCart, onPreviewImage, onOpenProduct }: Props<T>) {
   const { fontScale } = useWindowDimensions();
   const { name, category, price, mainImage } = item;
   const label = name || 'Product';

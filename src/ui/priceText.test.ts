@@ -1,4 +1,3 @@
-import { readAmount } from '../api/records';
 import { decimalText, priceText } from './priceText';
 
 // Values whose rounding or grouping has tripped formatters before.
@@ -9,17 +8,14 @@ describe('priceText', () => {
     [0, '₦0.00'],
     [2.5, '₦2.50'],
     [1000, '₦1,000.00'],
-    ['45000', '₦45,000.00'],
+    [45000, '₦45,000.00'],
     [1234567.891, '₦1,234,567.89'],
     [999.995, '₦1,000.00'],
     [0.125, '₦0.13'],
     [-5, '-₦5.00'],
     [-0.001, '-₦0.00'],
-    [undefined, '₦0.00'],
-    [null, '₦0.00'],
-    ['', '₦0.00'],
-    ['abc', '₦0.00'],
     [Number.NaN, '₦0.00'],
+    [Infinity, '₦0.00'],
   ])('gives %p as %p', (value, expected) => {
     expect(priceText(value)).toBe(expected);
   });
@@ -34,20 +30,5 @@ describe('decimalText', () => {
   it.each(VALUES)('agrees with the ICU en-NG decimal format (2 to 3 fraction digits) for %p', (value) => {
     const icu = new Intl.NumberFormat('en-NG', { minimumFractionDigits: 2, maximumFractionDigits: 3 });
     expect(decimalText(value, 2, 3)).toBe(icu.format(value));
-  });
-});
-
-describe('readAmount', () => {
-  it.each([
-    [12, 12],
-    ['12.5', 12.5],
-    [' 7 ', 7],
-    ['', 0],
-    ['1,000', 0],
-    [undefined, 0],
-    [true, 0],
-    [Infinity, 0],
-  ])('reads %p as %p', (value, expected) => {
-    expect(readAmount(value)).toBe(expected);
   });
 });

@@ -1,5 +1,3 @@
-import { readAmount } from '../api/records';
-
 // Price text is built here rather than by Intl: Hermes on Android ships its own Intl, whose
 // currency symbol and rounding can differ from the browser's ICU. This gives the en-NG NGN form
 // ("₦1,234.50", "-₦5.00") with ICU's rounding (half away from zero, on the shortest decimal form
@@ -27,8 +25,9 @@ function groupThousands(integer: string): string {
 }
 
 /** A plain en-NG decimal with digit grouping, `minFraction` to `maxFraction` fraction digits. */
-export function decimalText(value: unknown, minFraction: number, maxFraction: number): string {
-  const amount = readAmount(value);
+export function decimalText(value: number, minFraction: number, maxFraction: number): string {
+  // A sum that overflowed, or a value computed from none, shows as 0 rather than as digits of "NaN".
+  const amount = Number.isFinite(value) ? value : 0;
   const [integer, fraction] = roundedDigits(amount, maxFraction);
   let trimmed = fraction;
   while (trimmed.length > minFraction && trimmed.endsWith('0')) trimmed = trimmed.slice(0, -1);
@@ -36,8 +35,8 @@ export function decimalText(value: unknown, minFraction: number, maxFraction: nu
   return `${sign}${groupThousands(integer)}${trimmed ? `.${trimmed}` : ''}`;
 }
 
-/** The price text of a value: currency NGN in the en-NG form; missing or empty counts as 0. */
-export function priceText(value: unknown): string {
+/** The price text of an amount in naira: currency NGN in the en-NG form. */
+export function priceText(value: number): string {
   const text = decimalText(value, 2, 2);
   return text.startsWith('-') ? `-${NAIRA}${text.slice(1)}` : `${NAIRA}${text}`;
 }

@@ -1,6 +1,6 @@
 import type { Session } from '../../api/auth';
 import type { OrderId } from '../../api/orders';
-import type { MessageTone } from '../hooks/useToast';
+import type { MessageTone } from '../../ui/theme';
 import { initialForm, type CheckoutForm } from './checkoutRules';
 
 export type Notice = { text: string; tone: MessageTone };

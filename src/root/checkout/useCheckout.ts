@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
 import { hasToken, type Session } from '../../api/auth';
-import { errorMessage } from '../../api/client';
+import { errorMessage } from '../../lib/errorMessage';
 import { createOrder, fetchOrder, isUnauthorized, PAID, reportCancel, type CancelReason } from '../../api/orders';
 import { startPayment } from '../../api/payments';
 import { useAction } from '../../lib/useAction';
 import type { WebNavigation } from '../../platform/webAddress';
 import type { CartLine } from '../cart';
-import type { MessageTone } from '../hooks/useToast';
+import type { MessageTone } from '../../ui/theme';
 import { checkoutProblem, orderRequest, paymentRequest, type CheckoutForm } from './checkoutRules';
 import { CHECKOUT_TEXT, checkoutReducer, getInitialState } from './checkoutState';
 import { classifyPaymentNavigation } from './paymentNavigation';

@@ -1,6 +1,7 @@
 import { renderHook, act } from '@testing-library/react-native';
 
 import { readGalleryPost } from '../../api/catalogue';
+import type { OpenGallery } from '../../screens/home/GalleryRow';
 import { getInitialState, overlayReducer, useOverlays, type OverlayAction, type OverlayState } from './overlayState';
 
 const run = (actions: OverlayAction[], from: OverlayState = getInitialState()) => actions.reduce(overlayReducer, from);
@@ -48,7 +49,9 @@ describe('useOverlays', () => {
     const [, firstControls] = result.current;
     act(() => result.current[1].openGallery('not a list' as never));
     expect(result.current[0]).toMatchObject({ gallery: true, galleryPosts: [] });
-    act(() => result.current[1].openGallery(posts, 1));
+    // Handed to Home, where a card also passes its post's id.
+    const openFromHome: OpenGallery = result.current[1].openGallery;
+    act(() => openFromHome(posts, 1));
     expect(result.current[0].galleryPosts).toBe(posts);
     expect(result.current[1]).toBe(firstControls);
   });

@@ -1,7 +1,6 @@
 import { useMemo, useReducer } from 'react';
 
 import type { GalleryPost } from '../../api/catalogue';
-import type { OpenGallery } from '../../screens/home/GalleryRow';
 
 /** Which of App's overlays are open, and what the gallery and the image preview show. */
 export type OverlayState = {
@@ -93,7 +92,7 @@ export type OverlayControls = ReturnType<typeof createControls>;
 
 function createControls(dispatch: (action: OverlayAction) => void) {
   // A card also passes its post's id; the overlay always shows every post from the top.
-  const openGallery: OpenGallery = (posts) => dispatch({ type: 'galleryOpened', posts: Array.isArray(posts) ? posts : [] });
+  const openGallery = (posts: GalleryPost[]) => dispatch({ type: 'galleryOpened', posts: Array.isArray(posts) ? posts : [] });
   return {
     openCart: () => dispatch({ type: 'cartOpened' }),
     closeCart: () => dispatch({ type: 'cartClosed' }),

@@ -1,4 +1,4 @@
-import { Icon } from '../../platform/Icon';
+import { Icon } from '../../ui/Icon';
 import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 

@@ -2,7 +2,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppText } from '../../ui/AppText';
 import { radius, shadow, spacing, textPresets, toastColours } from '../../ui/theme';
-import type { Toast } from '../hooks/useToast';
+import type { Toast } from './useToast';
 
 // A tab screen opens with its title on a hero card: the screen's padding, the hero's, then the
 // title's line, which grows with the system's text size. The toast floats just below that line.

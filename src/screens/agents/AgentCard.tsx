@@ -12,7 +12,7 @@ type Props = { vendor: Vendor; onOpen: (vendor: Vendor) => void };
 export const AgentCard = memo(function AgentCard({ vendor, onOpen }: Props) {
   return (
     <PressableCard onPress={() => onOpen(vendor)} style={styles.card}>
-      <AgentFields agent={vendor} layout="card" />
+      <AgentFields vendor={vendor} layout="card" />
     </PressableCard>
   );
 });

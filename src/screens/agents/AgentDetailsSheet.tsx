@@ -9,7 +9,7 @@ type Props = { visible: boolean; vendor: Vendor | null; onClose: () => void };
 export function AgentDetailsSheet({ visible, vendor, onClose }: Props) {
   return (
     <Sheet visible={visible} title="Agent Details" maxHeight="85%" dim="agentSheet" footer={<Button label="Close" wide onPress={onClose} />}>
-      <AgentFields agent={vendor ?? NO_VENDOR} layout="details" />
+      <AgentFields vendor={vendor ?? NO_VENDOR} layout="details" />
     </Sheet>
   );
 }

@@ -7,7 +7,7 @@ import { RemoteImage } from '../../ui/RemoteImage';
 import { radius, spacing } from '../../ui/theme';
 
 type Props = {
-  agent: Vendor;
+  vendor: Vendor;
   /** A card puts the category beside the name and shows small thumbnails; the details sheet gives each its own line. */
   layout: 'card' | 'details';
 };
@@ -15,7 +15,7 @@ type Props = {
 const THUMBNAIL = { card: 94, details: 150 } as const;
 
 /** An agent's fields, in the same order on its card and in the details sheet. */
-export function AgentFields({ agent, layout }: Props) {
+export function AgentFields({ vendor, layout }: Props) {
   const card = layout === 'card';
   const imageSize = { width: THUMBNAIL[layout], height: THUMBNAIL[layout] };
   return (
@@ -23,29 +23,29 @@ export function AgentFields({ agent, layout }: Props) {
       {card ? (
         <View style={styles.nameRow}>
           <AppText variant="strong" style={styles.name}>
-            {agent.name}
+            {vendor.name}
           </AppText>
-          {agent.category !== '' && (
+          {vendor.category !== '' && (
             <View style={styles.categoryBadge}>
-              <AppText variant="label">{agent.category}</AppText>
+              <AppText variant="label">{vendor.category}</AppText>
             </View>
           )}
         </View>
       ) : (
         <>
-          <AppText variant="title">{agent.name}</AppText>
+          <AppText variant="title">{vendor.name}</AppText>
           <AppText variant="strong" style={styles.categoryLine}>
-            {agent.category}
+            {vendor.category}
           </AppText>
         </>
       )}
       <AppText variant="strong" style={styles.location}>
-        {agent.location}
+        {vendor.location}
       </AppText>
-      {agent.officeAddress !== '' && <AppText variant="body">{`Office: ${agent.officeAddress}`}</AppText>}
-      {agent.serviceAreas.length > 0 && (
+      {vendor.officeAddress !== '' && <AppText variant="body">{`Office: ${vendor.officeAddress}`}</AppText>}
+      {vendor.serviceAreas.length > 0 && (
         <View style={styles.pills}>
-          {agent.serviceAreas.map((area, index) => (
+          {vendor.serviceAreas.map((area, index) => (
             <View key={`${index}:${area}`} style={styles.pill}>
               <AppText variant="label" style={styles.pillText}>
                 {area}
@@ -54,16 +54,16 @@ export function AgentFields({ agent, layout }: Props) {
           ))}
         </View>
       )}
-      <AppText variant="muted">{agent.description}</AppText>
-      {agent.galleryImages.length > 0 && (
+      <AppText variant="muted">{vendor.description}</AppText>
+      {vendor.galleryImages.length > 0 && (
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.gallery}>
-          {agent.galleryImages.map((uri, index) => (
-            <RemoteImage key={`${index}:${uri}`} uri={uri} label={`${agent.name} image ${index + 1}`} style={[styles.image, imageSize]} />
+          {vendor.galleryImages.map((uri, index) => (
+            <RemoteImage key={`${index}:${uri}`} uri={uri} label={`${vendor.name} image ${index + 1}`} style={[styles.image, imageSize]} />
           ))}
         </ScrollView>
       )}
-      <AppText variant="body">{`Phone: ${agent.phone}`}</AppText>
-      <AppText variant="body">{`Email: ${agent.email}`}</AppText>
+      <AppText variant="body">{`Phone: ${vendor.phone}`}</AppText>
+      <AppText variant="body">{`Email: ${vendor.email}`}</AppText>
     </>
   );
 }

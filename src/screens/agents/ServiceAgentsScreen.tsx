@@ -19,13 +19,13 @@ import { AgentDetailsSheet } from './AgentDetailsSheet';
 import { AgentSearchSheet } from './AgentSearchSheet';
 import { RegistrationSheet } from './RegistrationSheet';
 import { ServiceAreaPicker } from './ServiceAreaPicker';
-import { useAgentDirectory } from './useAgentDirectory';
+import { useVendorDirectory } from './useVendorDirectory';
 import { useAgentRegistration } from './useAgentRegistration';
 import { useVendorDetails } from './useVendorDetails';
 
 /** The Agents tab: the directory of approved agents, its search and details sheets, and the registration. */
 export function ServiceAgentsScreen() {
-  const directory = useAgentDirectory();
+  const directory = useVendorDirectory();
   const details = useVendorDetails();
   const registration = useAgentRegistration(directory.setErrorText);
   // These flags and the form live through the offline card, so an open sheet shows again after "Try again".

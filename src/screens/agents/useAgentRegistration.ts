@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import { errorMessage } from '../../api/client';
+import { errorMessage } from '../../lib/errorMessage';
 import { registerVendor } from '../../api/vendors';
 import { useAction } from '../../lib/useAction';
 import { useLatest } from '../../lib/useLatest';

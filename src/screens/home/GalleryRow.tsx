@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { GalleryPost } from '../../api/catalogue';
-import { BRAND } from '../../config/appConfig';
+import { APP_COPY, BRAND } from '../../config/appConfig';
 import { byIdText, listKeys } from '../../lib/listKeys';
 import { AppText } from '../../ui/AppText';
 import { EmptyState } from '../../ui/EmptyState';
@@ -12,9 +12,6 @@ import { radius, spacing } from '../../ui/theme';
 import { SectionHeader } from '../../ui/SectionHeader';
 
 const GALLERY_ROW_SIZE = 8;
-
-/** What the gallery row and the gallery overlay say while there are no posts. */
-export const GALLERY_EMPTY_TEXT = 'Gallery posts will appear here once published on the website.';
 
 export type OpenGallery = (posts: GalleryPost[], postId?: GalleryPost['id']) => void;
 
@@ -33,7 +30,7 @@ export function GalleryRow({ posts, loaded, onOpenGallery, onPreviewImage }: Pro
   return (
     <View style={styles.section}>
       <SectionHeader title="Gallery Posts" action={{ label: 'Open Gallery', onPress: () => onOpenGallery(posts) }} />
-      {loaded && posts.length === 0 && <EmptyState text={GALLERY_EMPTY_TEXT} />}
+      {loaded && posts.length === 0 && <EmptyState text={APP_COPY.galleryEmpty} />}
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
         {shown.map((post, index) => (
           <GalleryCard

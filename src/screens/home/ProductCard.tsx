@@ -4,7 +4,7 @@ import { useWindowDimensions } from 'react-native';
 import type { Product } from '../../api/catalogue';
 import { ProductSummary, type ProductActions } from '../../ui/ProductSummary';
 
-type Props = ProductActions & { item: Product };
+type Props = ProductActions<Product> & { item: Product };
 
 /** A featured product. Memoised, so a cart change in App redraws no card. */
 export const ProductCard = memo(function ProductCard(props: Props) {

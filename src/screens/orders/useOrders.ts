@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import { hasToken, type Session } from '../../api/auth';
-import { errorMessage } from '../../api/client';
+import { errorMessage } from '../../lib/errorMessage';
 import { fetchOrder, fetchOrders, type Order } from '../../api/orders';
 import { useAction } from '../../lib/useAction';
 import { useLoad } from '../../lib/useLoad';

@@ -5,7 +5,7 @@ import type { Product } from '../../api/catalogue';
 import { ProductSummary, type ProductActions } from '../../ui/ProductSummary';
 import { spacing } from '../../ui/theme';
 
-type Props = ProductActions & {
+type Props = ProductActions<Product> & {
   item: Product;
   /** How many tiles share a row of the grid (`shopColumns`). */
   columns: number;

@@ -4,12 +4,12 @@ import { Dimensions, FlatList, ScrollView, StyleSheet } from 'react-native';
 
 import { readCategory, readPagination, readProduct, type ShopFilters } from '../../api/catalogue';
 import type { WireRecord } from '../../api/records';
-import type { ShopCache } from '../../root/hooks/useShopCache';
 import { BRAND } from '../../config/appConfig';
 import { rendersOf } from '../../../jest/renderCounter';
 import { scriptedSite, type Answer } from '../../../jest/scriptedServer';
 import { flushIo, installFakeClock } from '../../../jest/timing';
 import { INITIAL_FILTERS } from './shopFilters';
+import type { ShopCache } from './useShopLoad';
 import { ProductTile } from './ProductTile';
 import { ShopScreen } from './ShopScreen';
 

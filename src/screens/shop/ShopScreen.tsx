@@ -2,7 +2,6 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import type { Pagination, Product } from '../../api/catalogue';
-import type { ShopCache } from '../../root/hooks/useShopCache';
 import { OFFLINE } from '../../api/client';
 import { BRAND } from '../../config/appConfig';
 import { byIdText, useListKeyExtractor } from '../../lib/listKeys';
@@ -23,7 +22,7 @@ import { FilterSheet } from './FilterSheet';
 import { ProductTile } from './ProductTile';
 import { shopColumns } from './shopColumns';
 import { emptyGridText } from './shopFilters';
-import { useShopLoad } from './useShopLoad';
+import { useShopLoad, type ShopCache } from './useShopLoad';
 
 type Props = {
   cartCount: number;

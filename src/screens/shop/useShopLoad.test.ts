@@ -3,9 +3,8 @@ import { act, renderHook } from '@testing-library/react-native';
 import { scriptedSite } from '../../../jest/scriptedServer';
 import { flushIo } from '../../../jest/timing';
 import { readCategory, readPagination, readProduct } from '../../api/catalogue';
-import type { ShopCache } from '../../root/hooks/useShopCache';
 import { initialFilters } from './shopFilters';
-import { useShopLoad } from './useShopLoad';
+import { useShopLoad, type ShopCache } from './useShopLoad';
 
 const server = scriptedSite();
 

@@ -2,8 +2,10 @@ import { useCallback, useState } from 'react';
 
 import { fetchProducts, readPagination, type ProductPage, type ShopFilters } from '../../api/catalogue';
 import { useLoad } from '../../lib/useLoad';
-import type { ShopCache } from '../../root/hooks/useShopCache';
 import { initialFilters, updateFilter as nextFilters, type FilterKey } from './shopFilters';
+
+/** The Shop's last successful load, which App keeps across tab switches. */
+export type ShopCache = ProductPage & { filters: ShopFilters };
 
 const EMPTY_PAGE: ProductPage = { products: [], categories: [], pagination: readPagination(undefined) };
 

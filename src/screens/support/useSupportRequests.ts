@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import type { Session } from '../../api/auth';
-import { errorMessage } from '../../api/client';
+import { errorMessage } from '../../lib/errorMessage';
 import { fetchSupportRequests, submitSupportRequest, type SupportForm, type SupportRequest } from '../../api/support';
 import { useAction } from '../../lib/useAction';
 import { useLoad } from '../../lib/useLoad';

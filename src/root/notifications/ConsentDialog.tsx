@@ -1,0 +1,42 @@
+import { StyleSheet, View } from 'react-native';
+
+import { BRAND } from '../../config/appConfig';
+import { Icon } from '../../ui/Icon';
+import { AppText } from '../../ui/AppText';
+import { Button } from '../../ui/Button';
+import { Dialog } from '../../ui/Dialog';
+import { radius, spacing } from '../../ui/theme';
+
+type Props = {
+  visible: boolean;
+  /** `handleNotificationConsent`: true for "Enable Alerts", false for "Not now". */
+  onAnswer: (accepted: boolean) => void;
+};
+
+/** Asks once whether the user wants notifications; only its two buttons close it. */
+export function ConsentDialog({ visible, onAnswer }: Props) {
+  return (
+    <Dialog
+      visible={visible}
+      title="Stay in the Loop"
+      subtitle="Promos, orders, and support updates."
+      icon={
+        <View style={styles.icon}>
+          <Icon name="notifications" size={22} color={BRAND.blue} />
+        </View>
+      }
+    >
+      <AppText variant="body">Would you like to receive notifications about updates, orders, and support replies?</AppText>
+      <View style={styles.buttons}>
+        <Button label="Not now" variant="secondary" onPress={() => onAnswer(false)} style={styles.button} />
+        <Button label="Enable Alerts" onPress={() => onAnswer(true)} style={styles.button} />
+      </View>
+    </Dialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  icon: { width: 40, height: 40, borderRadius: radius.medium, alignItems: 'center', justifyContent: 'center', backgroundColor: BRAND.blueSoft },
+  buttons: { flexDirection: 'row', gap: spacing.md },
+  button: { flex: 1 },
+});

@@ -13,6 +13,8 @@ import {
   namesShown,
   openSearchSheet,
   pngFile,
+  registrationMessage,
+  registrationSheet,
   siteAgentNames,
   storedGalleryFiles,
   type SiteVendor,
@@ -131,10 +133,28 @@ describe('registering an agent with gallery images', () => {
     await chooseImages(page, [pngFile('roof.png'), pngFile('van.png')]);
     await sheet.getByRole('button', { name: 'Add images (2/5)' }).waitFor();
     await chooseImages(page, [pngFile('huge.png', 2 * 1024 * 1024)]);
-    await page.getByText('1 image(s) exceeded 1MB and were skipped.').waitFor();
+    const room = await registrationMessage(page, '1 image(s) exceeded 1MB and were skipped.', 'Add images');
+    assert.ok(room >= 0 && room <= 24, `the message is ${room} px below "Add images"`);
     assert.equal(await sheet.getByRole('button', { name: 'Add images (2/5)' }).count(), 1);
     assert.equal(await sheet.getByRole('button', { name: 'Remove', exact: true }).count(), 2);
     await expectAccessible(page, 'the registration sheet with two images');
+  });
+
+  it('shows the website\'s refusals inside the open sheet beside "Submit", and in the card behind it', async () => {
+    const sheet = registrationSheet(page);
+    const email = await sheet.getByPlaceholder('Email', { exact: true }).inputValue();
+    await sheet.getByPlaceholder('Business or agent name').fill('');
+    await sheet.getByRole('button', { name: 'Submit', exact: true }).click();
+    const room = await registrationMessage(page, 'Please enter the business or agent name.', 'Submit');
+    assert.ok(room >= 0 && room <= 24, `the message is ${room} px above "Submit"`);
+    await expectAccessible(page, 'the registration sheet with a refusal');
+
+    await sheet.getByPlaceholder('Business or agent name').fill(name);
+    await sheet.getByPlaceholder('Email', { exact: true }).fill('hello@brightpath.ng');
+    await sheet.getByRole('button', { name: 'Submit', exact: true }).click();
+    await registrationMessage(page, 'A registration with this email or phone number already exists. It stays pending until approved.', 'Submit');
+    assert.equal(await sheet.getByRole('alert').count(), 1, 'only the newest message');
+    await sheet.getByPlaceholder('Email', { exact: true }).fill(email);
   });
 
   it('sends it; the website keeps it pending with both images', async () => {

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { fakePhone } from '../../../jest/mediaLibraryMock';
+import { overlayTitled } from '../../../jest/overlays';
 import { readMultipart } from '../../../jest/multipart';
 import { rendersOf } from '../../../jest/renderCounter';
 import { scriptedSite, type Answer } from '../../../jest/scriptedServer';
@@ -264,6 +265,13 @@ describe('the registration sheet', () => {
   const pickerChip = (state: string) => screen.getByRole('radio', { name: state });
   const pick = (state: string) => fireEvent.press(pickerChip(state));
   const filledSlot = (n: number, state: string) => screen.getByRole('button', { name: `Service area ${n}: ${state}` });
+  // The card with the screen's messages lies behind the sheet: the sheet says it too, as an alert.
+  const sheet = () => overlayTitled('Register Service Agent');
+  /** Where a message shows: in the sheet as an alert, and how many times on the whole screen, card included. */
+  const shownAt = (text: string) => ({
+    inSheet: sheet().queryAllByRole('alert').filter((node) => node.props.children === text).length,
+    everywhere: screen.queryAllByText(text, { includeHiddenElements: true }).length,
+  });
 
   // An agent without service areas, so that the only state buttons are the picker's.
   async function openRegistration() {
@@ -318,7 +326,7 @@ describe('the registration sheet', () => {
     expect(fakePhone.pickerCalls.at(-1)?.selectionLimit).toBe(3);
     tap('Add images (5/5)');
     await flushIo();
-    expect(screen.getByText('You can only upload up to five gallery images.')).toBeOnTheScreen();
+    expect(shownAt('You can only upload up to five gallery images.')).toEqual({ inSheet: 1, everywhere: 2 });
     expect(fakePhone.pickerCalls).toHaveLength(2);
   });
 
@@ -330,7 +338,7 @@ describe('the registration sheet', () => {
     ]);
     tap('Add images (0/5)');
     await flushIo();
-    expect(screen.getByText('1 image(s) exceeded 1MB and were skipped.')).toBeOnTheScreen();
+    expect(shownAt('1 image(s) exceeded 1MB and were skipped.')).toEqual({ inSheet: 1, everywhere: 2 });
     expect(button('Add images (1/5)')).toBeOnTheScreen();
   });
 
@@ -366,6 +374,25 @@ describe('the registration sheet', () => {
     expect(screen.getByPlaceholderText('Business or agent name').props.value).toBe('');
     expect(slot(2)).toBeOnTheScreen();
     expect(button('Add images (0/5)')).toBeOnTheScreen();
+  });
+
+  it('shows a refused send in the card and inside the sheet beside "Submit", and drops both as the next send starts', async () => {
+    server.on('vendors.php', { status: 409, body: { message: 'An agent with this email is already registered.' } }, { action: 'register', once: true });
+    const held = server.hold();
+    server.on('vendors.php', held.answer, { action: 'register' });
+    await openRegistration();
+    fireEvent.changeText(screen.getByPlaceholderText('Email'), 'hello@brightpath.ng');
+    tap('Submit');
+    await flushIo();
+    const refused = 'An agent with this email is already registered.';
+    expect(shownAt(refused)).toEqual({ inSheet: 1, everywhere: 2 });
+    expect(StyleSheet.flatten(sheet().getByRole('alert').props.style).color).toBe(BRAND.danger);
+    expect(screen.getByPlaceholderText('Email').props.value).toBe('hello@brightpath.ng');
+    tap('Submit');
+    expect(shownAt(refused)).toEqual({ inSheet: 0, everywhere: 0 });
+    held.release({ status: 400, body: { message: 'Please enter the business or agent name.' } });
+    await flushIo();
+    expect(shownAt('Please enter the business or agent name.')).toEqual({ inSheet: 1, everywhere: 2 });
   });
 
   it('keeps the sheet and the form through the offline card of a failed send', async () => {

@@ -13,6 +13,7 @@ import {
   namesShown,
   openSearchSheet,
   pngFile,
+  recordExternalOpens,
   registrationMessage,
   registrationSheet,
   siteAgentNames,
@@ -73,6 +74,24 @@ describe('the agent directory, signed out', () => {
     for (const area of first.service_areas.slice(0, 5)) await sheet.getByText(area, { exact: true }).waitFor();
     assert.equal(await imagesShown(sheet), Math.min(first.gallery_images.length, 5));
     await expectAccessible(page, 'an agent\'s details sheet');
+    await sheet.getByRole('button', { name: 'Close', exact: true }).click();
+    await sheet.waitFor({ state: 'detached' });
+  });
+
+  it('calls the agent, opens a WhatsApp chat and a new e-mail from the details, keeping their lines as text', async () => {
+    const { vendors } = await siteJson<{ vendors: (SiteVendor & { phone: string; email: string })[] }>('/api/vendors.php?action=list');
+    const agent = vendors.find((vendor) => vendor.phone.startsWith('+234') && vendor.email !== '');
+    assert.ok(agent, 'the site lists an agent with a phone number and an e-mail address');
+    const opened = await recordExternalOpens(page);
+    await agentCards(page).filter({ hasText: agent.name }).first().click();
+    const sheet = dialogTitled(page, 'Agent Details');
+    await sheet.getByText(`Phone: ${agent.phone}`, { exact: true }).waitFor();
+    await sheet.getByText(`Email: ${agent.email}`, { exact: true }).waitFor();
+    for (const control of ['Call', 'WhatsApp', 'Email']) await sheet.getByRole('button', { name: `${control} `, exact: false }).click();
+    const digits = agent.phone.replace(/\D/g, '');
+    await eventually(opened, (links) => links.length === 3, 'the three links');
+    assert.deepEqual((await opened()).sort(), [`https://wa.me/${digits}`, `mailto:${agent.email}`, `tel:+${digits}`].sort());
+    await expectAccessible(page, 'an agent\'s details with its contact controls');
     await sheet.getByRole('button', { name: 'Close', exact: true }).click();
     await sheet.waitFor({ state: 'detached' });
   });

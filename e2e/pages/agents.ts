@@ -95,3 +95,24 @@ export async function registrationMessage(page: Page, text: string, near: 'Add i
   if (!alertBox || !controlBox) throw new Error(`"${text}" or "${near}" is not drawn`);
   return near === 'Submit' ? controlBox.y - (alertBox.y + alertBox.height) : alertBox.y - (controlBox.y + controlBox.height);
 }
+
+/**
+ * What the page hands to the phone's other apps, recorded instead of opened: the addresses given to
+ * `window.open` (chats, mail) and the dial links the browser reports it has no app for.
+ */
+export async function recordExternalOpens(page: Page): Promise<() => Promise<string[]>> {
+  const dialled: string[] = [];
+  page.on('console', (message) => {
+    const link = /'(tel:[^']*)'/.exec(message.text());
+    if (link) dialled.push(link[1]);
+  });
+  await page.evaluate(() => {
+    const opened: string[] = [];
+    Object.assign(window, { externalOpens: opened });
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  return async () => [...dialled, ...(await page.evaluate(() => (window as unknown as { externalOpens: string[] }).externalOpens))];
+}

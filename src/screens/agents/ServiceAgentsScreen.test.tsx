@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 
 import { fakePhone } from '../../../jest/mediaLibraryMock';
 import { overlayTitled } from '../../../jest/overlays';
@@ -8,6 +8,7 @@ import { rendersOf } from '../../../jest/renderCounter';
 import { scriptedSite, type Answer } from '../../../jest/scriptedServer';
 import { flushIo, installFakeClock } from '../../../jest/timing';
 import { APP_COPY, BRAND } from '../../config/appConfig';
+import { NO_APP_TEXT } from './AgentContactActions';
 import { AgentFields } from './AgentFields';
 import { ServiceAgentsScreen } from './ServiceAgentsScreen';
 import { PENDING_MESSAGE } from './useAgentRegistration';
@@ -218,6 +219,51 @@ describe('the details sheet', () => {
     expect(screen.getByText('Phone: 0702')).toBeOnTheScreen();
     expect(screen.queryByText('Phone: 0999')).toBeNull();
     expect(screen.getAllByText('Eko CCTV')).toHaveLength(2);
+  });
+
+  it('calls, chats and writes through the phone\'s own apps, keeping the specified lines as selectable text', async () => {
+    onCategories();
+    onList({ body: { vendors: [bright, eko] } });
+    server.on('vendors.php', (request) => ({ body: { vendor: request.query.get('id') === '1' ? { ...bright, phone: '0803 123 4567' } : eko } }), {
+      action: 'get',
+    });
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    await renderAgents();
+    fireEvent.press(screen.getByText('Bright Solar'));
+    await flushIo();
+    const details = overlayTitled('Agent Details');
+    expect(details.getByText('Phone: 0803 123 4567').props.selectable).toBe(true);
+    expect(details.getByText('Email: hi@bright.ng').props.selectable).toBe(true);
+    for (const name of ['Call 0803 123 4567', 'WhatsApp 0803 123 4567', 'Email hi@bright.ng']) {
+      fireEvent.press(button(name));
+      await flushIo();
+    }
+    expect(open.mock.calls).toEqual([['tel:08031234567'], ['https://wa.me/2348031234567'], ['mailto:hi@bright.ng']]);
+    expect(screen.queryByText(NO_APP_TEXT)).toBeNull();
+
+    open.mockRejectedValueOnce(new Error('No Activity found to handle Intent'));
+    fireEvent.press(button('Call 0803 123 4567'));
+    await flushIo();
+    expect(screen.getByRole('alert')).toHaveTextContent(NO_APP_TEXT);
+
+    tap('Close');
+    fireEvent.press(screen.getByText('Eko CCTV'));
+    await flushIo();
+    expect(overlayTitled('Agent Details').getByText('Phone: Not available')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /^(Call|WhatsApp|Email) / })).toBeNull();
+    expect(screen.queryByText(NO_APP_TEXT)).toBeNull();
+  });
+
+  it('offers only a call for a number that has no international form', async () => {
+    onCategories();
+    onList({ body: { vendors: [bright] } });
+    server.on('vendors.php', { body: { vendor: { ...bright, email: 'not an address' } } }, { action: 'get' });
+    await renderAgents();
+    fireEvent.press(screen.getByText('Bright Solar'));
+    await flushIo();
+    expect(screen.getAllByRole('button').map((node) => node.props.accessibilityLabel).filter((name) => /^(Call|WhatsApp|Email) /.test(name))).toEqual([
+      'Call 0803',
+    ]);
   });
 
   it('keeps the card\'s record with no message when the details request fails', async () => {

@@ -87,10 +87,13 @@ describe('the agent directory, signed out', () => {
     const sheet = dialogTitled(page, 'Agent Details');
     await sheet.getByText(`Phone: ${agent.phone}`, { exact: true }).waitFor();
     await sheet.getByText(`Email: ${agent.email}`, { exact: true }).waitFor();
-    for (const control of ['Call', 'WhatsApp', 'Email']) await sheet.getByRole('button', { name: `${control} `, exact: false }).click();
+    for (const control of ['WhatsApp', 'Email']) await sheet.getByRole('button', { name: `${control} ${control === 'Email' ? agent.email : agent.phone}`, exact: true }).click();
     const digits = agent.phone.replace(/\D/g, '');
-    await eventually(opened, (links) => links.length === 3, 'the three links');
-    assert.deepEqual((await opened()).sort(), [`https://wa.me/${digits}`, `mailto:${agent.email}`, `tel:+${digits}`].sort());
+    await eventually(opened, (links) => links.length === 2, 'the chat and the mail link');
+    assert.deepEqual(await opened(), [`https://wa.me/${digits}`, `mailto:${agent.email}`]);
+    // The browser hands a dial link to the system and stays where it is: nothing a page can read.
+    await sheet.getByRole('button', { name: `Call ${agent.phone}`, exact: true }).click();
+    await sheet.getByText(`Phone: ${agent.phone}`, { exact: true }).waitFor();
     await expectAccessible(page, 'an agent\'s details with its contact controls');
     await sheet.getByRole('button', { name: 'Close', exact: true }).click();
     await sheet.waitFor({ state: 'detached' });

@@ -96,16 +96,8 @@ export async function registrationMessage(page: Page, text: string, near: 'Add i
   return near === 'Submit' ? controlBox.y - (alertBox.y + alertBox.height) : alertBox.y - (controlBox.y + controlBox.height);
 }
 
-/**
- * What the page hands to the phone's other apps, recorded instead of opened: the addresses given to
- * `window.open` (chats, mail) and the dial links the browser reports it has no app for.
- */
+/** What the page hands to the phone's other apps through `window.open` (chats, mail), recorded instead of opened. */
 export async function recordExternalOpens(page: Page): Promise<() => Promise<string[]>> {
-  const dialled: string[] = [];
-  page.on('console', (message) => {
-    const link = /'(tel:[^']*)'/.exec(message.text());
-    if (link) dialled.push(link[1]);
-  });
   await page.evaluate(() => {
     const opened: string[] = [];
     Object.assign(window, { externalOpens: opened });
@@ -114,5 +106,5 @@ export async function recordExternalOpens(page: Page): Promise<() => Promise<str
       return null;
     };
   });
-  return async () => [...dialled, ...(await page.evaluate(() => (window as unknown as { externalOpens: string[] }).externalOpens))];
+  return () => page.evaluate(() => (window as unknown as { externalOpens: string[] }).externalOpens);
 }

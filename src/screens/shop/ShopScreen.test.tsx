@@ -264,7 +264,7 @@ describe('the filters above the grid', () => {
   it('shows a chip per narrowing filter, none for the sort, and a tap removes its filter and reloads', async () => {
     onGetAll(answerOf([panel]));
     await renderCached(cacheOf([battery], { search: ' panel ', maxPrice: '50000', category: '5', subcategory: '9', sort: 'name_asc', page: 2 }));
-    expect(chipNames()).toEqual(['Remove search “panel”', 'Remove max price ₦50,000.00', 'Remove category Solar', 'Remove sub category Panels']);
+    expect(chipNames()).toEqual(['Remove search “panel”', 'Remove price up to ₦50,000.00', 'Remove category Solar', 'Remove sub category Panels']);
     expect(screen.getByText('“panel”')).toBeOnTheScreen();
     expect(screen.getByText('Up to ₦50,000.00')).toBeOnTheScreen();
 
@@ -272,7 +272,7 @@ describe('the filters above the grid', () => {
     tap('Remove sub category Panels');
     await flushIo();
     expect(lastQuery()).toEqual({ ...base, search: ' panel ', max_price: '50000', category: '5' });
-    tap('Remove max price ₦50,000.00');
+    tap('Remove price up to ₦50,000.00');
     await flushIo();
     expect(lastQuery()).toEqual({ ...base, search: ' panel ', category: '5' });
     expect(chipNames()).toEqual(['Remove search “panel”', 'Remove category Solar']);

@@ -15,9 +15,9 @@ describe('filterChips', () => {
     ['another sort and page only', { sort: 'price_desc', page: 3 }, []],
     ['search words of spaces', { search: '   ' }, []],
     ['search words, trimmed', { search: ' solar panel ' }, [['search', '“solar panel”', 'Remove search “solar panel”']]],
-    ['a numeric price', { maxPrice: '50000' }, [['maxPrice', 'Up to ₦50,000.00', 'Remove max price ₦50,000.00']]],
-    ['a price with decimals', { maxPrice: '1999.5' }, [['maxPrice', 'Up to ₦1,999.50', 'Remove max price ₦1,999.50']]],
-    ['a price that is no number, as typed', { maxPrice: '50k' }, [['maxPrice', 'Up to 50k', 'Remove max price 50k']]],
+    ['a numeric price', { maxPrice: '50000' }, [['maxPrice', 'Up to ₦50,000.00', 'Remove price up to ₦50,000.00']]],
+    ['a price with decimals', { maxPrice: '1999.5' }, [['maxPrice', 'Up to ₦1,999.50', 'Remove price up to ₦1,999.50']]],
+    ['a price that is no number, as typed', { maxPrice: '50k' }, [['maxPrice', 'Up to 50k', 'Remove price up to 50k']]],
     ['a category by its name', { category: '7' }, [['category', 'CCTV', 'Remove category CCTV']]],
     ['a category not loaded, by its id', { category: '12' }, [['category', '12', 'Remove category 12']]],
     [
@@ -25,7 +25,7 @@ describe('filterChips', () => {
       { search: 'panel', maxPrice: '90000', category: '5', subcategory: '9', sort: 'name_asc' },
       [
         ['search', '“panel”', 'Remove search “panel”'],
-        ['maxPrice', 'Up to ₦90,000.00', 'Remove max price ₦90,000.00'],
+        ['maxPrice', 'Up to ₦90,000.00', 'Remove price up to ₦90,000.00'],
         ['category', 'Solar Panels', 'Remove category Solar Panels'],
         ['subcategory', 'Monocrystalline', 'Remove sub category Monocrystalline'],
       ],

@@ -30,7 +30,7 @@ export function filterChips(filters: ShopFilters, parents: readonly Category[], 
   if (filters.maxPrice !== '') {
     // Typed, not validated: a price that is no number shows as typed.
     const limit = NUMBER.test(price) ? priceText(price) : filters.maxPrice;
-    chips.push({ filter: 'maxPrice', label: `Up to ${limit}`, removeLabel: `Remove max price ${limit}` });
+    chips.push({ filter: 'maxPrice', label: `Up to ${limit}`, removeLabel: `Remove price up to ${limit}` });
   }
   if (filters.category !== '') {
     const name = categoryName(parents, filters.category);

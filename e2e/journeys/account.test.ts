@@ -5,9 +5,9 @@ import type { Page } from 'playwright-core';
 
 import { expectAccessible } from '../a11y';
 import { phonePerSuite } from '../browser';
-import { signIn } from '../pages/login';
+import { fieldsMarkedInvalid, signIn } from '../pages/login';
 import { BOOT_TEXT, dismissLoginRequired, expectCurrentTab, openApp, tab, toastFaults } from '../pages/shell';
-import { uniqueName } from '../site';
+import { armFault, clearFaults, uniqueName } from '../site';
 
 describe('a customer\'s account', () => {
   const phone = phonePerSuite();
@@ -115,14 +115,32 @@ describe('a customer\'s account', () => {
     await page.keyboard.type('not-the-password');
     await page.keyboard.press('Enter');
     await page.getByText('Incorrect username/email or password.').waitFor();
-    for (const field of ['Username or email', 'Password']) {
-      assert.equal(await page.getByPlaceholder(field).getAttribute('aria-invalid'), 'true', `${field} is marked invalid`);
-    }
+    // The app checks neither field itself: the site's refusal does not say which one is wrong.
+    assert.deepEqual(await fieldsMarkedInvalid(page, ['Username or email', 'Password']), []);
     await expectAccessible(page, 'Login with a refused sign-in');
     await page.getByRole('button', { name: 'Show password', exact: true }).click();
     assert.notEqual(await page.getByPlaceholder('Password').getAttribute('type'), 'password', 'the password shows');
     await page.getByRole('button', { name: 'Hide password', exact: true }).click();
     assert.equal(await page.getByPlaceholder('Password').getAttribute('type'), 'password');
+  });
+
+  it('marks no field when the connection fails, nor when the site refuses an e-mail', async () => {
+    await armFault({ path: 'auth.php', action: 'login', kind: 'drop', times: 0 });
+    try {
+      await signIn(page, username, password);
+      await page.getByText('OFFLINE', { exact: true }).waitFor();
+      assert.deepEqual(await fieldsMarkedInvalid(page, ['Username or email', 'Password']), []);
+    } finally {
+      await clearFaults();
+    }
+    await page.getByRole('radio', { name: 'Register', exact: true }).click();
+    await page.getByPlaceholder('Username', { exact: true }).fill(uniqueName('obi'));
+    await page.getByPlaceholder('Email', { exact: true }).fill('not-an-address');
+    await page.getByPlaceholder('Password').fill(password);
+    await page.getByRole('button', { name: 'Create Account' }).click();
+    await page.getByText('Please enter a valid email address.').waitFor();
+    assert.deepEqual(await fieldsMarkedInvalid(page, ['Username', 'Email', 'Password']), []);
+    await page.getByRole('radio', { name: 'Login', exact: true }).click();
   });
 
   it('shows the server\'s refusal of a wrong password, then signs in', async () => {

@@ -13,6 +13,9 @@ import {
   namesShown,
   openSearchSheet,
   pngFile,
+  recordExternalOpens,
+  registrationMessage,
+  registrationSheet,
   siteAgentNames,
   storedGalleryFiles,
   type SiteVendor,
@@ -75,6 +78,26 @@ describe('the agent directory, signed out', () => {
     await sheet.waitFor({ state: 'detached' });
   });
 
+  it('calls the agent, opens a WhatsApp chat and a new e-mail from the details, keeping their lines as text', async () => {
+    const { vendors } = await siteJson<{ vendors: (SiteVendor & { phone: string; email: string })[] }>('/api/vendors.php?action=list');
+    const agent = vendors.find((vendor) => vendor.phone.startsWith('+234') && vendor.email !== '');
+    assert.ok(agent, 'the site lists an agent with a phone number and an e-mail address');
+    const opened = await recordExternalOpens(page);
+    await agentCards(page).filter({ hasText: agent.name }).first().click();
+    const sheet = dialogTitled(page, 'Agent Details');
+    await sheet.getByText(`Phone: ${agent.phone}`, { exact: true }).waitFor();
+    await sheet.getByText(`Email: ${agent.email}`, { exact: true }).waitFor();
+    for (const control of ['WhatsApp', 'Email']) await sheet.getByRole('button', { name: `${control} ${control === 'Email' ? agent.email : agent.phone}`, exact: true }).click();
+    const digits = agent.phone.replace(/\D/g, '');
+    await eventually(opened, (links) => links.length === 2, 'the chat and the mail link');
+    assert.deepEqual(await opened(), [`https://wa.me/${digits}`, `mailto:${agent.email}`]);
+    // A browser hands a dial link to the system by leaving the page, which the unit tests follow instead.
+    assert.ok(await sheet.getByRole('button', { name: `Call ${agent.phone}`, exact: true }).isEnabled());
+    await expectAccessible(page, 'an agent\'s details with its contact controls');
+    await sheet.getByRole('button', { name: 'Close', exact: true }).click();
+    await sheet.waitFor({ state: 'detached' });
+  });
+
   it('shows the offline card when the connection drops, and "Try again" brings the directory back', async () => {
     await armFault({ path: 'vendors.php', action: 'list', kind: 'drop', times: 0 });
     try {
@@ -131,10 +154,28 @@ describe('registering an agent with gallery images', () => {
     await chooseImages(page, [pngFile('roof.png'), pngFile('van.png')]);
     await sheet.getByRole('button', { name: 'Add images (2/5)' }).waitFor();
     await chooseImages(page, [pngFile('huge.png', 2 * 1024 * 1024)]);
-    await page.getByText('1 image(s) exceeded 1MB and were skipped.').waitFor();
+    const room = await registrationMessage(page, '1 image(s) exceeded 1MB and were skipped.', 'Add images');
+    assert.ok(room >= 0 && room <= 24, `the message is ${room} px below "Add images"`);
     assert.equal(await sheet.getByRole('button', { name: 'Add images (2/5)' }).count(), 1);
     assert.equal(await sheet.getByRole('button', { name: 'Remove', exact: true }).count(), 2);
     await expectAccessible(page, 'the registration sheet with two images');
+  });
+
+  it('shows the website\'s refusals inside the open sheet beside "Submit", and in the card behind it', async () => {
+    const sheet = registrationSheet(page);
+    const email = await sheet.getByPlaceholder('Email', { exact: true }).inputValue();
+    await sheet.getByPlaceholder('Business or agent name').fill('');
+    await sheet.getByRole('button', { name: 'Submit', exact: true }).click();
+    const room = await registrationMessage(page, 'Please enter the business or agent name.', 'Submit');
+    assert.ok(room >= 0 && room <= 24, `the message is ${room} px above "Submit"`);
+    await expectAccessible(page, 'the registration sheet with a refusal');
+
+    await sheet.getByPlaceholder('Business or agent name').fill(name);
+    await sheet.getByPlaceholder('Email', { exact: true }).fill('hello@brightpath.ng');
+    await sheet.getByRole('button', { name: 'Submit', exact: true }).click();
+    await registrationMessage(page, 'A registration with this email or phone number already exists. It stays pending until approved.', 'Submit');
+    assert.equal(await sheet.getByRole('alert').count(), 1, 'only the newest message');
+    await sheet.getByPlaceholder('Email', { exact: true }).fill(email);
   });
 
   it('sends it; the website keeps it pending with both images', async () => {

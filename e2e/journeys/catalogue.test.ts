@@ -7,7 +7,7 @@ import { expectAccessible } from '../a11y';
 import { phonePerSuite } from '../browser';
 import { dialogTitled, expectCurrentTab, imagePreview, openApp, tab } from '../pages/shell';
 import { pullToRefresh, scrollOffsetOf } from '../pages/lists';
-import { addToCartButton, amountOf, isChipActive, nairaText, openFilterSheet, readTiles, shopTiles, tilesShown, type TileText } from '../pages/shop';
+import { activeFilterChips, addToCartButton, amountOf, isChipActive, nairaText, openFilterSheet, readTiles, removeFilterChip, shopTiles, tilesShown, type TileText } from '../pages/shop';
 import { armFault, clearFaults, countApiRequests, eventually, siteJson } from '../site';
 
 type ListAnswer = {
@@ -118,11 +118,15 @@ describe('shopping the catalogue', () => {
     await pageLabel(page, 1, 1).waitFor();
     assert.equal(await shopTiles(page).count(), 0);
     assert.equal(listRequests.urls.at(-1)?.searchParams.get('search'), term, 'the empty state asks for nothing of its own');
+    assert.deepEqual(await activeFilterChips(page), [`Remove search “${term}”`]);
     await expectAccessible(page, 'an empty search');
 
-    const reopened = await openFilterSheet(page);
-    await reopened.getByPlaceholder('Search products').fill('');
+    // The empty grid offers the sheet's "Reset".
+    await page.getByRole('button', { name: 'Reset', exact: true }).click();
     await tilesShown(page, 12);
+    assert.deepEqual(await activeFilterChips(page), []);
+    const reopened = await openFilterSheet(page);
+    assert.equal(await reopened.getByPlaceholder('Search products').inputValue(), '');
   });
 
   it('narrows to a category, then to one of its sub-categories, with chips', async () => {
@@ -164,6 +168,39 @@ describe('shopping the catalogue', () => {
     await sheet.getByText('Sub Category', { exact: true }).waitFor({ state: 'detached' });
     await tilesShown(page, 12);
     await pageLabel(page, 1, totalPages).waitFor();
+  });
+
+  it('shows the active filters above the grid as chips; a tap on one removes that filter', async () => {
+    const { categories } = await siteList();
+    const parent = categories.find((category) => !category.parent_id && categories.some((child) => child.parent_id === category.id));
+    assert.ok(parent, 'the seeded tree should have a parent with sub-categories');
+    const inParent = await siteList({ category: parent.id });
+    const child = categories.find((candidate) => candidate.parent_id === parent.id && inParent.products.some((product) => product.category === candidate.name));
+    assert.ok(child, 'some product of the parent should sit in a sub-category');
+    const inChild = await siteList({ category: parent.id, subcategory: child.id, max_price: 900000, sort: 'name_asc' });
+
+    const sheet = dialogTitled(page, 'Search and Filter');
+    await sheet.getByRole('radio', { name: parent.name, exact: true }).click();
+    await sheet.getByRole('radio', { name: child.name, exact: true }).click();
+    await sheet.getByPlaceholder('Max price in NGN').fill('900000');
+    await sheet.getByRole('radio', { name: 'A to Z', exact: true }).click();
+    await sheet.getByRole('button', { name: 'Done', exact: true }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await tilesNamed(page, inChild.products.map((product) => product.name), `tiles of ${child.name} up to ₦900,000`);
+    // The sort orders the grid and narrows nothing: it has no chip.
+    assert.deepEqual(await activeFilterChips(page), ['Remove price up to ₦900,000.00', `Remove category ${parent.name}`, `Remove sub category ${child.name}`]);
+    await expectAccessible(page, 'the Shop with its active filters');
+
+    await removeFilterChip(page, `Remove sub category ${child.name}`);
+    await eventually(() => activeFilterChips(page), (chips) => chips.length === 2, 'the chips without the sub-category');
+    await removeFilterChip(page, `Remove category ${parent.name}`);
+    await removeFilterChip(page, 'Remove price up to ₦900,000.00');
+    await eventually(() => activeFilterChips(page), (chips) => chips.length === 0, 'no chips');
+    const sorted = await siteList({ sort: 'name_asc' });
+    await tilesNamed(page, sorted.products.map((product) => product.name), 'the whole catalogue, A to Z');
+    const reopened = await openFilterSheet(page);
+    await reopened.getByRole('radio', { name: 'Latest', exact: true }).click();
+    await tilesShown(page, 12);
   });
 
   let secondPage: TileText[] = [];

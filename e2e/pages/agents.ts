@@ -76,3 +76,35 @@ export async function imagesShown(scope: Locator): Promise<number> {
   const names = await scope.getByRole('img').evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? node.getAttribute('alt')));
   return new Set(names.filter(Boolean)).size;
 }
+
+export const registrationSheet = (page: Page) => dialogTitled(page, 'Register Service Agent');
+
+/**
+ * Waits for a message of the registration: in the screen's card behind the sheet, and inside the
+ * sheet as an alert. Gives the room, in CSS pixels, between the alert and the control named
+ * `near` (the alert lies below "Add images", above "Submit").
+ */
+export async function registrationMessage(page: Page, text: string, near: 'Add images' | 'Submit'): Promise<number> {
+  // The sheet is drawn outside the app's root element, the card inside it.
+  await page.locator('#root').getByText(text, { exact: true }).waitFor();
+  const sheet = registrationSheet(page);
+  const alert = sheet.getByRole('alert').filter({ hasText: text });
+  await alert.waitFor();
+  const control = near === 'Submit' ? sheet.getByRole('button', { name: 'Submit', exact: true }) : sheet.getByRole('button', { name: /^Add images/ });
+  const [alertBox, controlBox] = await Promise.all([alert.boundingBox(), control.boundingBox()]);
+  if (!alertBox || !controlBox) throw new Error(`"${text}" or "${near}" is not drawn`);
+  return near === 'Submit' ? controlBox.y - (alertBox.y + alertBox.height) : alertBox.y - (controlBox.y + controlBox.height);
+}
+
+/** What the page hands to the phone's other apps through `window.open` (chats, mail), recorded instead of opened. */
+export async function recordExternalOpens(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const opened: string[] = [];
+    Object.assign(window, { externalOpens: opened });
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { externalOpens: string[] }).externalOpens);
+}

@@ -19,3 +19,9 @@ export async function registerCustomer(page: Page, username: string, password: s
   await page.getByRole('button', { name: 'Create Account' }).click();
   await page.getByText('Registration successful. Welcome!').waitFor();
 }
+
+/** Of these fields (by placeholder), the ones the page marks invalid. */
+export async function fieldsMarkedInvalid(page: Page, placeholders: string[]): Promise<string[]> {
+  const marks = await Promise.all(placeholders.map((placeholder) => page.getByPlaceholder(placeholder, { exact: true }).getAttribute('aria-invalid')));
+  return placeholders.filter((_placeholder, index) => marks[index] === 'true');
+}

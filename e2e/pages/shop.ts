@@ -72,3 +72,12 @@ export async function openFilterSheet(page: Page) {
 export async function isChipActive(chip: Locator): Promise<boolean> {
   return (await chip.getAttribute('aria-checked')) === 'true';
 }
+
+/** The chips above the grid that stand for the active filters, by what tapping them does ("Remove …"). */
+export async function activeFilterChips(page: Page): Promise<string[]> {
+  const chips = await page.getByRole('button', { name: /^Remove / }).all();
+  return Promise.all(chips.map(async (chip) => (await chip.getAttribute('aria-label')) ?? ''));
+}
+
+/** Taps the chip above the grid that removes this filter (`Remove category Solar Panels`). */
+export const removeFilterChip = (page: Page, removeLabel: string) => page.getByRole('button', { name: removeLabel, exact: true }).click();

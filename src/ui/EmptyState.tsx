@@ -1,11 +1,19 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BRAND } from '../config/appConfig';
 import { AppText } from './AppText';
 import { radius, spacing } from './theme';
 
+type Props = {
+  title?: string;
+  text: string;
+  /** A way out under the text, such as a button that widens the search. */
+  children?: ReactNode;
+};
+
 /** What a list says when it has nothing to show: a muted line, under a section heading when given a title. */
-export function EmptyState({ title, text }: { title?: string; text: string }) {
+export function EmptyState({ title, text, children }: Props) {
   return (
     <View style={styles.box}>
       {title !== undefined && (
@@ -14,6 +22,7 @@ export function EmptyState({ title, text }: { title?: string; text: string }) {
         </AppText>
       )}
       <AppText variant="muted">{text}</AppText>
+      {children}
     </View>
   );
 }

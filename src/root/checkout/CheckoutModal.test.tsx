@@ -51,6 +51,13 @@ function fillGuest() {
   fireEvent.changeText(screen.getByPlaceholderText('Email address'), 'ada@example.com');
 }
 
+// The box a field draws around its input.
+function borderOf(placeholder: string) {
+  let node = screen.getByPlaceholderText(placeholder).parent;
+  while (node && node.type !== 'View') node = node.parent;
+  return StyleSheet.flatten(node?.props.style).borderColor;
+}
+
 async function pay() {
   fireEvent.press(screen.getByRole('button', { name: 'Pay with Paystack' }));
   await flushIo();
@@ -92,6 +99,29 @@ describe('CheckoutModal', () => {
     expect(screen.getByRole('button', { name: 'Check payment status' })).toBeEnabled();
     fireEvent.press(screen.getByRole('button', { name: 'Check payment status' }));
     expect(colourOf('Sign in to check your order status.')).toBe(BRAND.muted);
+  });
+
+  it('marks only the required field left empty, until it is filled; a refusal or a lost connection marks none', async () => {
+    server.on('orders.php', { status: 422, body: { message: 'Please enter a valid email address.' } }, { action: 'create', once: true });
+    server.on('orders.php', { drop: true }, { action: 'create' });
+    renderCheckout({ session: ADA });
+    const fields = ['Full name', 'Email address', 'Phone number', 'Delivery address'];
+    const marked = () => fields.filter((placeholder) => borderOf(placeholder) === BRAND.danger);
+    fireEvent.changeText(screen.getByPlaceholderText('Email address'), '');
+    expect(marked()).toEqual([]);
+    await pay();
+    expect(marked()).toEqual(['Email address']);
+    fireEvent.changeText(screen.getByPlaceholderText('Full name'), '');
+    expect(marked()).toEqual(['Full name', 'Email address']);
+    fillGuest();
+    expect(marked()).toEqual([]);
+    fireEvent.changeText(screen.getByPlaceholderText('Email address'), 'ada@');
+    await pay();
+    expect(screen.getByText('Please enter a valid email address.')).toBeOnTheScreen();
+    expect(marked()).toEqual([]);
+    await pay();
+    expect(screen.getByText('OFFLINE')).toBeOnTheScreen();
+    expect(marked()).toEqual([]);
   });
 
   it('disables both buttons while busy, but not its "Close"', async () => {

@@ -12,6 +12,7 @@ import { StatusText } from '../../ui/StatusText';
 import { TextField } from '../../ui/TextField';
 import { OVERLAY_MAX_WIDTH, radius, spacing } from '../../ui/theme';
 import { CartLineRow, cartTotal, type CartLine } from '../cart';
+import { MISSING_DETAILS, missingFields } from './checkoutRules';
 import { useCheckout, type Checkout } from './useCheckout';
 import { CheckoutAccessDialog, PaymentSuccessDialog } from './CheckoutDialogs';
 import { PaystackModal } from './PaystackModal';
@@ -64,6 +65,9 @@ export function CheckoutModal({ visible, items, session, onClose, onClearCart, o
 
 function CheckoutContent({ checkout, items }: { checkout: Checkout; items: CartLine[] }) {
   const { form, busy, notice, reference, orderId, updateField } = checkout;
+  // Marked only by the checkout's own check, and only the fields it found empty; a field leaves
+  // the mark as soon as it is filled in. A refusal from the site marks none.
+  const missing = notice.text === MISSING_DETAILS ? missingFields(form) : null;
   return (
     // The overlay's keyboard room keeps the form above the keyboard.
     <ScrollView style={styles.fill} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -83,7 +87,13 @@ function CheckoutContent({ checkout, items }: { checkout: Checkout; items: CartL
       </View>
 
       <SectionHeader title="Customer Information" />
-      <TextField placeholder="Full name" value={form.name} onChangeText={(text) => updateField('name', text)} autoComplete="name" />
+      <TextField
+        placeholder="Full name"
+        value={form.name}
+        onChangeText={(text) => updateField('name', text)}
+        autoComplete="name"
+        invalid={missing?.name}
+      />
       <TextField
         placeholder="Email address"
         value={form.email}
@@ -92,6 +102,7 @@ function CheckoutContent({ checkout, items }: { checkout: Checkout; items: CartL
         autoCapitalize="none"
         autoCorrect={false}
         autoComplete="email"
+        invalid={missing?.email}
       />
       <TextField
         placeholder="Phone number"

@@ -1,6 +1,6 @@
 import { readUser, type Session } from '../../api/auth';
 import type { CartLine } from '../cart';
-import { checkoutProblem, initialForm, orderRequest, paymentRequest, totalInKobo, type CheckoutForm } from './checkoutRules';
+import { checkoutProblem, initialForm, missingFields, orderRequest, paymentRequest, totalInKobo, type CheckoutForm } from './checkoutRules';
 import { cartLineOf } from '../../../jest/records';
 
 const base = process.env.EXPO_PUBLIC_SITE_BASE_URL;
@@ -42,6 +42,20 @@ describe('checkoutProblem', () => {
     ['name and e-mail without phone or address', [line(5)], filled, null],
   ])('%s: %p', (_name, lines, form, expected) => {
     expect(checkoutProblem(lines, form)).toBe(expected);
+  });
+});
+
+describe('missingFields', () => {
+  const none = { name: false, email: false, phone: false, address: false };
+  it.each([
+    ['everything filled', { name: 'Ada', email: 'ada@example.com', phone: '0803', address: 'Lagos' }, none],
+    ['only name and e-mail', { name: 'Ada', email: 'ada@example.com', phone: '', address: '' }, none],
+    ['no name', { name: '', email: 'ada@example.com', phone: '0803', address: '' }, { ...none, name: true }],
+    ['no e-mail', { name: 'Ada', email: '', phone: '', address: '' }, { ...none, email: true }],
+    ['nothing', { name: '', email: '', phone: '', address: '' }, { ...none, name: true, email: true }],
+    ['a name of spaces', { name: '  ', email: '', phone: '', address: '' }, { ...none, email: true }],
+  ])('%s', (_name, form, expected) => {
+    expect(missingFields(form)).toEqual(expected);
   });
 });
 

@@ -12,11 +12,19 @@ export function initialForm(session: Session | null): CheckoutForm {
   return { name: session?.user.username ?? '', email: session?.user.email ?? '', phone: '', address: '' };
 }
 
+export const MISSING_DETAILS = 'Full name and email are required.';
+
 /** Why the checkout cannot start, or null. The texts are taken as typed: a name of spaces passes. */
 export function checkoutProblem(lines: readonly CartLine[], form: CheckoutForm): string | null {
   if (lines.length === 0) return 'Your cart is empty.';
-  if (form.name === '' || form.email === '') return 'Full name and email are required.';
+  const missing = missingFields(form);
+  if (missing.name || missing.email) return MISSING_DETAILS;
   return null;
+}
+
+/** Which of the required fields are empty, each on its own: the only fields the checkout checks. */
+export function missingFields(form: CheckoutForm): Record<keyof CheckoutForm, boolean> {
+  return { name: form.name === '', email: form.email === '', phone: false, address: false };
 }
 
 export function orderLines(lines: readonly CartLine[]): OrderLineRequest[] {

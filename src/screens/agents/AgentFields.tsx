@@ -56,7 +56,14 @@ export function AgentFields({ vendor, layout }: Props) {
       )}
       <AppText variant="muted">{vendor.description}</AppText>
       {vendor.galleryImages.length > 0 && (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.gallery}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.gallery}
+          // Wider than the sheet from three large images on: the keyboard reaches the rest by scrolling it.
+          // A card is one button, so its row of thumbnails takes no focus of its own.
+          {...(!card && { focusable: true, role: 'group' as const, accessibilityLabel: `${vendor.name} images` })}
+        >
           {vendor.galleryImages.map((uri, index) => (
             <RemoteImage key={`${index}:${uri}`} uri={uri} label={`${vendor.name} image ${index + 1}`} style={[styles.image, imageSize]} />
           ))}

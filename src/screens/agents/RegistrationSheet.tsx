@@ -5,15 +5,19 @@ import { AppText } from '../../ui/AppText';
 import { Button } from '../../ui/Button';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { Sheet } from '../../ui/Sheet';
+import { StatusText } from '../../ui/StatusText';
 import { TextField } from '../../ui/TextField';
 import { radius, spacing } from '../../ui/theme';
 import type { AgentForm, AgentTextField } from './agentForm';
 import { MAX_GALLERY_IMAGES } from './galleryPicks';
+import type { SheetMessage } from './useAgentRegistration';
 
 type Props = {
   visible: boolean;
   form: AgentForm;
   submitting: boolean;
+  /** An error of this sheet's, repeated here from the screen's card that the sheet covers. */
+  message: SheetMessage | null;
   onChange: (field: AgentTextField, value: string) => void;
   onOpenSlot: (slot: number) => void;
   onAddImages: () => void;
@@ -23,11 +27,15 @@ type Props = {
 };
 
 /** The registration form; "Cancel" keeps what was typed for the next opening. */
-export function RegistrationSheet({ visible, form, submitting, onChange, onOpenSlot, onAddImages, onRemoveImage, onCancel, onSubmit }: Props) {
+export function RegistrationSheet({ visible, form, submitting, message, onChange, onOpenSlot, onAddImages, onRemoveImage, onCancel, onSubmit }: Props) {
+  const messageNear = (near: SheetMessage['near']) => <StatusText tone="error" text={message?.near === near ? message.text : ''} />;
   const footer = (
-    <View style={styles.actions}>
-      <Button label="Cancel" variant="secondary" onPress={onCancel} style={styles.action} />
-      <Button label="Submit" busy={submitting} onPress={onSubmit} style={styles.action} />
+    <View style={styles.footer}>
+      {messageNear('submit')}
+      <View style={styles.actions}>
+        <Button label="Cancel" variant="secondary" onPress={onCancel} style={styles.action} />
+        <Button label="Submit" busy={submitting} onPress={onSubmit} style={styles.action} />
+      </View>
     </View>
   );
   return (
@@ -57,6 +65,7 @@ export function RegistrationSheet({ visible, form, submitting, onChange, onOpenS
       />
       <AppText variant="strong">Gallery images (up to 5, max 1MB each)</AppText>
       <Button label={`Add images (${form.gallery.length}/${MAX_GALLERY_IMAGES})`} variant="secondary" onPress={onAddImages} />
+      {messageNear('images')}
       {form.gallery.length > 0 && (
         <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.previews}>
           {form.gallery.map((image, position) => (
@@ -100,6 +109,7 @@ const styles = StyleSheet.create({
   previews: { gap: spacing.md },
   preview: { alignItems: 'center', gap: spacing.xs },
   previewImage: { width: 100, height: 100, borderRadius: radius.small, backgroundColor: BRAND.blueSoft },
+  footer: { gap: spacing.sm },
   actions: { flexDirection: 'row', gap: spacing.md },
   action: { flex: 1 },
 });

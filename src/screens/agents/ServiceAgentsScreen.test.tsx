@@ -1,12 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 
 import { fakePhone } from '../../../jest/mediaLibraryMock';
+import { overlayTitled } from '../../../jest/overlays';
 import { readMultipart } from '../../../jest/multipart';
 import { rendersOf } from '../../../jest/renderCounter';
 import { scriptedSite, type Answer } from '../../../jest/scriptedServer';
 import { flushIo, installFakeClock } from '../../../jest/timing';
 import { APP_COPY, BRAND } from '../../config/appConfig';
+import { NO_APP_TEXT } from './AgentContactActions';
 import { AgentFields } from './AgentFields';
 import { ServiceAgentsScreen } from './ServiceAgentsScreen';
 import { PENDING_MESSAGE } from './useAgentRegistration';
@@ -219,6 +221,51 @@ describe('the details sheet', () => {
     expect(screen.getAllByText('Eko CCTV')).toHaveLength(2);
   });
 
+  it('calls, chats and writes through the phone\'s own apps, keeping the specified lines as selectable text', async () => {
+    onCategories();
+    onList({ body: { vendors: [bright, eko] } });
+    server.on('vendors.php', (request) => ({ body: { vendor: request.query.get('id') === '1' ? { ...bright, phone: '0803 123 4567' } : eko } }), {
+      action: 'get',
+    });
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    await renderAgents();
+    fireEvent.press(screen.getByText('Bright Solar'));
+    await flushIo();
+    const details = overlayTitled('Agent Details');
+    expect(details.getByText('Phone: 0803 123 4567').props.selectable).toBe(true);
+    expect(details.getByText('Email: hi@bright.ng').props.selectable).toBe(true);
+    for (const name of ['Call 0803 123 4567', 'WhatsApp 0803 123 4567', 'Email hi@bright.ng']) {
+      fireEvent.press(button(name));
+      await flushIo();
+    }
+    expect(open.mock.calls).toEqual([['tel:08031234567'], ['https://wa.me/2348031234567'], ['mailto:hi@bright.ng']]);
+    expect(screen.queryByText(NO_APP_TEXT)).toBeNull();
+
+    open.mockRejectedValueOnce(new Error('No Activity found to handle Intent'));
+    fireEvent.press(button('Call 0803 123 4567'));
+    await flushIo();
+    expect(screen.getByRole('alert')).toHaveTextContent(NO_APP_TEXT);
+
+    tap('Close');
+    fireEvent.press(screen.getByText('Eko CCTV'));
+    await flushIo();
+    expect(overlayTitled('Agent Details').getByText('Phone: Not available')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /^(Call|WhatsApp|Email) / })).toBeNull();
+    expect(screen.queryByText(NO_APP_TEXT)).toBeNull();
+  });
+
+  it('offers only a call for a number that has no international form', async () => {
+    onCategories();
+    onList({ body: { vendors: [bright] } });
+    server.on('vendors.php', { body: { vendor: { ...bright, email: 'not an address' } } }, { action: 'get' });
+    await renderAgents();
+    fireEvent.press(screen.getByText('Bright Solar'));
+    await flushIo();
+    expect(screen.getAllByRole('button').map((node) => node.props.accessibilityLabel).filter((name) => /^(Call|WhatsApp|Email) /.test(name))).toEqual([
+      'Call 0803',
+    ]);
+  });
+
   it('keeps the card\'s record with no message when the details request fails', async () => {
     onCategories();
     onList({ body: { vendors: [eko] } });
@@ -264,6 +311,13 @@ describe('the registration sheet', () => {
   const pickerChip = (state: string) => screen.getByRole('radio', { name: state });
   const pick = (state: string) => fireEvent.press(pickerChip(state));
   const filledSlot = (n: number, state: string) => screen.getByRole('button', { name: `Service area ${n}: ${state}` });
+  // The card with the screen's messages lies behind the sheet: the sheet says it too, as an alert.
+  const sheet = () => overlayTitled('Register Service Agent');
+  /** Where a message shows: in the sheet as an alert, and how many times on the whole screen, card included. */
+  const shownAt = (text: string) => ({
+    inSheet: sheet().queryAllByRole('alert').filter((node) => node.props.children === text).length,
+    everywhere: screen.queryAllByText(text, { includeHiddenElements: true }).length,
+  });
 
   // An agent without service areas, so that the only state buttons are the picker's.
   async function openRegistration() {
@@ -318,7 +372,7 @@ describe('the registration sheet', () => {
     expect(fakePhone.pickerCalls.at(-1)?.selectionLimit).toBe(3);
     tap('Add images (5/5)');
     await flushIo();
-    expect(screen.getByText('You can only upload up to five gallery images.')).toBeOnTheScreen();
+    expect(shownAt('You can only upload up to five gallery images.')).toEqual({ inSheet: 1, everywhere: 2 });
     expect(fakePhone.pickerCalls).toHaveLength(2);
   });
 
@@ -330,7 +384,7 @@ describe('the registration sheet', () => {
     ]);
     tap('Add images (0/5)');
     await flushIo();
-    expect(screen.getByText('1 image(s) exceeded 1MB and were skipped.')).toBeOnTheScreen();
+    expect(shownAt('1 image(s) exceeded 1MB and were skipped.')).toEqual({ inSheet: 1, everywhere: 2 });
     expect(button('Add images (1/5)')).toBeOnTheScreen();
   });
 
@@ -366,6 +420,25 @@ describe('the registration sheet', () => {
     expect(screen.getByPlaceholderText('Business or agent name').props.value).toBe('');
     expect(slot(2)).toBeOnTheScreen();
     expect(button('Add images (0/5)')).toBeOnTheScreen();
+  });
+
+  it('shows a refused send in the card and inside the sheet beside "Submit", and drops both as the next send starts', async () => {
+    server.on('vendors.php', { status: 409, body: { message: 'An agent with this email is already registered.' } }, { action: 'register', once: true });
+    const held = server.hold();
+    server.on('vendors.php', held.answer, { action: 'register' });
+    await openRegistration();
+    fireEvent.changeText(screen.getByPlaceholderText('Email'), 'hello@brightpath.ng');
+    tap('Submit');
+    await flushIo();
+    const refused = 'An agent with this email is already registered.';
+    expect(shownAt(refused)).toEqual({ inSheet: 1, everywhere: 2 });
+    expect(StyleSheet.flatten(sheet().getByRole('alert').props.style).color).toBe(BRAND.danger);
+    expect(screen.getByPlaceholderText('Email').props.value).toBe('hello@brightpath.ng');
+    tap('Submit');
+    expect(shownAt(refused)).toEqual({ inSheet: 0, everywhere: 0 });
+    held.release({ status: 400, body: { message: 'Please enter the business or agent name.' } });
+    await flushIo();
+    expect(shownAt('Please enter the business or agent name.')).toEqual({ inSheet: 1, everywhere: 2 });
   });
 
   it('keeps the sheet and the form through the offline card of a failed send', async () => {

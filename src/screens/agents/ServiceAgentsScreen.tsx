@@ -27,7 +27,7 @@ import { useVendorDetails } from './useVendorDetails';
 export function ServiceAgentsScreen() {
   const directory = useVendorDirectory();
   const details = useVendorDetails();
-  const registration = useAgentRegistration(directory.setErrorText);
+  const registration = useAgentRegistration(directory.errorText, directory.setErrorText);
   // These flags and the form live through the offline card, so an open sheet shows again after "Try again".
   const [searchOpen, setSearchOpen] = useState(false);
   const { openVendorDetails } = details;
@@ -97,6 +97,7 @@ export function ServiceAgentsScreen() {
         visible={registration.sheetOpen}
         form={registration.form}
         submitting={registration.submitting}
+        message={registration.sheetMessage}
         onChange={registration.updateField}
         onOpenSlot={registration.openServiceAreaPicker}
         onAddImages={registration.pickGalleryImages}

@@ -15,7 +15,7 @@ const server = scriptedSite();
 function renderRegistration() {
   return renderHook(() => {
     const [errorText, setErrorText] = useState('');
-    return { errorText, setErrorText, ...useAgentRegistration(setErrorText) };
+    return { errorText, setErrorText, ...useAgentRegistration(errorText, setErrorText) };
   });
 }
 
@@ -218,5 +218,46 @@ describe('submitAgent', () => {
     act(() => result.current.openRegistration());
     expect(result.current).toMatchObject({ sheetOpen: true });
     expect(result.current.form).toBe(typed);
+  });
+});
+
+describe('the sheet\'s copy of its messages', () => {
+  it.each([
+    ['a full gallery', 'images', 'You can only upload up to five gallery images.', async (result: Rendered) => {
+      await pickWith(result, [1, 2, 3, 4, 5].map((n) => image(n)));
+      await act(() => result.current.pickGalleryImages());
+    }],
+    ['a refused permission', 'images', 'Media library permission is required to select gallery images.', async (result: Rendered) => {
+      fakePhone.answerPermission(false);
+      await act(() => result.current.pickGalleryImages());
+    }],
+    ['an image too large', 'images', '1 image(s) exceeded 1MB and were skipped.', (result: Rendered) =>
+      pickWith(result, [image(1, { diskSize: 1_048_577 })])],
+    ['a refused send', 'submit', 'An agent with this email is already registered.', async (result: Rendered) => {
+      server.on('vendors.php', { status: 409, body: { message: 'An agent with this email is already registered.' } }, { action: 'register' });
+      await act(() => result.current.submitAgent());
+    }],
+  ] as const)('repeats %s beside its button while the card shows it', async (_name, near, text, cause) => {
+    const { result } = renderRegistration();
+    expect(result.current.sheetMessage).toBeNull();
+    await cause(result);
+    expect(result.current.errorText).toBe(text);
+    expect(result.current.sheetMessage).toEqual({ text, near });
+    // A list load replaces the card's message, or clears it: the sheet's copy goes with it.
+    act(() => result.current.setErrorText('Directory unavailable'));
+    expect(result.current.sheetMessage).toBeNull();
+  });
+
+  it('drops the copy when a send starts, as the card does', async () => {
+    const held = server.hold();
+    server.on('vendors.php', held.answer, { action: 'register' });
+    const { result } = renderRegistration();
+    await pickWith(result, [image(1, { diskSize: 2_000_000 })]);
+    expect(result.current.sheetMessage?.near).toBe('images');
+    act(() => void result.current.submitAgent());
+    expect(result.current.sheetMessage).toBeNull();
+    held.release({ status: 400, body: { message: 'Please enter the business or agent name.' } });
+    await flushIo();
+    expect(result.current.sheetMessage).toEqual({ text: 'Please enter the business or agent name.', near: 'submit' });
   });
 });

@@ -12,20 +12,33 @@ import { withServiceArea } from './serviceAreas';
 export const PENDING_MESSAGE = 'Agent registration received and marked pending for admin approval.';
 export const SUBMITTED_MESSAGE = 'Agent registration submitted.';
 
+/** Where in the registration sheet a message belongs: beside "Add images" or beside "Submit". */
+export type SheetMessage = { text: string; near: 'images' | 'submit' };
+
 /**
  * The registration sheet, its service-area picker and its gallery. Every outcome goes to the
  * screen's messages: errors through `setErrorText`, a sent registration as the success text.
+ * The sheet covers the screen's card, so it repeats an error of its own beside the button that
+ * caused it, for as long as the card shows it (`errorText`).
  */
-export function useAgentRegistration(setErrorText: (text: string) => void) {
+export function useAgentRegistration(errorText: string, setErrorText: (text: string) => void) {
   const [form, setForm] = useState<AgentForm>(initialAgentForm);
   const [successText, setSuccessText] = useState('');
   const [sheetOpen, setSheetOpen] = useState(false);
   const [pickerOpen, setPickerOpen] = useState(false);
   const [pickerSlot, setPickerSlot] = useState(0);
+  const [lastMessage, setLastMessage] = useState<SheetMessage | null>(null);
+  const report = useCallback(
+    (text: string, near: SheetMessage['near']) => {
+      setErrorText(text);
+      setLastMessage({ text, near });
+    },
+    [setErrorText],
+  );
   // Picking adds to the gallery as it is when the picker returns, not as it was at the tap.
   const latestForm = useLatest(form);
   // Every outcome goes to the screen's messages; "Submit" is disabled while a send runs.
-  const { busy: submitting, run: runSend } = useAction({ onFailure: (failure) => setErrorText(errorMessage(failure)) });
+  const { busy: submitting, run: runSend } = useAction({ onFailure: (failure) => report(errorMessage(failure), 'submit') });
   // A failed permission request, picker or size read ends the picking with the form as it was, silently.
   const { run: runPick } = useAction({ concurrency: 'latest', onFailure: () => undefined });
 
@@ -56,14 +69,14 @@ export function useAgentRegistration(setErrorText: (text: string) => void) {
   const pickGalleryImages = useCallback(async () => {
     const room = galleryRoom(latestForm.current.gallery);
     if (room <= 0) {
-      setErrorText(GALLERY_FULL_MESSAGE);
+      report(GALLERY_FULL_MESSAGE, 'images');
       return;
     }
     await runPick(async (isCurrent) => {
       const granted = await requestMediaLibraryPermission();
       if (!isCurrent()) return;
       if (!granted) {
-        setErrorText(PERMISSION_MESSAGE);
+        report(PERMISSION_MESSAGE, 'images');
         return;
       }
       const chosen = await pickImages(room);
@@ -71,9 +84,9 @@ export function useAgentRegistration(setErrorText: (text: string) => void) {
       const { gallery, skipped } = await addPickedImages(latestForm.current.gallery, chosen, fileSizeOf);
       if (!isCurrent()) return;
       setForm((current) => ({ ...current, gallery }));
-      if (skipped > 0) setErrorText(skippedMessage(skipped));
+      if (skipped > 0) report(skippedMessage(skipped), 'images');
     });
-  }, [latestForm, runPick, setErrorText]);
+  }, [latestForm, runPick, report]);
 
   const submitAgent = useCallback(async () => {
     await runSend(async (isCurrent) => {
@@ -87,8 +100,12 @@ export function useAgentRegistration(setErrorText: (text: string) => void) {
     });
   }, [form, runSend, setErrorText]);
 
+  // Whatever replaced or cleared the card's error text (a send starting, a list load) does so here too.
+  const sheetMessage = lastMessage !== null && lastMessage.text === errorText ? lastMessage : null;
+
   return {
     form,
+    sheetMessage,
     submitting,
     successText,
     sheetOpen,

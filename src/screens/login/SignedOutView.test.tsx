@@ -106,15 +106,26 @@ describe('the fields', () => {
     expect(field('Username or email').props.accessibilityLabel).toBe('Username or email');
   });
 
-  it('draws the fields as invalid while the form shows an error, in both modes', async () => {
-    renderForms({ fail: 'Incorrect username/email or password.' });
+  // The app checks none of these fields: what the server refuses, or a lost connection, names none of them.
+  it.each([
+    ['the server refuses the sign-in', 'login', 'Incorrect username/email or password.'],
+    ['the connection fails', 'login', 'OFFLINE'],
+    ['the server refuses the e-mail', 'register', 'Please enter a valid email address.'],
+    ['the connection fails', 'register', 'OFFLINE'],
+  ] as const)('marks no field invalid when %s (%s)', async (_case, mode, message) => {
+    const { onLogin, onRegister } = renderForms();
+    const send = mode === 'login' ? onLogin : onRegister;
+    send.mockImplementation(() => Promise.reject(new Error(message)));
+    if (mode === 'register') fireEvent.press(screen.getByRole('radio', { name: 'Register' }));
+    const fields = mode === 'login' ? ['Username or email', 'Password'] : ['Username', 'Email', 'Password'];
+    fields.forEach((placeholder) => fireEvent.changeText(field(placeholder), 'typed'));
+    fireEvent.press(screen.getByRole('button', { name: mode === 'login' ? 'Sign In' : 'Create Account' }));
+    const shown = await screen.findByText(message);
+    expect(StyleSheet.flatten(shown.props.style).color).toBe(BRAND.danger);
+    expect(fields.map(borderOf)).toEqual(fields.map(() => BRAND.border));
+    fireEvent.press(screen.getByRole('radio', { name: mode === 'login' ? 'Register' : 'Login' }));
+    expect(screen.getByText(message)).toBeOnTheScreen();
     expect(borderOf('Password')).toBe(BRAND.border);
-    fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
-    expect(await screen.findByText('Incorrect username/email or password.')).toBeOnTheScreen();
-    expect(borderOf('Username or email')).toBe(BRAND.danger);
-    expect(borderOf('Password')).toBe(BRAND.danger);
-    fireEvent.press(screen.getByRole('radio', { name: 'Register' }));
-    expect(borderOf('Email')).toBe(BRAND.danger);
   });
 
   it('tells which mode is chosen as a checked radio button', () => {

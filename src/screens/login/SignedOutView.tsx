@@ -34,7 +34,8 @@ export function SignedOutView({ loading, onLogin, onRegister }: Props) {
   const submit = <F,>(send: (form: F) => Promise<void>, form: F, reset: () => void) =>
     run(async (isCurrent) => {
       setError('');
-      // No checks of our own: the server answers for empty fields.
+      // No checks of our own: the server answers for empty fields. Its refusal, or a failed
+      // connection, says nothing about which field is wrong, so no field is marked invalid.
       await send(form);
       if (isCurrent()) reset();
     });
@@ -44,7 +45,6 @@ export function SignedOutView({ loading, onLogin, onRegister }: Props) {
   // "Next" walks the fields; the last one's "Go" (Enter in the browser) submits, unless a submit is under way.
   const loginField = useFieldChain(2, loading ? undefined : signIn);
   const registerField = useFieldChain(3, loading ? undefined : createAccount);
-  const invalid = error !== '';
 
   return (
     // The tab shell's keyboard room shrinks the screen to the space above the keyboard.
@@ -71,7 +71,6 @@ export function SignedOutView({ loading, onLogin, onRegister }: Props) {
               autoCapitalize="none"
               autoCorrect={false}
               autoComplete="username"
-              invalid={invalid}
               value={loginForm.username_or_email}
               onChangeText={(text) => setLoginForm((form) => ({ ...form, username_or_email: text }))}
             />
@@ -80,7 +79,6 @@ export function SignedOutView({ loading, onLogin, onRegister }: Props) {
               placeholder="Password"
               secureTextEntry
               autoComplete="current-password"
-              invalid={invalid}
               value={loginForm.password}
               onChangeText={(text) => setLoginForm((form) => ({ ...form, password: text }))}
             />
@@ -99,7 +97,6 @@ export function SignedOutView({ loading, onLogin, onRegister }: Props) {
               autoCapitalize="none"
               autoCorrect={false}
               autoComplete="username"
-              invalid={invalid}
               value={registerForm.username}
               onChangeText={(text) => setRegisterForm((form) => ({ ...form, username: text }))}
             />
@@ -110,7 +107,6 @@ export function SignedOutView({ loading, onLogin, onRegister }: Props) {
               autoCorrect={false}
               keyboardType="email-address"
               autoComplete="email"
-              invalid={invalid}
               value={registerForm.email}
               onChangeText={(text) => setRegisterForm((form) => ({ ...form, email: text }))}
             />
@@ -119,7 +115,6 @@ export function SignedOutView({ loading, onLogin, onRegister }: Props) {
               placeholder="Password"
               secureTextEntry
               autoComplete="new-password"
-              invalid={invalid}
               value={registerForm.password}
               onChangeText={(text) => setRegisterForm((form) => ({ ...form, password: text }))}
             />

@@ -258,6 +258,58 @@ describe('filter sheet', () => {
   });
 });
 
+describe('the filters above the grid', () => {
+  const chipNames = () => screen.queryAllByLabelText(/^Remove /).map((node) => node.props.accessibilityLabel);
+
+  it('shows a chip per narrowing filter, none for the sort, and a tap removes its filter and reloads', async () => {
+    onGetAll(answerOf([panel]));
+    await renderCached(cacheOf([battery], { search: ' panel ', maxPrice: '50000', category: '5', subcategory: '9', sort: 'name_asc', page: 2 }));
+    expect(chipNames()).toEqual(['Remove search “panel”', 'Remove price up to ₦50,000.00', 'Remove category Solar', 'Remove sub category Panels']);
+    expect(screen.getByText('“panel”')).toBeOnTheScreen();
+    expect(screen.getByText('Up to ₦50,000.00')).toBeOnTheScreen();
+
+    const base = { action: 'get_all', page: '1', sort: 'name_asc', limit: '12' };
+    tap('Remove sub category Panels');
+    await flushIo();
+    expect(lastQuery()).toEqual({ ...base, search: ' panel ', max_price: '50000', category: '5' });
+    tap('Remove price up to ₦50,000.00');
+    await flushIo();
+    expect(lastQuery()).toEqual({ ...base, search: ' panel ', category: '5' });
+    expect(chipNames()).toEqual(['Remove search “panel”', 'Remove category Solar']);
+    tap('Remove search “panel”');
+    await flushIo();
+    tap('Remove category Solar');
+    await flushIo();
+    expect(lastQuery()).toEqual(base);
+    expect(chipNames()).toEqual([]);
+    openSheet();
+    expect(control('A to Z')).toBeChecked();
+    expect(screen.getByPlaceholderText('Search products')).toHaveDisplayValue('');
+  });
+
+  it('takes the sub-category with the category it belongs to', async () => {
+    onGetAll(answerOf([panel]));
+    await renderCached(cacheOf([battery], { category: '5', subcategory: '10' }));
+    expect(chipNames()).toEqual(['Remove category Solar', 'Remove sub category Inverters']);
+    tap('Remove category Solar');
+    await flushIo();
+    expect(lastQuery()).toEqual({ action: 'get_all', page: '1', sort: 'created_at_desc', limit: '12' });
+    expect(chipNames()).toEqual([]);
+  });
+
+  it('offers the sheet\'s "Reset" when the filters left nothing, and not when nothing was filtered', async () => {
+    onGetAll(answerOf([]), true);
+    onGetAll(answerOf([]));
+    await renderCached(cacheOf([], { search: 'zzz', sort: 'price_desc', page: 3 }));
+    expect(screen.getByText('No products match your search')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Reset' }));
+    await flushIo();
+    expect(lastQuery()).toEqual({ action: 'get_all', page: '1', sort: 'created_at_desc', limit: '12' });
+    expect(screen.getByText('No products yet')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Reset' })).toBeNull();
+  });
+});
+
 describe('pagination footer', () => {
   it('reads an answer without pagination as page 1 of 1, both buttons disabled', async () => {
     onGetAll({ body: { products: [panel] } });

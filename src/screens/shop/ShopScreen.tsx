@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
-import type { Pagination, Product } from '../../api/catalogue';
+import type { Pagination, Product, ShopFilters } from '../../api/catalogue';
 import { OFFLINE } from '../../api/client';
 import { BRAND } from '../../config/appConfig';
 import { byIdText, useListKeyExtractor } from '../../lib/listKeys';
@@ -17,11 +17,13 @@ import { OfflineCard } from '../../ui/OfflineCard';
 import { Spinner } from '../../ui/Spinner';
 import { StatusText } from '../../ui/StatusText';
 import { spacing, TAB_BAR_CLEARANCE } from '../../ui/theme';
+import { ActiveFilters } from './ActiveFilters';
 import { buildCategoryTree, subcategoriesOf } from './categoryTree';
 import { FilterSheet } from './FilterSheet';
+import { filterChips, type ChipFilter } from './filterChips';
 import { ProductTile } from './ProductTile';
 import { shopColumns } from './shopColumns';
-import { emptyGridText } from './shopFilters';
+import { emptyGridText, isNarrowed } from './shopFilters';
 import { useShopLoad, type ShopCache } from './useShopLoad';
 
 type Props = {
@@ -37,7 +39,7 @@ type Props = {
 
 export function ShopScreen({ cartCount, onOpenCart, onCheckout, onAddToCart, onPreviewImage, onOpenProduct, cache, onCacheUpdate }: Props) {
   const shop = useShopLoad(cache, onCacheUpdate);
-  const { filters, categories, pagination, updateFilter } = shop;
+  const { filters, categories, pagination, updateFilter, resetFilters } = shop;
   // Outlives the offline card: the sheet shows again once the normal view is back.
   const [sheetOpen, setSheetOpen] = useState(false);
 
@@ -62,6 +64,10 @@ export function ShopScreen({ cartCount, onOpenCart, onCheckout, onAddToCart, onP
     ),
     [columns, onAddToCart, onPreviewImage, onOpenProduct],
   );
+  // Every filter a chip stands for is cleared by an empty text; clearing the category clears its sub-category too.
+  const removeFilter = useCallback((filter: ChipFilter) => updateFilter(filter, ''), [updateFilter]);
+  const chips = useMemo(() => filterChips(filters, tree.parents, subcategories), [filters, tree.parents, subcategories]);
+  const header = useMemo(() => <ActiveFilters chips={chips} onRemove={removeFilter} />, [chips, removeFilter]);
   const footer = useMemo(
     () => <PageFooter requestedPage={filters.page} pagination={pagination} onPage={(page) => updateFilter('page', page)} />,
     [filters.page, pagination, updateFilter],
@@ -93,7 +99,8 @@ export function ShopScreen({ cartCount, onOpenCart, onCheckout, onAddToCart, onP
         numColumns={columns}
         keyExtractor={productKey}
         renderItem={renderItem}
-        ListEmptyComponent={shop.loading || shop.errorText !== '' ? null : <EmptyState {...emptyGridText(filters)} />}
+        ListEmptyComponent={shop.loading || shop.errorText !== '' ? null : <EmptyGrid filters={filters} onReset={resetFilters} />}
+        ListHeaderComponent={header}
         ListFooterComponent={footer}
         contentContainerStyle={styles.grid}
         refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} colors={[BRAND.blue]} />}
@@ -104,10 +111,19 @@ export function ShopScreen({ cartCount, onOpenCart, onCheckout, onAddToCart, onP
         parents={tree.parents}
         subcategories={subcategories}
         onChange={updateFilter}
-        onReset={shop.resetFilters}
+        onReset={resetFilters}
         onDone={() => setSheetOpen(false)}
       />
     </View>
+  );
+}
+
+/** An empty page; when the filters narrowed it, the filter sheet's "Reset" is offered here too. */
+function EmptyGrid({ filters, onReset }: { filters: ShopFilters; onReset: () => void }) {
+  return (
+    <EmptyState {...emptyGridText(filters)}>
+      {isNarrowed(filters) && <Button label="Reset" variant="secondary" onPress={onReset} style={styles.emptyReset} />}
+    </EmptyState>
   );
 }
 
@@ -148,6 +164,7 @@ const styles = StyleSheet.create({
   },
   actions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.sm, marginLeft: 'auto' },
   spinner: { marginVertical: spacing.md },
+  emptyReset: { alignSelf: 'flex-start', marginTop: spacing.sm },
   error: { marginHorizontal: spacing.lg, marginBottom: spacing.sm },
   grid: { paddingHorizontal: spacing.smPlus, paddingBottom: TAB_BAR_CLEARANCE },
   // At large text sizes "Next" goes under "Prev" rather than past the screen's edge.

@@ -34,10 +34,14 @@ export const SORT_OPTIONS: readonly { value: SortOption; label: string }[] = [
   { value: 'name_asc', label: 'A to Z' },
 ];
 
+/** Whether the filters leave out some products: the sort and the page only order and divide them. */
+export function isNarrowed(filters: ShopFilters): boolean {
+  return filters.search.trim() !== '' || filters.maxPrice !== '' || filters.category !== '' || filters.subcategory !== '';
+}
+
 /** What the grid says when a page holds no products: a narrowed search is told to widen. */
 export function emptyGridText(filters: ShopFilters): { title: string; text: string } {
-  const narrowed = filters.search.trim() !== '' || filters.maxPrice !== '' || filters.category !== '' || filters.subcategory !== '';
-  return narrowed
+  return isNarrowed(filters)
     ? { title: 'No products match your search', text: 'Try other words, a higher price or another category.' }
     : { title: 'No products yet', text: 'Products will appear here once published on the website.' };
 }

@@ -42,6 +42,9 @@ export type Viewport = { width: number; height: number };
 
 /** The phone the journeys run on unless they say otherwise. */
 export const PHONE: Viewport = { width: 390, height: 844 };
+/** A large phone (a Pixel's 412×915), and the same at 200 % zoom: the stand-in for the largest text sizes. */
+export const LARGE_PHONE: Viewport = { width: 412, height: 915 };
+export const LARGE_PHONE_ZOOMED: Viewport = { width: 206, height: 457 };
 /** A tablet on its side and upright: Android 16 ignores a portrait lock from 600 dp wide. */
 export const TABLET_LANDSCAPE: Viewport = { width: 1280, height: 800 };
 export const TABLET_PORTRAIT: Viewport = { width: 800, height: 1280 };

@@ -20,3 +20,50 @@ export async function isWholeOnScreen(page: Page, locator: Locator): Promise<boo
 
 /** The card of the sheet inside `dialog` (the dialog itself spans the screen with its backdrop). */
 export const sheetCard = (dialog: Locator) => dialog.getByTestId('sheet');
+
+/** How far the page reaches past the viewport's right edge, in CSS pixels (0 when nothing overflows). */
+export async function overflowWidth(page: Page): Promise<number> {
+  return page.evaluate(() => Math.max(0, document.documentElement.scrollWidth - window.innerWidth));
+}
+
+/** The top edge of each tab of the tab bar: one row when they are all alike. */
+export async function tabTops(page: Page): Promise<number[]> {
+  return page.getByRole('tab').evaluateAll((tabs) => tabs.map((tab) => Math.round(tab.getBoundingClientRect().top)));
+}
+
+/**
+ * Scrolls every vertically scrolling part of the current tab screen to its end (a list may draw more
+ * rows as it goes, so until nothing moves), then gives the lowest control the screen shows and the
+ * top of the floating "Live Chat" and tab bar above which it must end.
+ */
+export async function lastControlAtEnd(page: Page): Promise<{ name: string; bottom: number; floatingTop: number }> {
+  for (let round = 0; round < 10; round += 1) {
+    const moved = await page.evaluate(() => {
+      let scrolled = false;
+      for (const element of document.querySelectorAll<HTMLElement>('#root *')) {
+        const { overflowY } = getComputedStyle(element);
+        const end = element.scrollHeight - element.clientHeight;
+        if ((overflowY === 'auto' || overflowY === 'scroll') && end > 0 && element.scrollTop < end - 1) {
+          element.scrollTop = end;
+          scrolled = true;
+        }
+      }
+      return scrolled;
+    });
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    if (!moved) break;
+  }
+  return page.evaluate(() => {
+    const liveChat = document.querySelector('#root [role="button"][aria-label="Live Chat"]');
+    const tabBar = document.querySelector('#root [role="tablist"]');
+    if (!liveChat || !tabBar) throw new Error('no floating "Live Chat" and tab bar');
+    const floatingTop = Math.min(liveChat.getBoundingClientRect().top, tabBar.getBoundingClientRect().top);
+    const controls = [...document.querySelectorAll<HTMLElement>('#root [role="button"], #root [role="radio"], #root [role="link"], #root input, #root textarea')]
+      .filter((control) => control !== liveChat && !tabBar.contains(control))
+      .map((control) => ({ control, box: control.getBoundingClientRect() }))
+      .filter(({ box }) => box.width > 0 && box.height > 0 && box.top < window.innerHeight);
+    const last = controls.reduce((lowest, next) => (next.box.bottom > lowest.box.bottom ? next : lowest));
+    const name = last.control.getAttribute('aria-label') ?? last.control.getAttribute('placeholder') ?? last.control.innerText.trim();
+    return { name, bottom: last.box.bottom, floatingTop };
+  });
+}

@@ -52,6 +52,13 @@ export async function firstRowTiles(page: Page): Promise<Locator[]> {
   return tiles.slice(0, await gridColumns(page));
 }
 
+/** Opens the Shop and adds its first product to the cart, however few tiles a small screen draws. */
+export async function addFirstShopProduct(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Shop', exact: true }).click();
+  await shopTiles(page).first().getByRole('button', { name: /^Add to Cart, / }).click();
+  await page.getByRole('button', { name: 'Cart, 1 item', exact: true }).waitFor();
+}
+
 /** Opens the details of the product `name` from its tile. */
 export async function openProductFromTile(page: Page, name: string) {
   await shopTiles(page).getByText(name, { exact: true }).first().click();

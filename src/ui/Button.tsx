@@ -1,9 +1,9 @@
-import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { BRAND } from '../config/appConfig';
 import { AppText } from './AppText';
 import { useMoreContrast } from './contrast';
-import { contrastColour, radius, spacing } from './theme';
+import { contrastColour, MIN_TOUCH, radius, spacing } from './theme';
 
 type ButtonVariant = 'primary' | 'secondary' | 'text';
 
@@ -17,9 +17,11 @@ type Props = {
   /** Shows a spinner in place of the label and disables the button. */
   busy?: boolean;
   wide?: boolean;
+  /** Its place among its neighbours: a share of a row, a margin, an alignment. */
   style?: StyleProp<ViewStyle>;
 };
 
+/** A labelled button: the drawn face keeps its size while the touch area around it is a thumb's at least. */
 export function Button({ label, accessibilityLabel = label, onPress, variant = 'primary', disabled = false, busy = false, wide = false, style }: Props) {
   const inactive = disabled || busy;
   const more = useMoreContrast();
@@ -31,29 +33,32 @@ export function Button({ label, accessibilityLabel = label, onPress, variant = '
       aria-busy={busy}
       disabled={inactive}
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.base,
-        styles[variant],
-        variant === 'secondary' && { borderColor: contrastColour(BRAND.border, more) },
-        wide && styles.wide,
-        pressed && !inactive && styles.pressed,
-        inactive && styles.inactive,
-        style,
-      ]}
+      style={[styles.touch, wide && styles.wide, style]}
     >
-      {busy ? (
-        <ActivityIndicator color={variant === 'primary' ? BRAND.text : BRAND.blue} />
-      ) : (
-        <AppText style={[styles.label, variant === 'text' && styles.textLabel]}>
-          {label}
-        </AppText>
+      {({ pressed }) => (
+        <View
+          style={[
+            styles.face,
+            styles[variant],
+            variant === 'secondary' && { borderColor: contrastColour(BRAND.border, more) },
+            pressed && !inactive && styles.pressed,
+            inactive && styles.inactive,
+          ]}
+        >
+          {busy ? (
+            <ActivityIndicator color={variant === 'primary' ? BRAND.text : BRAND.blue} />
+          ) : (
+            <AppText style={[styles.label, variant === 'text' && styles.textLabel]}>{label}</AppText>
+          )}
+        </View>
       )}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  base: {
+  touch: { minHeight: MIN_TOUCH, minWidth: MIN_TOUCH, justifyContent: 'center' },
+  face: {
     minHeight: 44,
     paddingHorizontal: spacing.lg,
     borderRadius: radius.medium,

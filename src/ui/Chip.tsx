@@ -1,11 +1,11 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { BRAND } from '../config/appConfig';
 import { pressOnSpace } from '../platform/webProps';
 import { AppText } from './AppText';
 import { useMoreContrast } from './contrast';
-import { contrastColour, radius, spacing } from './theme';
+import { contrastColour, MIN_TOUCH, radius, spacing } from './theme';
 
 type Props = {
   label: string;
@@ -17,7 +17,7 @@ type Props = {
 
 /**
  * One choice of a row of filters, a radio button to screen readers (its row is the radio group):
- * filled blue while active, white otherwise.
+ * filled blue while active, white otherwise. The pill is drawn 36 high; the touch area around it is a thumb's.
  */
 export const Chip = memo(function Chip({ label, active, onPress, style }: Props) {
   const more = useMoreContrast();
@@ -28,23 +28,25 @@ export const Chip = memo(function Chip({ label, active, onPress, style }: Props)
       aria-checked={active}
       onPress={onPress}
       {...pressOnSpace(onPress)}
-      style={({ pressed }) => [
-        styles.chip,
-        { borderColor: contrastColour(BRAND.border, more) },
-        active && styles.active,
-        pressed && styles.pressed,
-        style,
-      ]}
+      style={[styles.touch, style]}
     >
-      <AppText style={[styles.label, active && styles.activeLabel]}>{label}</AppText>
+      {({ pressed }) => (
+        <View style={[styles.chip, { borderColor: contrastColour(BRAND.border, more) }, active && styles.active, pressed && styles.pressed]}>
+          <AppText style={[styles.label, active && styles.activeLabel]}>{label}</AppText>
+        </View>
+      )}
     </Pressable>
   );
 });
 
 const styles = StyleSheet.create({
+  touch: { minHeight: MIN_TOUCH, minWidth: MIN_TOUCH, justifyContent: 'center' },
+  // Filling its box across, whatever a row asks of the box: a share of the row fills with the pill.
   chip: {
+    alignSelf: 'stretch',
     minHeight: 36,
     paddingHorizontal: spacing.mdPlus,
+    alignItems: 'center',
     justifyContent: 'center',
     borderRadius: radius.pill,
     borderWidth: 1,

@@ -1,8 +1,9 @@
 import { Icon, type IconName } from './Icon';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { BRAND } from '../config/appConfig';
+import { MIN_TOUCH } from './theme';
 
 type Props = {
   icon: IconName;
@@ -12,16 +13,22 @@ type Props = {
   children?: ReactNode;
 };
 
-/** A button drawn as an icon only; its label is what screen readers announce. */
+/**
+ * A button drawn as an icon only; its label is what screen readers announce. The icon and its badge
+ * sit on a 40-wide face; the touch area around them is a thumb's.
+ */
 export function IconButton({ icon, label, onPress, children }: Props) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.button} hitSlop={6}>
-      <Icon name={icon} size={24} color={BRAND.blue} />
-      {children}
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.touch}>
+      <View style={styles.face}>
+        <Icon name={icon} size={24} color={BRAND.blue} />
+        {children}
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  touch: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
+  face: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
 });

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { BRAND } from '../config/appConfig';
-import { radius, shadow } from './theme';
+import { MIN_TOUCH, radius, shadow } from './theme';
 
 type Props = {
   onPress: () => void;
@@ -36,10 +36,13 @@ type TitleProps = {
   children: ReactNode;
 };
 
-/** The card's own action as a control of its own, in a card that holds controls: its title, usually. */
+/**
+ * The card's own action as a control of its own, in a card that holds controls: its title, usually.
+ * A one-line title still gets a thumb's height to be tapped on.
+ */
 export function CardButton({ onPress, label, style, children }: TitleProps) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={style}>
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={[styles.cardButton, style]}>
       {children}
     </Pressable>
   );
@@ -50,4 +53,5 @@ export const PRESSED_CARD_OPACITY = 0.9;
 const styles = StyleSheet.create({
   card: { borderRadius: radius.medium, backgroundColor: BRAND.white, ...shadow },
   pressed: { opacity: PRESSED_CARD_OPACITY },
+  cardButton: { minHeight: MIN_TOUCH, justifyContent: 'center' },
 });

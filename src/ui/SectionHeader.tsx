@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from './AppText';
 import { Button } from './Button';
-import { spacing } from './theme';
+import { headerRow } from './headerRow';
 
 type Props = {
   title: string;
@@ -13,16 +13,14 @@ type Props = {
 export function SectionHeader({ title, action }: Props) {
   return (
     <View style={styles.row}>
-      <AppText heading={2} variant="title" style={styles.title}>
+      <AppText heading={2} variant="title" style={headerRow.title}>
         {title}
       </AppText>
-      {action && <Button label={action.label} variant="text" onPress={action.onPress} />}
+      {action && <Button label={action.label} variant="text" onPress={action.onPress} style={headerRow.action} />}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  // At large text sizes the action goes under the title rather than past the screen's edge.
-  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', columnGap: spacing.sm, minHeight: 32 },
-  title: { flexShrink: 1 },
+  row: { ...headerRow.row, minHeight: 32 },
 });

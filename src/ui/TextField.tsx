@@ -5,7 +5,7 @@ import { BRAND } from '../config/appConfig';
 import { webOnly } from '../platform/webProps';
 import { AppText, AppTextInput } from './AppText';
 import { useMoreContrast } from './contrast';
-import { contrastColour, radius, spacing } from './theme';
+import { contrastColour, MIN_TOUCH, radius, spacing } from './theme';
 
 type Props = TextInputProps & {
   /** The form shows an error about what was typed: the field is drawn and announced as invalid. */
@@ -45,7 +45,6 @@ export const TextField = forwardRef<ComponentRef<typeof AppTextInput>, Props>(fu
           accessibilityLabel={revealed ? 'Hide password' : 'Show password'}
           onPress={() => setRevealed((shown) => !shown)}
           style={styles.reveal}
-          hitSlop={6}
         >
           <AppText variant="strong" style={styles.revealText}>
             {revealed ? 'Hide' : 'Show'}
@@ -55,6 +54,8 @@ export const TextField = forwardRef<ComponentRef<typeof AppTextInput>, Props>(fu
     </View>
   );
 });
+
+const INPUT_HEIGHT = 44;
 
 const styles = StyleSheet.create({
   box: {
@@ -78,8 +79,9 @@ const styles = StyleSheet.create({
     color: BRAND.muted,
   },
   // minWidth 0: a browser's text box is 20 letters wide by itself and would not shrink below that.
-  input: { flex: 1, minWidth: 0, alignSelf: 'stretch', minHeight: 44, paddingHorizontal: spacing.mdPlus, color: BRAND.text, fontSize: 15 },
+  input: { flex: 1, minWidth: 0, alignSelf: 'stretch', minHeight: INPUT_HEIGHT, paddingHorizontal: spacing.mdPlus, color: BRAND.text, fontSize: 15 },
   multilineInput: { paddingTop: spacing.md, textAlignVertical: 'top' },
-  reveal: { minHeight: 44, justifyContent: 'center', paddingHorizontal: spacing.mdPlus },
+  // A thumb's height, reaching over the box's border so the field keeps its height.
+  reveal: { minHeight: MIN_TOUCH, marginVertical: -(MIN_TOUCH - INPUT_HEIGHT) / 2, justifyContent: 'center', paddingHorizontal: spacing.mdPlus },
   revealText: { color: BRAND.blue },
 });

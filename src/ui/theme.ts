@@ -18,6 +18,12 @@ export const MORE_CONTRAST: Readonly<Record<string, string>> = {
 /** `colour`, or its darker stand-in while more contrast is asked for. */
 export const contrastColour = (colour: string, more: boolean): string => (more && MORE_CONTRAST[colour]) || colour;
 
+/**
+ * The least touch area of a control, in dp, on each side: a thumb's width. A control drawn smaller
+ * keeps its look on an inner face inside a transparent box this size (react-native-web ignores `hitSlop`).
+ */
+export const MIN_TOUCH = 48;
+
 /** Room left under every tab screen's content so it scrolls clear of the floating tab bar. */
 export const TAB_BAR_CLEARANCE = 140;
 

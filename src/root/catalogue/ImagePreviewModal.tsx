@@ -5,7 +5,7 @@ import { BRAND } from '../../config/appConfig';
 import { AppText } from '../../ui/AppText';
 import { Overlay } from '../../ui/Overlay';
 import { RemoteImage } from '../../ui/RemoteImage';
-import { radius, spacing } from '../../ui/theme';
+import { MIN_TOUCH, radius, spacing } from '../../ui/theme';
 
 type Props = { visible: boolean; imageUrl: string; onClose: () => void };
 
@@ -17,9 +17,11 @@ export function ImagePreviewModal({ visible, imageUrl, onClose }: Props) {
       <Pressable accessibilityRole="button" accessibilityLabel="Close image preview" onPress={onClose} style={styles.area}>
         {imageUrl !== '' && <RemoteImage uri={imageUrl} label="Image preview" style={styles.image} contentFit="contain" />}
       </Pressable>
-      <View style={[styles.closeRow, { top: spacing.md + insets.top }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} style={styles.closePill}>
-          <AppText variant="strong">Close</AppText>
+      <View style={[styles.closeRow, { top: spacing.xs + insets.top }]}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} style={styles.closeTouch}>
+          <View style={styles.closePill}>
+            <AppText variant="strong">Close</AppText>
+          </View>
         </Pressable>
       </View>
     </Overlay>
@@ -30,5 +32,7 @@ const styles = StyleSheet.create({
   area: { flex: 1, justifyContent: 'center' },
   image: { width: '100%', height: '80%' },
   closeRow: { position: 'absolute', right: spacing.lg },
+  // A thumb's touch area around the pill; the row stands that much higher to keep the pill in place.
+  closeTouch: { minHeight: MIN_TOUCH, minWidth: MIN_TOUCH, justifyContent: 'center' },
   closePill: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm, borderRadius: radius.pill, backgroundColor: BRAND.white },
 });

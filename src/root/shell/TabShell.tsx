@@ -1,11 +1,13 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useState, type ReactNode } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BRAND } from '../../config/appConfig';
 import { useKeyboardShown } from '../../lib/useKeyboardShown';
 import { KeyboardRoom } from '../../ui/KeyboardRoom';
+import { clearanceFor, TabBarClearanceProvider } from '../../ui/tabBarClearance';
+import { TAB_BAR_CLEARANCE } from '../../ui/theme';
 import { useBackToHome } from './useBackToHome';
 import type { Toast } from './useToast';
 import type { TabKey } from '../tabs';
@@ -39,6 +41,9 @@ export function TabShell({ tab, cartCount, unreadCount, toast, onTabPress, onOpe
   useBackToHome(tab, goHome);
   // The tab bar and "Live Chat" would ride on top of the keyboard: they step aside while it is up.
   const keyboardShown = useKeyboardShown();
+  // The screens' end room follows what floats over them; while they step aside it keeps its last size.
+  const [clearance, setClearance] = useState(TAB_BAR_CLEARANCE);
+  const measureFloating = useCallback((event: LayoutChangeEvent) => setClearance(clearanceFor(event.nativeEvent.layout.height)), []);
   return (
     <KeyboardRoom style={[styles.root, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}>
       <StatusBar style="dark" />
@@ -50,10 +55,10 @@ export function TabShell({ tab, cartCount, unreadCount, toast, onTabPress, onOpe
         onOpenNotifications={onOpenNotifications}
       />
       <View style={styles.screenArea}>
-        {children}
+        <TabBarClearanceProvider value={clearance}>{children}</TabBarClearanceProvider>
         <ToastView toast={toast} />
         {!keyboardShown && (
-          <View pointerEvents="box-none" style={styles.floating}>
+          <View testID="floating-controls" pointerEvents="box-none" style={styles.floating} onLayout={measureFloating}>
             <LiveChatButton onPress={onOpenChat} />
             <TabBar current={tab} onTabPress={onTabPress} bottomInset={insets.bottom} />
           </View>

@@ -1,14 +1,26 @@
-import { tabAfterKey, tabsPerRow } from './tabLayout';
+import { scrollOffsetFor, tabAfterKey, tabBarLayout } from './tabLayout';
 
-describe('tabsPerRow', () => {
+describe('tabBarLayout', () => {
   it.each([
-    ['a 390-wide phone at the usual text size', 390, 1, 6],
-    ['a 360-wide phone', 360, 1, 6],
-    ['a 320-wide phone', 320, 1, 6],
-    ['the browser at 200 % zoom (195 wide)', 195, 1, 3],
-    ['a 390-wide phone with labels 1.5 times as large', 390, 1.5, 3],
-  ])('gives %s %p tabs a row', (_case, width, labelScale, perRow) => {
-    expect(tabsPerRow(width, labelScale)).toBe(perRow);
+    ['a 412-wide phone at the usual text size', 412, 1, { scrolls: false }],
+    ['a 320-wide phone: each share still a thumb wide', 320, 1, { scrolls: false }],
+    ['a 280-wide window: shares under a thumb', 280, 1, { scrolls: true, tabWidth: 50 }],
+    ['the browser at 200 % zoom (206 wide)', 206, 1, { scrolls: true, tabWidth: 50 }],
+    ['a 412-wide phone with labels 1.5 times as large', 412, 1.5, { scrolls: true, tabWidth: 73 }],
+    ['a 600-wide tablet with labels 1.5 times as large', 600, 1.5, { scrolls: false }],
+  ])('lays out the tabs of %s', (_case, width, labelScale, layout) => {
+    expect(tabBarLayout(width, labelScale)).toEqual(layout);
+  });
+});
+
+describe('scrollOffsetFor', () => {
+  // Six tabs 50 wide and the bar's padding: 312 of content in a 206-wide row, so 106 to scroll.
+  it.each([
+    ['the first tab, at the start', 0, 0],
+    ['a middle tab, centred', 3, 78],
+    ['the last tab, at the end rather than past it', 5, 106],
+  ])('scrolls to %s', (_case, index, offset) => {
+    expect(scrollOffsetFor(index, 50, 206)).toBe(offset);
   });
 });
 

@@ -7,7 +7,7 @@ import { RemoteImage } from '../../ui/RemoteImage';
 import { Sheet } from '../../ui/Sheet';
 import { StatusText } from '../../ui/StatusText';
 import { TextField } from '../../ui/TextField';
-import { radius, spacing } from '../../ui/theme';
+import { MIN_TOUCH, radius, spacing } from '../../ui/theme';
 import type { AgentForm, AgentTextField } from './agentForm';
 import { MAX_GALLERY_IMAGES } from './galleryPicks';
 import type { SheetMessage } from './useAgentRegistration';
@@ -98,7 +98,7 @@ function SlotField({ slot, state, onPress }: SlotProps) {
 
 const styles = StyleSheet.create({
   slot: {
-    minHeight: 46,
+    minHeight: MIN_TOUCH,
     justifyContent: 'center',
     paddingHorizontal: spacing.mdPlus,
     borderWidth: 1,

@@ -13,7 +13,8 @@ import { OfflineCard } from '../../ui/OfflineCard';
 import { ScreenHero } from '../../ui/ScreenHero';
 import { Spinner } from '../../ui/Spinner';
 import { StatusText } from '../../ui/StatusText';
-import { spacing, TAB_BAR_CLEARANCE } from '../../ui/theme';
+import { spacing } from '../../ui/theme';
+import { useTabBarClearance } from '../../ui/tabBarClearance';
 import { AgentCard } from './AgentCard';
 import { AgentDetailsSheet } from './AgentDetailsSheet';
 import { AgentSearchSheet } from './AgentSearchSheet';
@@ -30,6 +31,7 @@ export function ServiceAgentsScreen() {
   const registration = useAgentRegistration(directory.errorText, directory.setErrorText);
   // These flags and the form live through the offline card, so an open sheet shows again after "Try again".
   const [searchOpen, setSearchOpen] = useState(false);
+  const clearance = useTabBarClearance();
   const { openVendorDetails } = details;
   const { pickerSlot, setServiceAreaForIndex, closeServiceAreaPicker } = registration;
 
@@ -81,7 +83,7 @@ export function ServiceAgentsScreen() {
         keyExtractor={vendorKey}
         renderItem={renderItem}
         ListHeaderComponent={header}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, { paddingBottom: clearance }]}
         ItemSeparatorComponent={Separator}
       />
       <AgentSearchSheet
@@ -122,7 +124,7 @@ function Separator() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BRAND.blueSoft },
-  content: { padding: spacing.lg, paddingBottom: TAB_BAR_CLEARANCE },
+  content: { padding: spacing.lg },
   header: { gap: spacing.lg, marginBottom: spacing.lg },
   actions: { flexDirection: 'row', gap: spacing.sm },
   register: { flex: 1 },

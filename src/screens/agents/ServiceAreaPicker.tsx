@@ -1,10 +1,10 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { BRAND } from '../../config/appConfig';
 import { AppText } from '../../ui/AppText';
 import { Button } from '../../ui/Button';
 import { Sheet } from '../../ui/Sheet';
-import { radius, spacing } from '../../ui/theme';
+import { MIN_TOUCH, radius, spacing } from '../../ui/theme';
 import { NIGERIAN_STATES, areaChipState, type ServiceAreaSlots } from './serviceAreas';
 
 type Props = {
@@ -32,10 +32,12 @@ export function ServiceAreaPicker({ visible, slots, pickerSlot, onChoose, onClos
       footer={<Button label="Close" variant="secondary" wide onPress={onClose} />}
     >
       {current !== '' && (
-        <Pressable accessibilityRole="button" onPress={() => onChoose('')} style={[styles.chip, styles.clear]}>
-          <AppText variant="strong" style={styles.clearText}>
-            Clear selection
-          </AppText>
+        <Pressable accessibilityRole="button" onPress={() => onChoose('')} style={styles.touch}>
+          <View style={[styles.chip, styles.clear]}>
+            <AppText variant="strong" style={styles.clearText}>
+              Clear selection
+            </AppText>
+          </View>
         </Pressable>
       )}
       {NIGERIAN_STATES.map((state) => {
@@ -47,11 +49,13 @@ export function ServiceAreaPicker({ visible, slots, pickerSlot, onChoose, onClos
             aria-checked={state === current}
             disabled={dimmed}
             onPress={() => onChoose(state)}
-            style={[styles.chip, highlighted && styles.highlighted, dimmed && styles.dimmed]}
+            style={[styles.touch, dimmed && styles.dimmed]}
           >
-            <AppText variant="strong" style={highlighted && styles.highlightedText}>
-              {state}
-            </AppText>
+            <View style={[styles.chip, highlighted && styles.highlighted]}>
+              <AppText variant="strong" style={highlighted && styles.highlightedText}>
+                {state}
+              </AppText>
+            </View>
           </Pressable>
         );
       })}
@@ -60,6 +64,8 @@ export function ServiceAreaPicker({ visible, slots, pickerSlot, onChoose, onClos
 }
 
 const styles = StyleSheet.create({
+  // A thumb's touch area around each 44-high pill.
+  touch: { minHeight: MIN_TOUCH, justifyContent: 'center' },
   chip: {
     minHeight: 44,
     justifyContent: 'center',

@@ -11,7 +11,8 @@ import { EmptyState } from '../../ui/EmptyState';
 import { OfflineCard } from '../../ui/OfflineCard';
 import { Spinner } from '../../ui/Spinner';
 import { StatusText } from '../../ui/StatusText';
-import { spacing, TAB_BAR_CLEARANCE } from '../../ui/theme';
+import { spacing } from '../../ui/theme';
+import { useTabBarClearance } from '../../ui/tabBarClearance';
 import { GalleryRow, type OpenGallery } from './GalleryRow';
 import { Hero } from './Hero';
 import { Highlights } from './Highlights';
@@ -34,6 +35,7 @@ type Props = {
 export function HomeScreen({ announcements, onOpenGallery, onAddToCart, onPreviewImage, onOpenProduct, onOpenNotifications }: Props) {
   const { featured, posts, loading, errorText, retry } = useHomeLoad();
   const pull = usePullToRefresh(loading, retry);
+  const clearance = useTabBarClearance();
   const loaded = !loading && errorText === '';
   const featuredKeys = listKeys(featured, byIdText);
   // The card stays while a retry runs: only a load that ends differently replaces it.
@@ -67,7 +69,7 @@ export function HomeScreen({ announcements, onOpenGallery, onAddToCart, onPrevie
         </ScrollView>
       </View>
       <GalleryRow posts={posts} loaded={loaded} onOpenGallery={onOpenGallery} onPreviewImage={onPreviewImage} />
-      <View style={styles.tabBarRoom} />
+      <View style={{ height: clearance }} />
     </ScrollView>
   );
 }
@@ -77,5 +79,4 @@ const styles = StyleSheet.create({
   content: { gap: spacing.xxl, padding: spacing.lg },
   section: { gap: spacing.smPlus },
   row: { gap: spacing.md, paddingVertical: spacing.xs, paddingRight: spacing.xs },
-  tabBarRoom: { height: TAB_BAR_CLEARANCE },
 });

@@ -5,12 +5,14 @@ import { BRAND } from '../../config/appConfig';
 import { AppText } from '../../ui/AppText';
 import { Button } from '../../ui/Button';
 import { cardStyle } from '../../ui/Card';
-import { spacing, TAB_BAR_CLEARANCE } from '../../ui/theme';
+import { spacing } from '../../ui/theme';
+import { useTabBarClearance } from '../../ui/tabBarClearance';
 
 export function AccountView({ user, onLogout }: { user: User; onLogout: () => void }) {
   const { username, email, role } = user;
+  const clearance = useTabBarClearance();
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+    <ScrollView style={styles.screen} contentContainerStyle={[styles.content, { paddingBottom: clearance }]}>
       <View style={styles.card}>
         <AppText heading={1} variant="screenTitle" style={styles.title}>
           Account Ready
@@ -35,7 +37,7 @@ function DetailRow({ label, value }: { label: string; value: string }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BRAND.blueSoft },
-  content: { padding: spacing.lg, paddingBottom: TAB_BAR_CLEARANCE },
+  content: { padding: spacing.lg },
   card: cardStyle,
   title: { fontSize: 22 },
   greeting: { fontSize: 16 },

@@ -11,7 +11,8 @@ import { Chip } from '../../ui/Chip';
 import { useFieldChain } from '../../ui/fieldChain';
 import { StatusText } from '../../ui/StatusText';
 import { TextField } from '../../ui/TextField';
-import { radius, spacing, TAB_BAR_CLEARANCE } from '../../ui/theme';
+import { radius, spacing } from '../../ui/theme';
+import { useTabBarClearance } from '../../ui/tabBarClearance';
 
 type Mode = 'login' | 'register';
 
@@ -30,6 +31,7 @@ export function SignedOutView({ loading, onLogin, onRegister }: Props) {
   const [registerForm, setRegisterForm] = useState(EMPTY_REGISTER);
   // The busy flag is App's (`loading`). A signed-in answer replaces this view: nothing applies once it has gone.
   const { errorText: error, setErrorText: setError, run } = useAction();
+  const clearance = useTabBarClearance();
 
   const submit = <F,>(send: (form: F) => Promise<void>, form: F, reset: () => void) =>
     run(async (isCurrent) => {
@@ -48,7 +50,7 @@ export function SignedOutView({ loading, onLogin, onRegister }: Props) {
 
   return (
     // The tab shell's keyboard room shrinks the screen to the space above the keyboard.
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <ScrollView style={styles.screen} contentContainerStyle={[styles.content, { paddingBottom: clearance }]} keyboardShouldPersistTaps="handled">
       <View style={styles.hero}>
         <AppText variant="kicker" style={styles.kicker}>Login Required</AppText>
         <AppText heading={1} style={styles.heroTitle}>
@@ -134,7 +136,7 @@ export function SignedOutView({ loading, onLogin, onRegister }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BRAND.blueSoft },
-  content: { padding: spacing.lg, gap: spacing.lg, paddingBottom: TAB_BAR_CLEARANCE },
+  content: { padding: spacing.lg, gap: spacing.lg },
   hero: { gap: spacing.sm, padding: spacing.xl, borderRadius: radius.large, backgroundColor: BRAND.blue },
   kicker: { fontSize: 12, letterSpacing: 1 },
   heroTitle: { color: BRAND.white, fontSize: 20, fontWeight: '800' },

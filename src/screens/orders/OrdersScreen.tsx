@@ -10,7 +10,8 @@ import { priceText } from '../../ui/priceText';
 import { SignInGate } from '../../ui/SignInGate';
 import { Spinner } from '../../ui/Spinner';
 import { StatusText } from '../../ui/StatusText';
-import { radius, spacing, TAB_BAR_CLEARANCE } from '../../ui/theme';
+import { radius, spacing } from '../../ui/theme';
+import { useTabBarClearance } from '../../ui/tabBarClearance';
 import { OrderDetailsModal } from './OrderDetailsModal';
 import { useOrders } from './useOrders';
 
@@ -19,6 +20,7 @@ type Props = { session: Session | null; onRequireLogin: () => void };
 /** The signed-in customer's order history; without a Session token, a card that leads to sign-in. */
 export function OrdersScreen({ session, onRequireLogin }: Props) {
   const { signedIn, orders, loading, errorText, selected, detailsShown, openOrderDetails, closeOrderDetails } = useOrders(session);
+  const clearance = useTabBarClearance();
 
   if (!signedIn) {
     return (
@@ -32,7 +34,7 @@ export function OrdersScreen({ session, onRequireLogin }: Props) {
 
   return (
     <View style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: clearance }]}>
         <AppText heading={1} variant="screenTitle">
           Orders
         </AppText>
@@ -67,7 +69,7 @@ function OrderCard({ order, onOpen }: { order: Order; onOpen: (id: string) => vo
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BRAND.blueSoft },
-  content: { gap: spacing.md, padding: spacing.xl, paddingBottom: TAB_BAR_CLEARANCE },
+  content: { gap: spacing.md, padding: spacing.xl },
   card: { gap: spacing.sm, padding: spacing.lg, borderRadius: radius.large },
   cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.md },
   reference: { flexShrink: 1, color: BRAND.blue, fontWeight: '800' },

@@ -16,7 +16,8 @@ import { IconButton } from '../../ui/IconButton';
 import { OfflineCard } from '../../ui/OfflineCard';
 import { Spinner } from '../../ui/Spinner';
 import { StatusText } from '../../ui/StatusText';
-import { spacing, TAB_BAR_CLEARANCE } from '../../ui/theme';
+import { spacing } from '../../ui/theme';
+import { useTabBarClearance } from '../../ui/tabBarClearance';
 import { ActiveFilters } from './ActiveFilters';
 import { buildCategoryTree, subcategoriesOf } from './categoryTree';
 import { FilterSheet } from './FilterSheet';
@@ -47,6 +48,8 @@ export function ShopScreen({ cartCount, onOpenCart, onCheckout, onAddToCart, onP
   const productKey = useListKeyExtractor(shop.products, byIdText);
   const { width, fontScale } = useWindowDimensions();
   const columns = shopColumns(width, fontScale);
+  const clearance = useTabBarClearance();
+  const gridStyle = useMemo(() => [styles.grid, { paddingBottom: clearance }], [clearance]);
 
   // Every new page or search starts at the top of the grid.
   const grid = useRef<FlatList<Product>>(null);
@@ -102,7 +105,7 @@ export function ShopScreen({ cartCount, onOpenCart, onCheckout, onAddToCart, onP
         ListEmptyComponent={shop.loading || shop.errorText !== '' ? null : <EmptyGrid filters={filters} onReset={resetFilters} />}
         ListHeaderComponent={header}
         ListFooterComponent={footer}
-        contentContainerStyle={styles.grid}
+        contentContainerStyle={gridStyle}
         refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} colors={[BRAND.blue]} />}
       />
       <FilterSheet
@@ -162,11 +165,12 @@ const styles = StyleSheet.create({
     // At large text sizes the buttons go under the title instead of past the screen's edge.
     flexWrap: 'wrap',
   },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.sm, marginLeft: 'auto' },
+  // It may shrink to the screen's width, its buttons wrapping, rather than reach past the edge.
+  actions: { flexDirection: 'row', flexWrap: 'wrap', flexShrink: 1, alignItems: 'center', justifyContent: 'flex-end', gap: spacing.sm, marginLeft: 'auto' },
   spinner: { marginVertical: spacing.md },
   emptyReset: { alignSelf: 'flex-start', marginTop: spacing.sm },
   error: { marginHorizontal: spacing.lg, marginBottom: spacing.sm },
-  grid: { paddingHorizontal: spacing.smPlus, paddingBottom: TAB_BAR_CLEARANCE },
+  grid: { paddingHorizontal: spacing.smPlus },
   // At large text sizes "Next" goes under "Prev" rather than past the screen's edge.
   footer: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: spacing.md, padding: spacing.sm, marginTop: spacing.sm },
   pageLabel: { flexGrow: 1, fontSize: 14, textAlign: 'center' },

@@ -14,7 +14,8 @@ import { SignInGate } from '../../ui/SignInGate';
 import { Spinner } from '../../ui/Spinner';
 import { StatusText } from '../../ui/StatusText';
 import { TextField } from '../../ui/TextField';
-import { spacing, TAB_BAR_CLEARANCE } from '../../ui/theme';
+import { spacing } from '../../ui/theme';
+import { useTabBarClearance } from '../../ui/tabBarClearance';
 import { TicketCard } from './TicketCard';
 import { useSupportRequests } from './useSupportRequests';
 
@@ -26,6 +27,7 @@ type Props = {
 /** The Support tab: the offline card, the sign-in gate, or the ticket form with the customer's tickets. */
 export function SupportScreen({ session, onRequireLogin }: Props) {
   const support = useSupportRequests(session, onRequireLogin);
+  const clearance = useTabBarClearance();
   const { form, updateField } = support;
   const ticketKeys = listKeys(support.requests, byIdText);
 
@@ -36,7 +38,7 @@ export function SupportScreen({ session, onRequireLogin }: Props) {
     // The tab shell's keyboard room shrinks the screen to the space above the keyboard.
     <View style={styles.screen}>
       {/* "handled": a tap on "Submit Ticket" acts at once while the keyboard is up. */}
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: clearance }]} keyboardShouldPersistTaps="handled">
         <ScreenHero title="Customer Support" text="Submit a ticket, then continue the conversation from the website dashboard." />
         <Card>
           <SectionHeader title="New Request" />
@@ -73,5 +75,5 @@ export function SupportScreen({ session, onRequireLogin }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BRAND.blueSoft },
-  content: { gap: spacing.lg, padding: spacing.lg, paddingBottom: TAB_BAR_CLEARANCE },
+  content: { gap: spacing.lg, padding: spacing.lg },
 });

@@ -15,6 +15,7 @@ import { CartLineRow, cartTotal, type CartLine } from '../cart';
 import { useCheckout, type Checkout } from './useCheckout';
 import { CheckoutAccessDialog, PaymentSuccessDialog } from './CheckoutDialogs';
 import { PaystackModal } from './PaystackModal';
+import { memoOverlay } from '../../ui/memoOverlay';
 
 type Props = {
   visible: boolean;
@@ -32,7 +33,7 @@ type Props = {
  * it for its whole life; those three show by their own flags, so a late answer can raise one of
  * them while the checkout itself is hidden.
  */
-export function CheckoutModal({ visible, items, session, onClose, onClearCart, onRequireLogin, onContinueShopping, onViewOrders }: Props) {
+export const CheckoutModal = memoOverlay(function CheckoutModal({ visible, items, session, onClose, onClearCart, onRequireLogin, onContinueShopping, onViewOrders }: Props) {
   const checkout = useCheckout({ visible, items, session, onClearCart });
   return (
     <>
@@ -60,7 +61,7 @@ export function CheckoutModal({ visible, items, session, onClose, onClearCart, o
       />
     </>
   );
-}
+});
 
 function CheckoutContent({ checkout, items }: { checkout: Checkout; items: CartLine[] }) {
   const { form, busy, notice, reference, orderId, updateField } = checkout;

@@ -2,14 +2,15 @@ import { NO_VENDOR, type Vendor } from '../../api/vendors';
 import { Button } from '../../ui/Button';
 import { Sheet } from '../../ui/Sheet';
 import { AgentFields } from './AgentFields';
+import { memoOverlay } from '../../ui/memoOverlay';
 
 type Props = { visible: boolean; vendor: Vendor | null; onClose: () => void };
 
 /** The chosen agent's fields; it shows what it has at once, with no spinner while the details load. */
-export function AgentDetailsSheet({ visible, vendor, onClose }: Props) {
+export const AgentDetailsSheet = memoOverlay(function AgentDetailsSheet({ visible, vendor, onClose }: Props) {
   return (
     <Sheet visible={visible} title="Agent Details" maxHeight="85%" dim="agentSheet" footer={<Button label="Close" wide onPress={onClose} />}>
       <AgentFields vendor={vendor ?? NO_VENDOR} layout="details" />
     </Sheet>
   );
-}
+});

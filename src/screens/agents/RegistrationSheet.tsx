@@ -9,6 +9,7 @@ import { TextField } from '../../ui/TextField';
 import { radius, spacing } from '../../ui/theme';
 import type { AgentForm, AgentTextField } from './agentForm';
 import { MAX_GALLERY_IMAGES } from './galleryPicks';
+import { memoOverlay } from '../../ui/memoOverlay';
 
 type Props = {
   visible: boolean;
@@ -23,7 +24,7 @@ type Props = {
 };
 
 /** The registration form; "Cancel" keeps what was typed for the next opening. */
-export function RegistrationSheet({ visible, form, submitting, onChange, onOpenSlot, onAddImages, onRemoveImage, onCancel, onSubmit }: Props) {
+export const RegistrationSheet = memoOverlay(function RegistrationSheet({ visible, form, submitting, onChange, onOpenSlot, onAddImages, onRemoveImage, onCancel, onSubmit }: Props) {
   const footer = (
     <View style={styles.actions}>
       <Button label="Cancel" variant="secondary" onPress={onCancel} style={styles.action} />
@@ -69,7 +70,7 @@ export function RegistrationSheet({ visible, form, submitting, onChange, onOpenS
       )}
     </Sheet>
   );
-}
+});
 
 type SlotProps = { slot: number; state: string; onPress: (slot: number) => void };
 

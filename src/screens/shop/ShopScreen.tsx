@@ -67,6 +67,28 @@ export function ShopScreen({ cartCount, onOpenCart, onCheckout, onAddToCart, onP
     [filters.page, pagination, updateFilter],
   );
 
+  const { products, loading, errorText } = shop;
+  const { refreshing, onRefresh } = pull;
+  // Held as one element, so that a new cart count, which only the header shows, leaves the grid's cells alone.
+  const productGrid = useMemo(
+    () => (
+      <FlatList
+        // The list cannot change its number of columns in place: a new one is drawn.
+        key={columns}
+        ref={grid}
+        data={products}
+        numColumns={columns}
+        keyExtractor={productKey}
+        renderItem={renderItem}
+        ListEmptyComponent={loading || errorText !== '' ? null : <EmptyState {...emptyGridText(filters)} />}
+        ListFooterComponent={footer}
+        contentContainerStyle={styles.grid}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[BRAND.blue]} />}
+      />
+    ),
+    [columns, products, productKey, renderItem, loading, errorText, filters, footer, refreshing, onRefresh],
+  );
+
   if (shop.errorText === OFFLINE) return <OfflineCard onRetry={shop.retry} />;
 
   return (
@@ -85,19 +107,7 @@ export function ShopScreen({ cartCount, onOpenCart, onCheckout, onAddToCart, onP
       </View>
       {shop.loading && !pull.refreshing && <Spinner label="Loading products" style={styles.spinner} />}
       <StatusText tone="error" text={shop.errorText} style={styles.error} />
-      <FlatList
-        // The list cannot change its number of columns in place: a new one is drawn.
-        key={columns}
-        ref={grid}
-        data={shop.products}
-        numColumns={columns}
-        keyExtractor={productKey}
-        renderItem={renderItem}
-        ListEmptyComponent={shop.loading || shop.errorText !== '' ? null : <EmptyState {...emptyGridText(filters)} />}
-        ListFooterComponent={footer}
-        contentContainerStyle={styles.grid}
-        refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} colors={[BRAND.blue]} />}
-      />
+      {productGrid}
       <FilterSheet
         visible={sheetOpen}
         filters={filters}

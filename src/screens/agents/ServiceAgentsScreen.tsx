@@ -19,6 +19,7 @@ import { AgentDetailsSheet } from './AgentDetailsSheet';
 import { AgentSearchSheet } from './AgentSearchSheet';
 import { RegistrationSheet } from './RegistrationSheet';
 import { ServiceAreaPicker } from './ServiceAreaPicker';
+import { useOnScreenRows } from './onScreenRows';
 import { useVendorDirectory } from './useVendorDirectory';
 import { useAgentRegistration } from './useAgentRegistration';
 import { useVendorDetails } from './useVendorDetails';
@@ -33,9 +34,13 @@ export function ServiceAgentsScreen() {
   const { openVendorDetails } = details;
   const { pickerSlot, setServiceAreaForIndex, closeServiceAreaPicker } = registration;
 
+  const { loading, errorText, vendors } = directory;
+  const vendorKey = useListKeyExtractor(vendors, byIdText);
+  // Each card's image row is mounted only while the card is on screen: the rows cost the most to draw.
+  const { rows, onViewableItemsChanged } = useOnScreenRows();
   const renderItem = useCallback<ListRenderItem<Vendor>>(
-    ({ item }) => <AgentCard vendor={item} onOpen={openVendorDetails} />,
-    [openVendorDetails],
+    ({ item, index }) => <AgentCard vendor={item} onOpen={openVendorDetails} rows={rows} rowKey={vendorKey(item, index)} />,
+    [openVendorDetails, rows, vendorKey],
   );
   const chooseServiceArea = useCallback(
     (state: string) => {
@@ -45,8 +50,6 @@ export function ServiceAgentsScreen() {
     [pickerSlot, setServiceAreaForIndex, closeServiceAreaPicker],
   );
 
-  const { loading, errorText, vendors } = directory;
-  const vendorKey = useListKeyExtractor(vendors, byIdText);
   const header = useMemo(
     () => (
       <View style={styles.header}>
@@ -83,6 +86,7 @@ export function ServiceAgentsScreen() {
         ListHeaderComponent={header}
         contentContainerStyle={styles.content}
         ItemSeparatorComponent={Separator}
+        onViewableItemsChanged={onViewableItemsChanged}
       />
       <AgentSearchSheet
         visible={searchOpen}

@@ -87,6 +87,10 @@ export function ServiceAgentsScreen() {
         contentContainerStyle={styles.content}
         ItemSeparatorComponent={Separator}
         onViewableItemsChanged={onViewableItemsChanged}
+        // Cards are tall and costly: a few at a time, so that no batch holds up a frame for long.
+        initialNumToRender={4}
+        maxToRenderPerBatch={2}
+        windowSize={7}
       />
       <AgentSearchSheet
         visible={searchOpen}

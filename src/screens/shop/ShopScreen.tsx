@@ -67,6 +67,19 @@ export function ShopScreen({ cartCount, onOpenCart, onCheckout, onAddToCart, onP
     [filters.page, pagination, updateFilter],
   );
 
+  // Held too: what a new cart count leaves as it was.
+  const openSheet = useCallback(() => setSheetOpen(true), []);
+  const closeSheet = useCallback(() => setSheetOpen(false), []);
+  const title = useMemo(
+    () => (
+      <AppText heading={1} variant="screenTitle">
+        Shop
+      </AppText>
+    ),
+    [],
+  );
+  const searchButton = useMemo(() => <Button label="Search" variant="secondary" onPress={openSheet} />, [openSheet]);
+
   const { products, loading, errorText } = shop;
   const { refreshing, onRefresh } = pull;
   // Held as one element, so that a new cart count, which only the header shows, leaves the grid's cells alone.
@@ -94,11 +107,9 @@ export function ShopScreen({ cartCount, onOpenCart, onCheckout, onAddToCart, onP
   return (
     <View style={styles.screen}>
       <View style={styles.header}>
-        <AppText heading={1} variant="screenTitle">
-          Shop
-        </AppText>
+        {title}
         <View style={styles.actions}>
-          <Button label="Search" variant="secondary" onPress={() => setSheetOpen(true)} />
+          {searchButton}
           {cartCount > 0 && <Button label="Checkout" onPress={onCheckout} />}
           <IconButton icon="cart-outline" label={cartButtonLabel(cartCount)} onPress={onOpenCart}>
             <CountBadge count={cartCount} />
@@ -115,7 +126,7 @@ export function ShopScreen({ cartCount, onOpenCart, onCheckout, onAddToCart, onP
         subcategories={subcategories}
         onChange={updateFilter}
         onReset={shop.resetFilters}
-        onDone={() => setSheetOpen(false)}
+        onDone={closeSheet}
       />
     </View>
   );

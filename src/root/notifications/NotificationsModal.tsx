@@ -38,7 +38,7 @@ export const NotificationsModal = memoOverlay(function NotificationsModal({ visi
         keyExtractor={keyOfCard}
         renderItem={renderCard}
         initialNumToRender={6}
-        maxToRenderPerBatch={3}
+        maxToRenderPerBatch={8}
         windowSize={5}
         contentContainerStyle={styles.list}
         ListEmptyComponent={<EmptyState text="No notifications yet." />}

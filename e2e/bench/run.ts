@@ -14,9 +14,10 @@ import { catalogueBench } from './catalogue';
 import { notificationsBench } from './notifications';
 import { formatReport } from './report';
 import { rendersBench } from './renders';
+import { scrollBench } from './scroll';
 import { startupBench } from './startup';
 
-const BENCHMARKS: readonly Benchmark[] = [catalogueBench, notificationsBench, agentsBench, bootBench, startupBench, rendersBench];
+const BENCHMARKS: readonly Benchmark[] = [catalogueBench, notificationsBench, agentsBench, bootBench, startupBench, rendersBench, scrollBench];
 const root = path.resolve(__dirname, '../..');
 
 async function main(): Promise<number> {

@@ -203,6 +203,8 @@ describe('registering an agent with gallery images', () => {
     await tab(page, 'Agents').click();
     const card = agentCards(page).filter({ hasText: name });
     await card.waitFor();
+    // A card mounts its images only while it is on screen, as it is once scrolled to.
+    await card.scrollIntoViewIfNeeded();
     await eventually(() => imagesShown(card), (count) => count === 2, 'the new agent\'s images');
   });
 });

@@ -1,6 +1,10 @@
 import { useCallback, useMemo, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { Notification } from '../api/notifications';
+import { useReuseEqual } from '../lib/reuseEqual';
+import { sameAnnouncement } from '../screens/home/promotions';
+
 import { CartModal, useCart } from './cart';
 import { GalleryModal, ImagePreviewModal, ProductModal, useProductOverlay, useShopCache } from './catalogue';
 import { ChatModal, useChat } from './chat';
@@ -24,6 +28,8 @@ import { TabShell } from './shell/TabShell';
 import { useTabGate } from './shell/useTabGate';
 import { useToast } from './shell/useToast';
 import type { TabKey } from './tabs';
+
+const keyOfNotification = (notification: Notification) => notification.key;
 
 export default function App() {
   return (
@@ -88,9 +94,10 @@ function AppRoot() {
     }),
     [product.handleOpenProduct, overlay, shopCache, handleCacheUpdate],
   );
+  const announcements = useReuseEqual(feed.notifications, keyOfNotification, sameAnnouncement);
   const notificationProps = useMemo<NotificationProps>(
-    () => ({ list: feed.notifications, onOpenNotifications: overlay.openNotifications }),
-    [feed.notifications, overlay],
+    () => ({ list: announcements, onOpenNotifications: overlay.openNotifications }),
+    [announcements, overlay],
   );
 
   if (booting) return <BootScreen />;

@@ -1,3 +1,5 @@
+import { memo } from 'react';
+
 import type { LoginForm, RegisterForm, Session } from '../api/auth';
 import type { Product } from '../api/catalogue';
 import type { Notification } from '../api/notifications';
@@ -39,7 +41,8 @@ export type CatalogueProps = {
 };
 
 export type NotificationProps = {
-  list: Notification[];
+  /** The feed for Home's promo strip: a mark-read alone leaves it the same list. */
+  list: readonly Notification[];
   onOpenNotifications: () => void;
 };
 
@@ -52,7 +55,7 @@ type Props = {
 };
 
 /** The one screen of the current tab; switching tabs discards the previous screen and its state. */
-export function ScreenArea({ tab, account, cart, catalogue, notifications }: Props) {
+export const ScreenArea = memo(function ScreenArea({ tab, account, cart, catalogue, notifications }: Props) {
   switch (tab) {
     case 'home':
       return (
@@ -95,4 +98,4 @@ export function ScreenArea({ tab, account, cart, catalogue, notifications }: Pro
         />
       );
   }
-}
+});

@@ -8,6 +8,7 @@ import { priceText } from '../../ui/priceText';
 import { Sheet } from '../../ui/Sheet';
 import { cartTotal, type CartLine } from './cart';
 import { CartLineRow } from './CartLineRow';
+import { memoOverlay } from '../../ui/memoOverlay';
 
 type Props = {
   visible: boolean;
@@ -17,7 +18,7 @@ type Props = {
   onCheckout: () => void;
 };
 
-export function CartModal({ visible, items, onClose, onClear, onCheckout }: Props) {
+export const CartModal = memoOverlay(function CartModal({ visible, items, onClose, onClear, onCheckout }: Props) {
   const footer = (
     <>
       <View style={styles.totalRow}>
@@ -39,7 +40,7 @@ export function CartModal({ visible, items, onClose, onClear, onCheckout }: Prop
       )}
     </Sheet>
   );
-}
+});
 
 const styles = StyleSheet.create({
   totalRow: { flexDirection: 'row', justifyContent: 'space-between' },

@@ -9,6 +9,7 @@ import { EmptyState } from '../../ui/EmptyState';
 import { FullScreenOverlay } from '../../ui/FullScreenOverlay';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { radius, shadow, spacing } from '../../ui/theme';
+import { memoOverlay } from '../../ui/memoOverlay';
 
 type Props = {
   visible: boolean;
@@ -18,7 +19,7 @@ type Props = {
 };
 
 /** Every gallery post with all its images; virtualised so hundreds of posts open at once. */
-export function GalleryModal({ visible, items, onClose, onPreviewImage }: Props) {
+export const GalleryModal = memoOverlay(function GalleryModal({ visible, items, onClose, onPreviewImage }: Props) {
   const keyOfPost = useListKeyExtractor(items, byIdText);
   const renderPost = useCallback<ListRenderItem<GalleryPost>>(
     ({ item }) => <GalleryPostCard post={item} onPreviewImage={onPreviewImage} />,
@@ -38,7 +39,7 @@ export function GalleryModal({ visible, items, onClose, onPreviewImage }: Props)
       />
     </FullScreenOverlay>
   );
-}
+});
 
 const GalleryPostCard = memo(function GalleryPostCard({ post, onPreviewImage }: { post: GalleryPost; onPreviewImage: (url: string) => void }) {
   const { title, description, images } = post;

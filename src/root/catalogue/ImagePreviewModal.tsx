@@ -5,12 +5,13 @@ import { BRAND } from '../../config/appConfig';
 import { AppText } from '../../ui/AppText';
 import { Overlay } from '../../ui/Overlay';
 import { RemoteImage } from '../../ui/RemoteImage';
+import { memoOverlay } from '../../ui/memoOverlay';
 import { MIN_TOUCH, radius, spacing } from '../../ui/theme';
 
 type Props = { visible: boolean; imageUrl: string; onClose: () => void };
 
 /** One image fitted whole to the screen, above whatever opened it. */
-export function ImagePreviewModal({ visible, imageUrl, onClose }: Props) {
+export const ImagePreviewModal = memoOverlay(function ImagePreviewModal({ visible, imageUrl, onClose }: Props) {
   const insets = useSafeAreaInsets();
   return (
     <Overlay visible={visible} animation="fade" dim="preview" label="Image preview">
@@ -26,7 +27,7 @@ export function ImagePreviewModal({ visible, imageUrl, onClose }: Props) {
       </View>
     </Overlay>
   );
-}
+});
 
 const styles = StyleSheet.create({
   area: { flex: 1, justifyContent: 'center' },

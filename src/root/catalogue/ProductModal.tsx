@@ -8,6 +8,7 @@ import { FullScreenOverlay } from '../../ui/FullScreenOverlay';
 import { priceText } from '../../ui/priceText';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { OVERLAY_MAX_WIDTH, radius, spacing } from '../../ui/theme';
+import { memoOverlay } from '../../ui/memoOverlay';
 
 type Props = {
   visible: boolean;
@@ -18,7 +19,7 @@ type Props = {
   onAddToCart: (product: Product) => void;
 };
 
-export function ProductModal({ visible, product, loading, onClose, onPreviewImage, onAddToCart }: Props) {
+export const ProductModal = memoOverlay(function ProductModal({ visible, product, loading, onClose, onPreviewImage, onAddToCart }: Props) {
   return (
     <FullScreenOverlay visible={visible} title="Product Details" onClose={onClose}>
       <ScrollView contentContainerStyle={styles.content}>
@@ -30,7 +31,7 @@ export function ProductModal({ visible, product, loading, onClose, onPreviewImag
       </ScrollView>
     </FullScreenOverlay>
   );
-}
+});
 
 function ProductDetails({ product, onPreviewImage, onAddToCart }: Pick<Props, 'onPreviewImage' | 'onAddToCart'> & { product: Product }) {
   return (

@@ -3,6 +3,7 @@ import { WebView } from '../../platform/WebView';
 import { FullScreenOverlay } from '../../ui/FullScreenOverlay';
 import { LinkRefusedNotice } from '../../ui/LinkRefusedNotice';
 import { PageErrorCard } from '../../ui/PageErrorCard';
+import { memoOverlay } from '../../ui/memoOverlay';
 
 const TITLE = 'Live Chat';
 
@@ -16,7 +17,7 @@ type Props = {
 };
 
 /** The website's live chat, full screen. Its page exists only while the overlay is open. */
-export function ChatModal({ visible, onClose, chatUrl }: Props) {
+export const ChatModal = memoOverlay(function ChatModal({ visible, onClose, chatUrl }: Props) {
   return (
     <FullScreenOverlay visible={visible} title={TITLE} onClose={onClose}>
       {visible && (
@@ -30,4 +31,4 @@ export function ChatModal({ visible, onClose, chatUrl }: Props) {
       )}
     </FullScreenOverlay>
   );
-}
+});

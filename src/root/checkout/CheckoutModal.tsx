@@ -16,6 +16,7 @@ import { MISSING_DETAILS, missingFields } from './checkoutRules';
 import { useCheckout, type Checkout } from './useCheckout';
 import { CheckoutAccessDialog, PaymentSuccessDialog } from './CheckoutDialogs';
 import { PaystackModal } from './PaystackModal';
+import { memoOverlay } from '../../ui/memoOverlay';
 
 type Props = {
   visible: boolean;
@@ -33,7 +34,7 @@ type Props = {
  * it for its whole life; those three show by their own flags, so a late answer can raise one of
  * them while the checkout itself is hidden.
  */
-export function CheckoutModal({ visible, items, session, onClose, onClearCart, onRequireLogin, onContinueShopping, onViewOrders }: Props) {
+export const CheckoutModal = memoOverlay(function CheckoutModal({ visible, items, session, onClose, onClearCart, onRequireLogin, onContinueShopping, onViewOrders }: Props) {
   const checkout = useCheckout({ visible, items, session, onClearCart });
   return (
     <>
@@ -61,7 +62,7 @@ export function CheckoutModal({ visible, items, session, onClose, onClearCart, o
       />
     </>
   );
-}
+});
 
 function CheckoutContent({ checkout, items }: { checkout: Checkout; items: CartLine[] }) {
   const { form, busy, notice, reference, orderId, updateField } = checkout;

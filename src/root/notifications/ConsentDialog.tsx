@@ -6,6 +6,7 @@ import { AppText } from '../../ui/AppText';
 import { Button } from '../../ui/Button';
 import { Dialog } from '../../ui/Dialog';
 import { radius, spacing } from '../../ui/theme';
+import { memoOverlay } from '../../ui/memoOverlay';
 
 type Props = {
   visible: boolean;
@@ -14,7 +15,7 @@ type Props = {
 };
 
 /** Asks once whether the user wants notifications; only its two buttons close it. */
-export function ConsentDialog({ visible, onAnswer }: Props) {
+export const ConsentDialog = memoOverlay(function ConsentDialog({ visible, onAnswer }: Props) {
   return (
     <Dialog
       visible={visible}
@@ -33,7 +34,7 @@ export function ConsentDialog({ visible, onAnswer }: Props) {
       </View>
     </Dialog>
   );
-}
+});
 
 const styles = StyleSheet.create({
   icon: { width: 40, height: 40, borderRadius: radius.medium, alignItems: 'center', justifyContent: 'center', backgroundColor: BRAND.blueSoft },

@@ -11,6 +11,7 @@ import { CardButton, PressableCard } from '../../ui/PressableCard';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { radius, spacing } from '../../ui/theme';
 import { titleCase } from '../../ui/titleCase';
+import { memoOverlay } from '../../ui/memoOverlay';
 
 type Props = {
   visible: boolean;
@@ -24,7 +25,7 @@ type Props = {
 const keyOfNotification = (notification: Notification) => notification.key;
 
 /** The notification feed; virtualised, as a feed can hold hundreds of cards. */
-export function NotificationsModal({ visible, notifications, onClose, onOpenImage, onMarkRead }: Props) {
+export const NotificationsModal = memoOverlay(function NotificationsModal({ visible, notifications, onClose, onOpenImage, onMarkRead }: Props) {
   const keyOfCard = useListKeyExtractor(notifications, keyOfNotification);
   const renderCard = useCallback<ListRenderItem<Notification>>(
     ({ item }) => <NotificationCard notification={item} onOpenImage={onOpenImage} onMarkRead={onMarkRead} />,
@@ -44,7 +45,7 @@ export function NotificationsModal({ visible, notifications, onClose, onOpenImag
       />
     </FullScreenOverlay>
   );
-}
+});
 
 type CardProps = { notification: Notification; onOpenImage: (url: string) => void; onMarkRead: (notification: Notification) => void };
 

@@ -49,7 +49,8 @@ export function TabShell({ tab, cartCount, unreadCount, toast, onTabPress, onOpe
       <StatusBar style="dark" />
       <TopBar
         showCart={tab === 'home'}
-        cartCount={cartCount}
+        // Only Home's top bar shows the cart: elsewhere a new count leaves the bar as it is.
+        cartCount={tab === 'home' ? cartCount : 0}
         unreadCount={unreadCount}
         onOpenCart={onOpenCart}
         onOpenNotifications={onOpenNotifications}

@@ -5,14 +5,21 @@ import type { Vendor } from '../../api/vendors';
 import { PressableCard } from '../../ui/PressableCard';
 import { radius, spacing } from '../../ui/theme';
 import { AgentFields } from './AgentFields';
+import type { OnScreenRows } from './onScreenRows';
 
-type Props = { vendor: Vendor; onOpen: (vendor: Vendor) => void };
+type Props = {
+  vendor: Vendor;
+  onOpen: (vendor: Vendor) => void;
+  /** The list's rows on screen and this card's key among them: its image row shows only there. */
+  rows: OnScreenRows;
+  rowKey: string;
+};
 
 /** One agent of the directory; the whole card opens its details. */
-export const AgentCard = memo(function AgentCard({ vendor, onOpen }: Props) {
+export const AgentCard = memo(function AgentCard({ vendor, onOpen, rows, rowKey }: Props) {
   return (
     <PressableCard onPress={() => onOpen(vendor)} style={styles.card}>
-      <AgentFields vendor={vendor} layout="card" />
+      <AgentFields vendor={vendor} layout="card" row={{ rows, key: rowKey }} />
     </PressableCard>
   );
 });

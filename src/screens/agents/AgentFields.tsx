@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Vendor } from '../../api/vendors';
@@ -5,17 +6,20 @@ import { BRAND } from '../../config/appConfig';
 import { AppText } from '../../ui/AppText';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { radius, spacing } from '../../ui/theme';
+import { useOnScreen, type OnScreenRows } from './onScreenRows';
 
 type Props = {
   vendor: Vendor;
   /** A card puts the category beside the name and shows small thumbnails; the details sheet gives each its own line. */
   layout: 'card' | 'details';
+  /** On a card in a list: the image row is mounted only while this row of the list is on screen. */
+  row?: { rows: OnScreenRows; key: string };
 };
 
 const THUMBNAIL = { card: 94, details: 150 } as const;
 
 /** An agent's fields, in the same order on its card and in the details sheet. */
-export function AgentFields({ vendor, layout }: Props) {
+export function AgentFields({ vendor, layout, row }: Props) {
   const card = layout === 'card';
   const imageSize = { width: THUMBNAIL[layout], height: THUMBNAIL[layout] };
   return (
@@ -56,23 +60,38 @@ export function AgentFields({ vendor, layout }: Props) {
       )}
       <AppText variant="muted">{vendor.description}</AppText>
       {vendor.galleryImages.length > 0 && (
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.gallery}
-          // Wider than the sheet from three large images on: the keyboard reaches the rest by scrolling it.
-          // A card is one button, so its row of thumbnails takes no focus of its own.
-          {...(!card && { focusable: true, role: 'group' as const, accessibilityLabel: `${vendor.name} images` })}
-        >
-          {vendor.galleryImages.map((uri, index) => (
-            <RemoteImage key={`${index}:${uri}`} uri={uri} label={`${vendor.name} image ${index + 1}`} style={[styles.image, imageSize]} />
-          ))}
-        </ScrollView>
+        <WhileOnScreen row={row} height={imageSize.height}>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.gallery}
+            // Wider than the sheet from three large images on: the keyboard reaches the rest by scrolling it.
+            // A card is one button, so its row of thumbnails takes no focus of its own.
+            {...(!card && { focusable: true, role: 'group' as const, accessibilityLabel: `${vendor.name} images` })}
+          >
+            {vendor.galleryImages.map((uri, index) => (
+              <RemoteImage key={`${index}:${uri}`} uri={uri} label={`${vendor.name} image ${index + 1}`} style={[styles.image, imageSize]} />
+            ))}
+          </ScrollView>
+        </WhileOnScreen>
       )}
       <AppText variant="body">{`Phone: ${vendor.phone}`}</AppText>
       <AppText variant="body">{`Email: ${vendor.email}`}</AppText>
     </>
   );
+}
+
+type GateProps = { row: Props['row']; height: number; children: ReactElement };
+
+/** Its children while the row is on screen; otherwise an empty space of their height, so the card keeps its size. */
+function WhileOnScreen({ row, height, children }: GateProps) {
+  if (!row) return children;
+  return <RowGate row={row} height={height}>{children}</RowGate>;
+}
+
+function RowGate({ row, height, children }: GateProps & { row: NonNullable<Props['row']> }) {
+  const onScreen = useOnScreen(row.rows, row.key);
+  return onScreen ? children : <View style={{ height }} />;
 }
 
 const styles = StyleSheet.create({

@@ -8,6 +8,7 @@ import { Sheet } from '../../ui/Sheet';
 import { TextField } from '../../ui/TextField';
 import { categoryChips } from './agentFilters';
 import { spacing } from '../../ui/theme';
+import { memoOverlay } from '../../ui/memoOverlay';
 
 type Props = {
   visible: boolean;
@@ -19,7 +20,7 @@ type Props = {
 };
 
 /** The directory's filters: each keystroke, chip and "Reset" applies at once; only "Done" closes it. */
-export function AgentSearchSheet({ visible, filters, categories, onChange, onReset, onDone }: Props) {
+export const AgentSearchSheet = memoOverlay(function AgentSearchSheet({ visible, filters, categories, onChange, onReset, onDone }: Props) {
   const footer = (
     <View style={styles.actions}>
       <Button label="Reset" variant="secondary" onPress={onReset} style={styles.action} />
@@ -46,7 +47,7 @@ export function AgentSearchSheet({ visible, filters, categories, onChange, onRes
       </ScrollView>
     </Sheet>
   );
-}
+});
 
 const styles = StyleSheet.create({
   chips: { gap: spacing.sm },

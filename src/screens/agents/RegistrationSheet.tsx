@@ -11,6 +11,7 @@ import { MIN_TOUCH, radius, spacing } from '../../ui/theme';
 import type { AgentForm, AgentTextField } from './agentForm';
 import { MAX_GALLERY_IMAGES } from './galleryPicks';
 import type { SheetMessage } from './useAgentRegistration';
+import { memoOverlay } from '../../ui/memoOverlay';
 
 type Props = {
   visible: boolean;
@@ -27,7 +28,18 @@ type Props = {
 };
 
 /** The registration form; "Cancel" keeps what was typed for the next opening. */
-export function RegistrationSheet({ visible, form, submitting, message, onChange, onOpenSlot, onAddImages, onRemoveImage, onCancel, onSubmit }: Props) {
+export const RegistrationSheet = memoOverlay(function RegistrationSheet({
+  visible,
+  form,
+  submitting,
+  message,
+  onChange,
+  onOpenSlot,
+  onAddImages,
+  onRemoveImage,
+  onCancel,
+  onSubmit,
+}: Props) {
   const messageNear = (near: SheetMessage['near']) => <StatusText tone="error" text={message?.near === near ? message.text : ''} />;
   const footer = (
     <View style={styles.footer}>
@@ -78,7 +90,7 @@ export function RegistrationSheet({ visible, form, submitting, message, onChange
       )}
     </Sheet>
   );
-}
+});
 
 type SlotProps = { slot: number; state: string; onPress: (slot: number) => void };
 

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking, StyleSheet } from 'react-native';
+import { act } from 'react';
+import { FlatList, Linking, StyleSheet } from 'react-native';
 
 import { fakePhone } from '../../../jest/mediaLibraryMock';
 import { overlayTitled } from '../../../jest/overlays';
@@ -468,5 +469,41 @@ describe('the registration sheet', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Search service agents'), 'b');
     await flushIo();
     expect(fieldsDrawn()).toBe(before);
+  });
+});
+
+describe('a search answer', () => {
+  it.each([
+    ['the same agents', [bright, eko, sola], 0],
+    ['one agent changed', [bright, { ...eko, location: 'Ajah' }, sola], 1],
+    ['one agent fewer', [bright, sola], 0],
+    ['the same agents in another order', [sola, eko, bright], 0],
+  ])('holding %s draws only the cards whose content changed', async (_case, answer, drawn) => {
+    onCategories();
+    onList({ body: { vendors: [bright, eko, sola] } }, true);
+    onList({ body: { vendors: answer } });
+    await renderAgents();
+    tap('Find');
+    const before = fieldsDrawn();
+    fireEvent.changeText(screen.getByPlaceholderText('Search service agents'), 's');
+    await flushIo();
+    expect(fieldsDrawn() - before).toBe(drawn);
+    expect(screen.getAllByText(/^Phone: /)).toHaveLength(answer.length);
+  });
+});
+
+describe('the image rows', () => {
+  it('are mounted only on the cards the list reports on screen', async () => {
+    onCategories();
+    onList({ body: { vendors: [bright, { ...eko, gallery_images: ['https://site/e.jpg'] }] } });
+    await renderAgents();
+    expect(screen.getAllByLabelText(/ image \d$/)).toHaveLength(3);
+    const report = (keys: string[]) =>
+      act(() => screen.UNSAFE_getByType(FlatList).props.onViewableItemsChanged({ viewableItems: keys.map((key) => ({ key })), changed: [] }));
+    report(['2']);
+    expect(screen.queryByLabelText(/^Bright Solar image/)).toBeNull();
+    expect(screen.getAllByLabelText(/^Eko CCTV image/)).toHaveLength(1);
+    report(['1', '2']);
+    expect(screen.getAllByLabelText(/^Bright Solar image/)).toHaveLength(2);
   });
 });

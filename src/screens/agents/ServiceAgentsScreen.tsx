@@ -20,6 +20,7 @@ import { AgentDetailsSheet } from './AgentDetailsSheet';
 import { AgentSearchSheet } from './AgentSearchSheet';
 import { RegistrationSheet } from './RegistrationSheet';
 import { ServiceAreaPicker } from './ServiceAreaPicker';
+import { useOnScreenRows } from './onScreenRows';
 import { useVendorDirectory } from './useVendorDirectory';
 import { useAgentRegistration } from './useAgentRegistration';
 import { useVendorDetails } from './useVendorDetails';
@@ -35,9 +36,13 @@ export function ServiceAgentsScreen() {
   const { openVendorDetails } = details;
   const { pickerSlot, setServiceAreaForIndex, closeServiceAreaPicker } = registration;
 
+  const { loading, errorText, vendors } = directory;
+  const vendorKey = useListKeyExtractor(vendors, byIdText);
+  // Each card's image row is mounted only while the card is on screen: the rows cost the most to draw.
+  const { rows, onViewableItemsChanged } = useOnScreenRows();
   const renderItem = useCallback<ListRenderItem<Vendor>>(
-    ({ item }) => <AgentCard vendor={item} onOpen={openVendorDetails} />,
-    [openVendorDetails],
+    ({ item, index }) => <AgentCard vendor={item} onOpen={openVendorDetails} rows={rows} rowKey={vendorKey(item, index)} />,
+    [openVendorDetails, rows, vendorKey],
   );
   const chooseServiceArea = useCallback(
     (state: string) => {
@@ -47,8 +52,6 @@ export function ServiceAgentsScreen() {
     [pickerSlot, setServiceAreaForIndex, closeServiceAreaPicker],
   );
 
-  const { loading, errorText, vendors } = directory;
-  const vendorKey = useListKeyExtractor(vendors, byIdText);
   const header = useMemo(
     () => (
       <View style={styles.header}>
@@ -85,6 +88,11 @@ export function ServiceAgentsScreen() {
         ListHeaderComponent={header}
         contentContainerStyle={[styles.content, { paddingBottom: clearance }]}
         ItemSeparatorComponent={Separator}
+        onViewableItemsChanged={onViewableItemsChanged}
+        // Cards are tall and costly: a few at a time, so that no batch holds up a frame for long.
+        initialNumToRender={4}
+        maxToRenderPerBatch={2}
+        windowSize={7}
       />
       <AgentSearchSheet
         visible={searchOpen}

@@ -6,6 +6,7 @@ import { Button } from '../../ui/Button';
 import { Sheet } from '../../ui/Sheet';
 import { MIN_TOUCH, radius, spacing } from '../../ui/theme';
 import { NIGERIAN_STATES, areaChipState, type ServiceAreaSlots } from './serviceAreas';
+import { memoOverlay } from '../../ui/memoOverlay';
 
 type Props = {
   visible: boolean;
@@ -20,7 +21,7 @@ type Props = {
  * The states, one chip a row, as the radio buttons of the picker's slot; every state a slot holds is
  * highlighted, and one another slot holds is dimmed and cannot be chosen.
  */
-export function ServiceAreaPicker({ visible, slots, pickerSlot, onChoose, onClose }: Props) {
+export const ServiceAreaPicker = memoOverlay(function ServiceAreaPicker({ visible, slots, pickerSlot, onChoose, onClose }: Props) {
   const current = slots[pickerSlot] ?? '';
   return (
     <Sheet
@@ -61,7 +62,7 @@ export function ServiceAreaPicker({ visible, slots, pickerSlot, onChoose, onClos
       })}
     </Sheet>
   );
-}
+});
 
 const styles = StyleSheet.create({
   // A thumb's touch area around each 44-high pill.

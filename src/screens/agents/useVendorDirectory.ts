@@ -1,13 +1,33 @@
 import { useCallback, useState } from 'react';
 
 import { fetchVendorCategories, fetchVendors, type AgentFilters, type Vendor } from '../../api/vendors';
+import { byIdText } from '../../lib/listKeys';
 import { useLoad } from '../../lib/useLoad';
+import { useReuseEqual } from '../../lib/reuseEqual';
 import { emptyAgentFilters } from './agentFilters';
 
 const NO_CATEGORIES: string[] = [];
 const NO_VENDORS: Vendor[] = [];
 
 // Without categories the search sheet offers "All" only; the directory works the same.
+const sameList = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((item, index) => item === b[index]);
+
+/** Whether two records of one agent draw the same card. */
+export function sameVendor(a: Vendor, b: Vendor): boolean {
+  return (
+    a.id === b.id &&
+    a.name === b.name &&
+    a.category === b.category &&
+    a.location === b.location &&
+    a.officeAddress === b.officeAddress &&
+    a.description === b.description &&
+    a.phone === b.phone &&
+    a.email === b.email &&
+    sameList(a.serviceAreas, b.serviceAreas) &&
+    sameList(a.galleryImages, b.galleryImages)
+  );
+}
+
 const loadCategories = () => fetchVendorCategories().catch(() => NO_CATEGORIES);
 
 /**
@@ -19,7 +39,7 @@ const loadCategories = () => fetchVendorCategories().catch(() => NO_CATEGORIES);
 export function useVendorDirectory() {
   const [filters, setFilters] = useState<AgentFilters>(emptyAgentFilters);
   const { data: categories } = useLoad(loadCategories, [], NO_CATEGORIES);
-  const { data: vendors, loading, errorText, setErrorText, retry } = useLoad(
+  const { data: answer, loading, errorText, setErrorText, retry } = useLoad(
     function loadVendors() {
       return fetchVendors(filters);
     },
@@ -27,6 +47,9 @@ export function useVendorDirectory() {
     NO_VENDORS,
     { retryClearsError: true },
   );
+
+  // An answer holding agents already listed keeps their records, so their cards do not draw again.
+  const vendors = useReuseEqual(answer, byIdText, sameVendor);
 
   const setFilter = useCallback((key: keyof AgentFilters, value: string) => {
     setFilters((current) => ({ ...current, [key]: value }));

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { OFFLINE } from '../../api/client';
@@ -23,7 +24,7 @@ import { useHomeLoad } from './useHomeLoad';
 
 type Props = {
   /** App's notification list, which feeds the promo strip. */
-  announcements?: Notification[];
+  announcements?: readonly Notification[];
   onOpenGallery: OpenGallery;
   onAddToCart: (product: Product) => void;
   onPreviewImage: (url: string) => void;
@@ -32,7 +33,8 @@ type Props = {
   onOpenNotifications?: () => void;
 };
 
-export function HomeScreen({ announcements, onOpenGallery, onAddToCart, onPreviewImage, onOpenProduct, onOpenNotifications }: Props) {
+// Its inputs come from App, which draws again for many reasons that leave Home as it is.
+export const HomeScreen = memo(function HomeScreen({ announcements, onOpenGallery, onAddToCart, onPreviewImage, onOpenProduct, onOpenNotifications }: Props) {
   const { featured, posts, loading, errorText, retry } = useHomeLoad();
   const pull = usePullToRefresh(loading, retry);
   const clearance = useTabBarClearance();
@@ -72,7 +74,7 @@ export function HomeScreen({ announcements, onOpenGallery, onAddToCart, onPrevie
       <View style={{ height: clearance }} />
     </ScrollView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BRAND.blueSoft },

@@ -13,7 +13,7 @@ import { getPromoLabel, pickPromotions, PROMO_STRIP_SIZE, promotionProduct } fro
 import { SectionHeader } from '../../ui/SectionHeader';
 
 type Props = {
-  announcements?: Notification[];
+  announcements?: readonly Notification[];
   onOpenProduct: (product: Product) => void;
   onOpenNotifications?: () => void;
 };

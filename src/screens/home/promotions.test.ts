@@ -101,3 +101,16 @@ describe('promotionProduct', () => {
     expect(promotionProduct({ title: 'No product here', link: 'products.php?id=42' })).toBeNull();
   });
 });
+
+describe('sameAnnouncement', () => {
+  const base = { id: 4, title: 'Deal', body: 'Half price', notification_type: 'promo', is_read: 0, image_url: '' };
+  it.each([
+    ['the same record read again', {}, true],
+    ['marked read', { is_read: 1 }, true],
+    ['a new title', { title: 'Better deal' }, false],
+    ['a new image', { image_url: 'https://site/deal.jpg' }, false],
+    ['another type', { notification_type: 'announcement' }, false],
+  ])('%s', (_case, change, same) => {
+    expect(rules.sameAnnouncement(readNotification(base), readNotification({ ...base, ...change }))).toBe(same);
+  });
+});

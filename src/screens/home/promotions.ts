@@ -27,6 +27,15 @@ export function pickPromotions(announcements: readonly Notification[] = []): rea
   return promotions.length > 0 ? promotions : announcements;
 }
 
+/**
+ * Whether two records of one notification show the same in the promo strip: everything but the read
+ * mark, which the strip does not show, so marking one read leaves the Home screen as it is.
+ */
+export function sameAnnouncement(a: Notification, b: Notification): boolean {
+  const keys = Object.keys(a) as (keyof Notification)[];
+  return keys.every((key) => key === 'unread' || Object.is(a[key], b[key]));
+}
+
 /** The badge text of a promotion: its type with "_" as spaces, or "Promo". */
 export function getPromoLabel(notification: Notification): string {
   const type = notificationType(notification).trim();

@@ -8,17 +8,18 @@ import { priceText } from '../../ui/priceText';
 import { SectionHeader } from '../../ui/SectionHeader';
 import { spacing } from '../../ui/theme';
 import { orderDetailsView } from './orderDetails';
+import { memoOverlay } from '../../ui/memoOverlay';
 
 type Props = { visible: boolean; order: Order | null; onClose: () => void };
 
 /** One order with its lines; built anew each time it is shown. */
-export function OrderDetailsModal({ visible, order, onClose }: Props) {
+export const OrderDetailsModal = memoOverlay(function OrderDetailsModal({ visible, order, onClose }: Props) {
   return (
     <FullScreenOverlay visible={visible} title="Order Details" onClose={onClose}>
       {visible && <OrderDetails order={order} />}
     </FullScreenOverlay>
   );
-}
+});
 
 function OrderDetails({ order }: { order: Order | null }) {
   const view = orderDetailsView(order);

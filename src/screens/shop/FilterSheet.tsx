@@ -10,6 +10,7 @@ import { Sheet } from '../../ui/Sheet';
 import { TextField } from '../../ui/TextField';
 import { SORT_OPTIONS, type FilterKey } from './shopFilters';
 import { spacing } from '../../ui/theme';
+import { memoOverlay } from '../../ui/memoOverlay';
 
 type Props = {
   visible: boolean;
@@ -22,7 +23,7 @@ type Props = {
 };
 
 /** Search, price, category and sort; every change applies at once and only "Done" closes it. */
-export function FilterSheet({ visible, filters, parents, subcategories, onChange, onReset, onDone }: Props) {
+export const FilterSheet = memoOverlay(function FilterSheet({ visible, filters, parents, subcategories, onChange, onReset, onDone }: Props) {
   // "Next" goes from the search words to the price; the keyboard's last key only closes it: only "Done" closes the sheet.
   const field = useFieldChain(2);
   const footer = (
@@ -61,7 +62,7 @@ export function FilterSheet({ visible, filters, parents, subcategories, onChange
       </ScrollView>
     </Sheet>
   );
-}
+});
 
 type RowProps = {
   label: string;

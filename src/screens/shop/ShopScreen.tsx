@@ -76,16 +76,50 @@ export function ShopScreen({ cartCount, onOpenCart, onCheckout, onAddToCart, onP
     [filters.page, pagination, updateFilter],
   );
 
+  // Held too: what a new cart count leaves as it was.
+  const openSheet = useCallback(() => setSheetOpen(true), []);
+  const closeSheet = useCallback(() => setSheetOpen(false), []);
+  const title = useMemo(
+    () => (
+      <AppText heading={1} variant="screenTitle">
+        Shop
+      </AppText>
+    ),
+    [],
+  );
+  const searchButton = useMemo(() => <Button label="Search" variant="secondary" onPress={openSheet} />, [openSheet]);
+
+  const { products, loading, errorText } = shop;
+  const { refreshing, onRefresh } = pull;
+  // Held as one element, so that a new cart count, which only the header shows, leaves the grid's cells alone.
+  const productGrid = useMemo(
+    () => (
+      <FlatList
+        // The list cannot change its number of columns in place: a new one is drawn.
+        key={columns}
+        ref={grid}
+        data={products}
+        numColumns={columns}
+        keyExtractor={productKey}
+        renderItem={renderItem}
+        ListEmptyComponent={loading || errorText !== '' ? null : <EmptyGrid filters={filters} onReset={resetFilters} />}
+        ListHeaderComponent={header}
+        ListFooterComponent={footer}
+        contentContainerStyle={gridStyle}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[BRAND.blue]} />}
+      />
+    ),
+    [columns, products, productKey, renderItem, loading, errorText, filters, resetFilters, header, footer, gridStyle, refreshing, onRefresh],
+  );
+
   if (shop.errorText === OFFLINE) return <OfflineCard onRetry={shop.retry} />;
 
   return (
     <View style={styles.screen}>
       <View style={styles.header}>
-        <AppText heading={1} variant="screenTitle">
-          Shop
-        </AppText>
+        {title}
         <View style={styles.actions}>
-          <Button label="Search" variant="secondary" onPress={() => setSheetOpen(true)} />
+          {searchButton}
           {cartCount > 0 && <Button label="Checkout" onPress={onCheckout} />}
           <IconButton icon="cart-outline" label={cartButtonLabel(cartCount)} onPress={onOpenCart}>
             <CountBadge count={cartCount} />
@@ -94,20 +128,7 @@ export function ShopScreen({ cartCount, onOpenCart, onCheckout, onAddToCart, onP
       </View>
       {shop.loading && !pull.refreshing && <Spinner label="Loading products" style={styles.spinner} />}
       <StatusText tone="error" text={shop.errorText} style={styles.error} />
-      <FlatList
-        // The list cannot change its number of columns in place: a new one is drawn.
-        key={columns}
-        ref={grid}
-        data={shop.products}
-        numColumns={columns}
-        keyExtractor={productKey}
-        renderItem={renderItem}
-        ListEmptyComponent={shop.loading || shop.errorText !== '' ? null : <EmptyGrid filters={filters} onReset={resetFilters} />}
-        ListHeaderComponent={header}
-        ListFooterComponent={footer}
-        contentContainerStyle={gridStyle}
-        refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} colors={[BRAND.blue]} />}
-      />
+      {productGrid}
       <FilterSheet
         visible={sheetOpen}
         filters={filters}
@@ -115,7 +136,7 @@ export function ShopScreen({ cartCount, onOpenCart, onCheckout, onAddToCart, onP
         subcategories={subcategories}
         onChange={updateFilter}
         onReset={resetFilters}
-        onDone={() => setSheetOpen(false)}
+        onDone={closeSheet}
       />
     </View>
   );

@@ -2,13 +2,21 @@ import { render } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import App from '../src/root/App';
+import { ChatModal } from '../src/root/chat';
+import { CheckoutModal } from '../src/root/checkout';
+import { NotificationsModal } from '../src/root/notifications';
 import { scriptedSite, type ScriptedServer } from './scriptedServer';
 import { advance, flushIo } from './timing';
 
 export * from '@testing-library/react-native';
 
-/** Renders the whole app and lets the boot screen go (nothing stored: 4000 ms, no request). */
+/**
+ * Renders the whole app and lets the boot screen go (nothing stored: 4000 ms, no request). The
+ * overlays' code is evaluated beforehand, so that they open in the render that asks for them and
+ * the tests read them without waiting for a load.
+ */
 export async function renderBootedApp() {
+  await Promise.all([CheckoutModal.load(), ChatModal.load(), NotificationsModal.load()]);
   const rendered = render(<App />);
   await flushIo();
   await advance(4000);

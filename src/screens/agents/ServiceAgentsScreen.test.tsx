@@ -9,6 +9,7 @@ import { flushIo, installFakeClock } from '../../../jest/timing';
 import { APP_COPY, BRAND } from '../../config/appConfig';
 import { AgentFields } from './AgentFields';
 import { ServiceAgentsScreen } from './ServiceAgentsScreen';
+import { RegistrationSheet } from './registrationSheetLoader';
 import { PENDING_MESSAGE } from './useAgentRegistration';
 
 // Each agent card draws its fields once per render, and so does the open details sheet.
@@ -52,6 +53,7 @@ const chip = (name: string) => screen.getByRole('radio', { name });
 const checkedChips = () => screen.queryAllByRole('radio', { checked: true }).map((node) => node.props.accessibilityLabel);
 
 async function renderAgents() {
+  await RegistrationSheet.load();
   render(<ServiceAgentsScreen />);
   await flushIo();
 }

@@ -17,7 +17,7 @@ import { spacing, TAB_BAR_CLEARANCE } from '../../ui/theme';
 import { AgentCard } from './AgentCard';
 import { AgentDetailsSheet } from './AgentDetailsSheet';
 import { AgentSearchSheet } from './AgentSearchSheet';
-import { RegistrationSheet } from './RegistrationSheet';
+import { RegistrationSheet } from './registrationSheetLoader';
 import { ServiceAreaPicker } from './ServiceAreaPicker';
 import { useVendorDirectory } from './useVendorDirectory';
 import { useAgentRegistration } from './useAgentRegistration';

@@ -1,0 +1,19 @@
+import { useEffect } from 'react';
+
+import { prefetchRegistrationSheet } from '../../screens/agents/registrationSheetLoader';
+import { prefetchChat } from '../chat';
+import { prefetchCheckout } from '../checkout';
+import { prefetchNotifications } from '../notifications';
+
+/**
+ * Once the first screen is up, fetches the code of what it does not show, without running it: the
+ * checkout still opens, and says it is offline, when the network goes later.
+ */
+export function usePrefetchOverlays(): void {
+  useEffect(() => {
+    prefetchCheckout();
+    prefetchChat();
+    prefetchNotifications();
+    prefetchRegistrationSheet();
+  }, []);
+}

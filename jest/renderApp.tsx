@@ -2,9 +2,13 @@ import { render } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import App from '../src/root/App';
+import { GalleryModal } from '../src/root/catalogue';
 import { ChatModal } from '../src/root/chat';
 import { CheckoutModal } from '../src/root/checkout';
 import { NotificationsModal } from '../src/root/notifications';
+import { ServiceAgentsScreen } from '../src/screens/agents/agentsScreenLoader';
+import { RegistrationSheet } from '../src/screens/agents/registrationSheetLoader';
+import { ShopScreen } from '../src/screens/shop/shopScreenLoader';
 import { scriptedSite, type ScriptedServer } from './scriptedServer';
 import { advance, flushIo } from './timing';
 
@@ -12,11 +16,12 @@ export * from '@testing-library/react-native';
 
 /**
  * Renders the whole app and lets the boot screen go (nothing stored: 4000 ms, no request). The
- * overlays' code is evaluated beforehand, so that they open in the render that asks for them and
+ * code split from the first screen is evaluated beforehand, so that it shows in the render that asks for it and
  * the tests read them without waiting for a load.
  */
 export async function renderBootedApp() {
-  await Promise.all([CheckoutModal.load(), ChatModal.load(), NotificationsModal.load()]);
+  const later = [ShopScreen, ServiceAgentsScreen, CheckoutModal, ChatModal, NotificationsModal, GalleryModal, RegistrationSheet];
+  await Promise.all(later.map((component) => component.load()));
   const rendered = render(<App />);
   await flushIo();
   await advance(4000);

@@ -1,6 +1,6 @@
 // The checkout: its form, the order, the Paystack window and the dialogs around them, evaluated when
 // the checkout first opens.
-import { lazyOverlay } from '../../lib/lazyOverlay';
+import { lazyOverlay } from '../../lib/lazyComponents';
 
 export const CheckoutModal = lazyOverlay(() => import('./CheckoutModal').then((module) => module.CheckoutModal));
 

@@ -1,6 +1,6 @@
 // The notifications: the feed and its links, the consent dialog, push registration and taps, and the
 // device id with its heartbeat. The feed's overlay is evaluated when it first opens.
-import { lazyOverlay } from '../../lib/lazyOverlay';
+import { lazyOverlay } from '../../lib/lazyComponents';
 
 export { ConsentDialog } from './ConsentDialog';
 export { useDeviceId } from './useDeviceId';

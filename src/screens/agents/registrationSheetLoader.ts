@@ -1,5 +1,5 @@
 // The registration form is evaluated when it first opens; the Agents tab fetches its code beforehand.
-import { lazyOverlay } from '../../lib/lazyOverlay';
+import { lazyOverlay } from '../../lib/lazyComponents';
 
 export const RegistrationSheet = lazyOverlay(() => import('./RegistrationSheet').then((module) => module.RegistrationSheet));
 

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect, type ComponentType } from 'react';
 import { View } from 'react-native';
 
-import { lazyOverlay } from './lazyOverlay';
+import { lazyOverlay, lazyScreen } from './lazyComponents';
 
 type Props = { visible: boolean; label: string };
 
@@ -70,5 +70,35 @@ describe('lazyOverlay', () => {
     expect(loader.load).toHaveBeenCalledTimes(2);
     await loader.resolve();
     expect(shown('Chat')).toBeOnTheScreen();
+  });
+});
+
+describe('lazyScreen', () => {
+  it('stays empty until its code has loaded, then shows; loaded ahead, it shows at once', async () => {
+    const loader = deferredLoader();
+    const Screen = lazyScreen(loader.load);
+    const first = render(<Screen visible label="Shop" />);
+    expect(shown('Shop')).toBeNull();
+    await loader.resolve();
+    expect(shown('Shop')).toBeOnTheScreen();
+    first.unmount();
+
+    render(<Screen visible label="Shop" />);
+    expect(shown('Shop')).toBeOnTheScreen();
+    expect(loader.load).toHaveBeenCalledTimes(1);
+  });
+
+  it('stays empty when its code cannot load, and tries again when shown next', async () => {
+    const loader = deferredLoader();
+    const Screen = lazyScreen(loader.load);
+    const first = render(<Screen visible label="Agents" />);
+    await loader.reject();
+    expect(shown('Agents')).toBeNull();
+    first.unmount();
+
+    render(<Screen visible label="Agents" />);
+    await loader.resolve();
+    expect(shown('Agents')).toBeOnTheScreen();
+    expect(loader.load).toHaveBeenCalledTimes(2);
   });
 });

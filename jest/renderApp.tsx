@@ -5,19 +5,18 @@ import App from '../src/root/App';
 import { GalleryModal } from '../src/root/catalogue';
 import { ChatModal } from '../src/root/chat';
 import { CheckoutModal } from '../src/root/checkout';
+import { ServiceAgentsScreen, ShopScreen } from '../src/root/laterScreens';
 import { NotificationsModal } from '../src/root/notifications';
-import { ServiceAgentsScreen } from '../src/screens/agents/agentsScreenLoader';
 import { RegistrationSheet } from '../src/screens/agents/registrationSheetLoader';
-import { ShopScreen } from '../src/screens/shop/shopScreenLoader';
 import { scriptedSite, type ScriptedServer } from './scriptedServer';
 import { advance, flushIo } from './timing';
 
 export * from '@testing-library/react-native';
 
 /**
- * Renders the whole app and lets the boot screen go (nothing stored: 4000 ms, no request). The
- * code split from the first screen is evaluated beforehand, so that it shows in the render that asks for it and
- * the tests read them without waiting for a load.
+ * Renders the whole app and lets the boot screen go (nothing stored: 4000 ms, no request). The code
+ * split off the first screen is evaluated beforehand, so that each part shows in the render that asks
+ * for it and the tests read it without waiting for a load.
  */
 export async function renderBootedApp() {
   const later = [ShopScreen, ServiceAgentsScreen, CheckoutModal, ChatModal, NotificationsModal, GalleryModal, RegistrationSheet];

@@ -196,8 +196,8 @@ describe('the checkout with the network gone after the first screen', () => {
 
   it('opens from code fetched beforehand and says "OFFLINE" on "Pay with Paystack"', async () => {
     await addShopProducts(page, 1);
-    // The checkout's chunk came with the first screen, before anyone asked for the checkout.
-    await page.waitForFunction(() => performance.getEntriesByType('resource').some((entry) => /\/CheckoutModal-\w+\.js$/.test(entry.name)));
+    // The chunk with the checkout came after the first screen, before anyone asked for the checkout.
+    await page.waitForFunction(() => performance.getEntriesByType('resource').some((entry) => /\/laterCode-\w+\.js$/.test(entry.name)));
     await page.context().setOffline(true);
 
     const checkout = await openCheckout(page);

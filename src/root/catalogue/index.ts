@@ -7,9 +7,4 @@ export { ProductModal } from './ProductModal';
 export { useProductOverlay } from './useProductOverlay';
 export { useShopCache } from './useShopCache';
 
-export const GalleryModal = lazyOverlay(() => import('./GalleryModal').then((module) => module.GalleryModal));
-
-/** Fetches the gallery's code without running it. */
-export function prefetchGallery(): void {
-  __prefetchImport('./GalleryModal');
-}
+export const GalleryModal = lazyOverlay(() => import('../laterCode').then((later) => later.galleryModal()));

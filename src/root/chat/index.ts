@@ -1,10 +1,5 @@
 // The live chat: its signed-in address and the overlay that shows it, evaluated when it first opens.
 import { lazyOverlay } from '../../lib/lazyComponents';
 
-export const ChatModal = lazyOverlay(() => import('./ChatModal').then((module) => module.ChatModal));
+export const ChatModal = lazyOverlay(() => import('../laterCode').then((later) => later.chatModal()));
 export { useChat } from './useChat';
-
-/** Fetches the chat overlay's code without running it. */
-export function prefetchChat(): void {
-  __prefetchImport('./ChatModal');
-}

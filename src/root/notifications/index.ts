@@ -10,9 +10,4 @@ export { useNotificationFeed } from './useNotificationFeed';
 export { usePushRegistration } from './usePushRegistration';
 export { usePushTaps } from './usePushTaps';
 
-export const NotificationsModal = lazyOverlay(() => import('./NotificationsModal').then((module) => module.NotificationsModal));
-
-/** Fetches the feed overlay's code without running it. */
-export function prefetchNotifications(): void {
-  __prefetchImport('./NotificationsModal');
-}
+export const NotificationsModal = lazyOverlay(() => import('../laterCode').then((later) => later.notificationsModal()));

@@ -1,12 +1,6 @@
 import { useEffect } from 'react';
 
-import { prefetchAgentsScreen } from '../../screens/agents/agentsScreenLoader';
 import { prefetchRegistrationSheet } from '../../screens/agents/registrationSheetLoader';
-import { prefetchShopScreen } from '../../screens/shop/shopScreenLoader';
-import { prefetchGallery } from '../catalogue';
-import { prefetchChat } from '../chat';
-import { prefetchCheckout } from '../checkout';
-import { prefetchNotifications } from '../notifications';
 
 /**
  * Once the first screen is up, fetches the code of what it does not show, without running it: the
@@ -14,12 +8,7 @@ import { prefetchNotifications } from '../notifications';
  */
 export function usePrefetchLaterCode(): void {
   useEffect(() => {
-    prefetchShopScreen();
-    prefetchAgentsScreen();
-    prefetchCheckout();
-    prefetchChat();
-    prefetchNotifications();
-    prefetchGallery();
+    __prefetchImport('../laterCode');
     prefetchRegistrationSheet();
   }, []);
 }

@@ -195,9 +195,9 @@ describe('the checkout with the network gone after the first screen', () => {
   });
 
   it('opens from code fetched beforehand and says "OFFLINE" on "Pay with Paystack"', async () => {
-    await addShopProducts(page, 1);
-    // The chunk with the checkout came after the first screen, before anyone asked for the checkout.
+    // The chunk with the checkout came on Home, after the first screen, before anyone asked for it.
     await page.waitForFunction(() => performance.getEntriesByType('resource').some((entry) => /\/laterCode-\w+\.js$/.test(entry.name)));
+    await addShopProducts(page, 1);
     await page.context().setOffline(true);
 
     const checkout = await openCheckout(page);

@@ -3,11 +3,8 @@ import type { Product } from '../api/catalogue';
 import type { Notification } from '../api/notifications';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import type { OpenGallery } from '../screens/home/GalleryRow';
-import { LoginScreen } from '../screens/login/LoginScreen';
-import { OrdersScreen } from '../screens/orders/OrdersScreen';
 import type { ShopCache } from '../screens/shop/useShopLoad';
-import { SupportScreen } from '../screens/support/SupportScreen';
-import { ServiceAgentsScreen, ShopScreen } from './laterScreens';
+import { LoginScreen, OrdersScreen, ServiceAgentsScreen, ShopScreen, SupportScreen } from './laterScreens';
 import type { TabKey } from './tabs';
 
 /** The Session, the account operations and the sign-in prompt of the signed-in tabs. */

@@ -129,8 +129,9 @@ const appZones = (platform) => [
   },
   platform,
   { target: layer('config'), from: layersBut('config'), message: 'src/config holds constants only.' },
+  // laterCode.ts, the chunk of what the first screen does not show, requires the parts it splits off.
   ...features.map((feature) => ({
-    target: ['src/root/*', `src/root/!(${feature}|__tests__)/**/*`],
+    target: ['src/root/!(laterCode.ts)', `src/root/!(${feature}|__tests__)/**/*`],
     from: `src/root/${feature}/**/*`,
     // An exception to a glob is matched as it stands, so it is spelled out in full.
     except: [path.join(__dirname, 'src/root', feature, 'index.@(ts|tsx)')],

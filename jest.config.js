@@ -14,7 +14,16 @@ function project(platform) {
   const babelOptions = resolveBabelOptions(process.cwd());
   return {
     preset: `jest-expo/${platform}`,
-    transform: { [JS_FILES]: ['babel-jest', { ...babelOptions, caller: { ...babelOptions.caller, platform } }] },
+    transform: {
+      [JS_FILES]: [
+        'babel-jest',
+        {
+          ...babelOptions,
+          caller: { ...babelOptions.caller, platform },
+          plugins: [...(babelOptions.plugins ?? []), require.resolve('./jest/dynamicImportToRequire.js')],
+        },
+      ],
+    },
     testEnvironment: '<rootDir>/jest/environment.js',
     setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
     restoreMocks: true,

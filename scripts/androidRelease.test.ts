@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { mergedComponents, readManifest } from './androidManifest';
-import { budgetReport, releaseProblems, verdict, type Budgets } from './androidRelease';
+import { budgetReport, pageScripts, releaseProblems, verdict, type Budgets } from './androidRelease';
 
 const RULES = `<data-extraction-rules>
   <cloud-backup>${['root', 'file', 'database', 'sharedpref', 'external'].map((d) => `<exclude domain="${d}" path="." />`).join('')}</cloud-backup>
@@ -147,10 +147,24 @@ describe('warnings and the strict switch', () => {
 });
 
 describe('the bundle budgets', () => {
-  const budgets: Budgets = { web: { bytes: 200, blankBytes: 100, why: '' }, android: { bytes: 135, blankBytes: 100, why: '' } };
+  const budget = (bytes: number) => ({ bytes, blankBytes: 100, why: '' });
+  const budgets: Budgets = { webFirstScreen: budget(160), web: budget(190), android: budget(125) };
   it('prints each size beside its budget and the blank app, and fails only past a budget', () => {
-    const report = budgetReport(budgets, { web: 200, android: 136 });
-    assert.deepEqual(report.lines, ['web: 200 bytes, 2.00x a blank app (100); budget 200 (2.00x)', 'android: 136 bytes, 1.36x a blank app (100); budget 135 (1.35x)']);
-    assert.deepEqual(report.over, ['the android bundle is 1 bytes past its budget of 135']);
+    const report = budgetReport(budgets, { webFirstScreen: 161, web: 190, android: 124 });
+    assert.deepEqual(report.lines, [
+      'web before the first screen: 161 bytes, 1.61x a blank app (100); budget 160 (1.60x)',
+      'web, all chunks: 190 bytes, 1.90x a blank app (100); budget 190 (1.90x)',
+      'android: 124 bytes, 1.24x a blank app (100); budget 125 (1.25x)',
+    ]);
+    assert.deepEqual(report.over, ['the web before the first screen bundle is 1 bytes past its budget of 160']);
+  });
+
+  it('reads the scripts an exported page loads, in order, and nothing else', () => {
+    const html = `<html><head><link rel="preload" href="/_expo/static/js/web/later-1.js" as="script"></head><body>
+<script src="/_expo/static/js/web/__expo-metro-runtime-a1.js" defer></script>
+<script src="/_expo/static/js/web/__common-b2.js" defer></script>
+<script>window.inline = 1</script>
+<script type="module" src="/_expo/static/js/web/index-c3.js" defer></script></body></html>`;
+    assert.deepEqual(pageScripts(html), ['/_expo/static/js/web/__expo-metro-runtime-a1.js', '/_expo/static/js/web/__common-b2.js', '/_expo/static/js/web/index-c3.js']);
   });
 });

@@ -65,20 +65,31 @@ function excludesEverything(rules: string): boolean {
 }
 
 export type Budget = { bytes: number; blankBytes: number; why: string };
-export type Budgets = Record<'web' | 'android', Budget>;
+/** The web chunks a browser loads before the first screen, all web chunks, and Android's bytecode. */
+export const BUNDLES = ['webFirstScreen', 'web', 'android'] as const;
+export type Bundle = (typeof BUNDLES)[number];
+export type Budgets = Record<Bundle, Budget>;
+
+const BUNDLE_NAMES: Record<Bundle, string> = { webFirstScreen: 'web before the first screen', web: 'web, all chunks', android: 'android' };
 
 /** One line per bundle with its size beside its budget and the blank app, and whether it passes. */
-export function budgetReport(budgets: Budgets, measured: Record<'web' | 'android', number>): { lines: string[]; over: string[] } {
+export function budgetReport(budgets: Budgets, measured: Record<Bundle, number>): { lines: string[]; over: string[] } {
   const lines: string[] = [];
   const over: string[] = [];
-  for (const bundle of ['web', 'android'] as const) {
+  for (const bundle of BUNDLES) {
     const { bytes, blankBytes } = budgets[bundle];
     const size = measured[bundle];
     const ratio = (size / blankBytes).toFixed(2);
-    lines.push(`${bundle}: ${size} bytes, ${ratio}x a blank app (${blankBytes}); budget ${bytes} (${(bytes / blankBytes).toFixed(2)}x)`);
-    if (size > bytes) over.push(`the ${bundle} bundle is ${size - bytes} bytes past its budget of ${bytes}`);
+    const name = BUNDLE_NAMES[bundle];
+    lines.push(`${name}: ${size} bytes, ${ratio}x a blank app (${blankBytes}); budget ${bytes} (${(bytes / blankBytes).toFixed(2)}x)`);
+    if (size > bytes) over.push(`the ${name} bundle is ${size - bytes} bytes past its budget of ${bytes}`);
   }
   return { lines, over };
+}
+
+/** The scripts an exported page loads as it opens, in its order. */
+export function pageScripts(html: string): string[] {
+  return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1]);
 }
 
 /** Warnings stay warnings on a developer's machine; a release pipeline runs strict and fails on them. */

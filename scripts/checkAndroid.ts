@@ -10,7 +10,7 @@ import path from 'node:path';
 import { gradleProblems, sdkLevels, sdkProblems, signingWarnings } from './androidGradle';
 import { readManifest, type Source } from './androidManifest';
 import { pushWarnings } from './androidPush';
-import { budgetReport, releaseProblems, verdict, type Budgets } from './androidRelease';
+import { budgetReport, pageScripts, releaseProblems, verdict, type Budgets } from './androidRelease';
 import { APPLICATION_ID } from './androidReleaseData';
 
 const root = path.resolve(__dirname, '..');
@@ -81,13 +81,33 @@ function libraryManifests(stage: string): Source[] {
 
 const readIfPresent = (file: string) => (fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : null);
 
-function bundleSize(stage: string, platform: 'web' | 'android'): number {
+/** Exports the app for `platform` into the stage and gives its output folder. */
+function exportTo(stage: string, platform: 'web' | 'android'): string {
   const outDir = path.join(stage, `dist-${platform}`);
   run(['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear'], stage);
-  const folder = path.join(outDir, '_expo/static/js', platform);
-  const file = fs.readdirSync(folder).find((name) => name.endsWith(platform === 'web' ? '.js' : '.hbc'));
-  if (!file) throw new Error(`no ${platform} bundle in ${folder}`);
-  return fs.statSync(path.join(folder, file)).size;
+  return outDir;
+}
+
+const fileSize = (file: string) => fs.statSync(file).size;
+
+/** The web chunks the page loads before the first screen, and all of them. */
+function webSizes(stage: string): { webFirstScreen: number; web: number } {
+  const outDir = exportTo(stage, 'web');
+  const folder = path.join(outDir, '_expo/static/js/web');
+  const all = fs.readdirSync(folder).filter((name) => name.endsWith('.js'));
+  if (all.length === 0) throw new Error(`no web bundle in ${folder}`);
+  const firstScreen = pageScripts(fs.readFileSync(path.join(outDir, 'index.html'), 'utf8'));
+  return {
+    webFirstScreen: firstScreen.reduce((sum, src) => sum + fileSize(path.join(outDir, src)), 0),
+    web: all.reduce((sum, name) => sum + fileSize(path.join(folder, name)), 0),
+  };
+}
+
+function androidSize(stage: string): number {
+  const folder = path.join(exportTo(stage, 'android'), '_expo/static/js/android');
+  const file = fs.readdirSync(folder).find((name) => name.endsWith('.hbc'));
+  if (!file) throw new Error(`no android bundle in ${folder}`);
+  return fileSize(path.join(folder, file));
 }
 
 function main(): void {
@@ -120,7 +140,7 @@ function main(): void {
     fs.cpSync(path.join(root, 'src'), path.join(stage, 'src'), { recursive: true });
     fs.cpSync(path.join(root, 'index.ts'), path.join(stage, 'index.ts'));
     const budgets = JSON.parse(fs.readFileSync(path.join(root, 'size-budgets.json'), 'utf8')) as Budgets;
-    const report = budgetReport(budgets, { web: bundleSize(stage, 'web'), android: bundleSize(stage, 'android') });
+    const report = budgetReport(budgets, { ...webSizes(stage), android: androidSize(stage) });
     for (const line of report.lines) console.log(line);
     problems.push(...report.over);
 

@@ -184,3 +184,27 @@ describe('a signed-in customer pays, cancels, closes and pays again', () => {
     await page.getByRole('button', { name: 'Cart, 1 item', exact: true }).waitFor();
   });
 });
+
+describe('the checkout with the network gone after the first screen', () => {
+  const phone = phonePerSuite();
+  let page: Page;
+
+  before(async () => {
+    ({ page } = phone);
+    await openApp(page);
+  });
+
+  it('opens from code fetched beforehand and says "OFFLINE" on "Pay with Paystack"', async () => {
+    // The chunk with the checkout came on Home, after the first screen, before anyone asked for it.
+    await page.waitForFunction(() => performance.getEntriesByType('resource').some((entry) => /\/laterCode-\w+\.js$/.test(entry.name)));
+    await addShopProducts(page, 1);
+    await page.context().setOffline(true);
+
+    const checkout = await openCheckout(page);
+    await page.getByPlaceholder('Full name').fill('Ada Offline');
+    await page.getByPlaceholder('Email address').fill('ada.offline@example.com');
+    await checkout.getByRole('button', { name: 'Pay with Paystack', exact: true }).click();
+    await checkout.getByText('OFFLINE', { exact: true }).waitFor();
+    assert.equal(await paymentWindow(page).count(), 0);
+  });
+});

@@ -20,6 +20,7 @@ import {
   usePushTaps,
 } from './notifications';
 import { useOverlays } from './overlays/overlayState';
+import { usePrefetchLaterCode } from './overlays/usePrefetchLaterCode';
 import { ScreenArea, type AccountProps, type CartProps, type CatalogueProps, type NotificationProps } from './ScreenArea';
 import { useBootGate, useSession } from './session';
 import { BootScreen } from './shell/BootScreen';
@@ -49,6 +50,7 @@ function AppRoot() {
     switchTab: setTab,
   });
   const booting = useBootGate(restoreSession);
+  usePrefetchLaterCode();
   const { requireLogin, handleTabPress } = useTabGate(session, setTab);
   const cart = useCart();
   const [overlays, overlay] = useOverlays();

@@ -3,14 +3,10 @@ import { memo } from 'react';
 import type { LoginForm, RegisterForm, Session } from '../api/auth';
 import type { Product } from '../api/catalogue';
 import type { Notification } from '../api/notifications';
-import { ServiceAgentsScreen } from '../screens/agents/ServiceAgentsScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import type { OpenGallery } from '../screens/home/GalleryRow';
-import { LoginScreen } from '../screens/login/LoginScreen';
-import { OrdersScreen } from '../screens/orders/OrdersScreen';
-import { ShopScreen } from '../screens/shop/ShopScreen';
 import type { ShopCache } from '../screens/shop/useShopLoad';
-import { SupportScreen } from '../screens/support/SupportScreen';
+import { LoginScreen, OrdersScreen, ServiceAgentsScreen, ShopScreen, SupportScreen } from './laterScreens';
 import type { TabKey } from './tabs';
 
 /** The Session, the account operations and the sign-in prompt of the signed-in tabs. */

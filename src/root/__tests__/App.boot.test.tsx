@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { memorySecureStore } from '../../../jest/memoryStores';
-import { scriptedSiteForApp } from '../../../jest/renderApp';
+import { loadLaterCode, scriptedSiteForApp } from '../../../jest/renderApp';
 import { advance, flushIo, installFakeClock } from '../../../jest/timing';
 import App from '../App';
 import { SESSION_KEY } from '../session/useSession';
@@ -22,6 +22,8 @@ async function openLoginTab() {
 }
 
 describe('boot', () => {
+  beforeAll(loadLaterCode);
+
   it('with nothing stored, shows the shell on Home after 4000 ms without any request', async () => {
     render(<App />);
     await flushIo();

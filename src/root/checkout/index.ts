@@ -1,2 +1,5 @@
-// The checkout: its form, the order, the Paystack window and the dialogs around them.
-export { CheckoutModal } from './CheckoutModal';
+// The checkout: its form, the order, the Paystack window and the dialogs around them, evaluated when
+// the checkout first opens.
+import { lazyOverlay } from '../../lib/lazyComponents';
+
+export const CheckoutModal = lazyOverlay(() => import('../laterCode').then((later) => later.checkoutModal()));

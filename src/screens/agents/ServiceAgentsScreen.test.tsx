@@ -12,6 +12,7 @@ import { APP_COPY, BRAND } from '../../config/appConfig';
 import { NO_APP_TEXT } from './AgentContactActions';
 import { AgentFields } from './AgentFields';
 import { ServiceAgentsScreen } from './ServiceAgentsScreen';
+import { RegistrationSheet } from './registrationSheetLoader';
 import { PENDING_MESSAGE } from './useAgentRegistration';
 
 // Each agent card draws its fields once per render, and so does the open details sheet.
@@ -55,6 +56,7 @@ const chip = (name: string) => screen.getByRole('radio', { name });
 const checkedChips = () => screen.queryAllByRole('radio', { checked: true }).map((node) => node.props.accessibilityLabel);
 
 async function renderAgents() {
+  await RegistrationSheet.load();
   render(<ServiceAgentsScreen />);
   await flushIo();
 }

@@ -18,7 +18,7 @@ import { useTabBarClearance } from '../../ui/tabBarClearance';
 import { AgentCard } from './AgentCard';
 import { AgentDetailsSheet } from './AgentDetailsSheet';
 import { AgentSearchSheet } from './AgentSearchSheet';
-import { RegistrationSheet } from './RegistrationSheet';
+import { RegistrationSheet } from './registrationSheetLoader';
 import { ServiceAreaPicker } from './ServiceAreaPicker';
 import { useOnScreenRows } from './onScreenRows';
 import { useVendorDirectory } from './useVendorDirectory';

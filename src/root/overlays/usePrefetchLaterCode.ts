@@ -1,0 +1,14 @@
+import { useEffect } from 'react';
+
+import { prefetchRegistrationSheet } from '../../screens/agents/registrationSheetLoader';
+
+/**
+ * Once the first screen is up, fetches the code of what it does not show, without running it: the
+ * checkout still opens, and says it is offline, when the network goes later.
+ */
+export function usePrefetchLaterCode(): void {
+  useEffect(() => {
+    __prefetchImport('../laterCode');
+    prefetchRegistrationSheet();
+  }, []);
+}

@@ -15,7 +15,8 @@ const textRules = [
   {
     name: 'react-native',
     importNames: ['KeyboardAvoidingView'],
-    message: 'The tab shell and every overlay already keep a KeyboardRoom (src/ui); a second one inside them doubles the room.',
+    message:
+      'The tab shell and every overlay already keep a KeyboardRoom (src/ui); a second one inside them doubles the room.',
   },
 ];
 
@@ -29,7 +30,8 @@ const kitRules = [
   {
     name: 'react-native',
     importNames: ['Pressable', 'TouchableOpacity', 'TouchableHighlight', 'TouchableWithoutFeedback'],
-    message: 'Use the kit (src/ui): Button, IconButton, Chip, PressableCard or CardButton, each with its one pressed look and name.',
+    message:
+      'Use the kit (src/ui): Button, IconButton, Chip, PressableCard or CardButton, each with its one pressed look and name.',
   },
 ];
 
@@ -59,7 +61,8 @@ const serverZones = [
     target: `${SERVER}/domain`,
     from: SERVER,
     except: ['./domain', './stores', './lib', './security', './push', './gateway/gateway.ts'],
-    message: 'A domain rule knows no HTTP and no route: it answers with its outcome, the route turns that into a reply.',
+    message:
+      'A domain rule knows no HTTP and no route: it answers with its outcome, the route turns that into a reply.',
   },
   {
     target: `${SERVER}/db`,
@@ -67,7 +70,12 @@ const serverZones = [
     except: ['./db'],
     message: 'db/ opens the database and its schema, and knows nothing above it.',
   },
-  { target: `${SERVER}/lib`, from: SERVER, except: ['./lib'], message: 'lib/ holds helpers with no knowledge of the site.' },
+  {
+    target: `${SERVER}/lib`,
+    from: SERVER,
+    except: ['./lib'],
+    message: 'lib/ holds helpers with no knowledge of the site.',
+  },
   {
     target: `${SERVER}/http`,
     from: [`${SERVER}/api`, `${SERVER}/site`, `${SERVER}/domain`],
@@ -89,7 +97,10 @@ const serverZones = [
 // What may import what inside src (the README's layout section draws it). Lower layers know nothing
 // of the ones above them, so each can be read and tested alone.
 const folders = (dir) =>
-  fs.readdirSync(path.join(__dirname, dir), { withFileTypes: true }).filter((entry) => entry.isDirectory()).map((entry) => entry.name);
+  fs
+    .readdirSync(path.join(__dirname, dir), { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .map((entry) => entry.name);
 const layer = (name) => `src/${name}/**/*`;
 const ALL_LAYERS = ['root', 'screens', 'ui', 'lib', 'api', 'platform', 'config'];
 const layersBut = (...allowed) => ALL_LAYERS.filter((name) => !allowed.includes(name)).map(layer);

@@ -9,7 +9,9 @@ const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
 /** Two frames: the app has drawn what a change of the media features asked for. */
 const nextFrames = (page: Page) =>
-  page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+  page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
 
 /**
  * Checks the screen as it stands with axe-core against WCAG 2.1 A and AA and fails the journey on
@@ -28,7 +30,8 @@ export async function expectAccessible(page: Page, state: string): Promise<void>
   const log = process.env.E2E_AXE_LOG;
   if (log) appendFileSync(log, `${JSON.stringify({ state, violations: violations.length })}\n`);
   const found = violations.map(
-    (violation) => `${violation.id} (${violation.impact}): ${violation.nodes.map((node) => `${node.target.join(' ')} ${node.failureSummary ?? ''}`).join('; ')}`,
+    (violation) =>
+      `${violation.id} (${violation.impact}): ${violation.nodes.map((node) => `${node.target.join(' ')} ${node.failureSummary ?? ''}`).join('; ')}`,
   );
   assert.deepEqual(found, [], `axe-core on ${state}`);
 }

@@ -50,7 +50,10 @@ export const TABLET_LANDSCAPE: Viewport = { width: 1280, height: 800 };
 export const TABLET_PORTRAIT: Viewport = { width: 800, height: 1280 };
 
 /** A touch-screen page of the app (a phone unless `viewport` says otherwise), in a context of its own (fresh storage). */
-export async function openPhone(browser: Browser, viewport: Viewport = PHONE): Promise<{ context: BrowserContext; page: Page }> {
+export async function openPhone(
+  browser: Browser,
+  viewport: Viewport = PHONE,
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport,
     deviceScaleFactor: 2,
@@ -95,7 +98,7 @@ export function phonePerSuite(viewport: Viewport = PHONE): { readonly page: Page
   });
   return {
     get page() {
-      if (!phone) throw new Error('the phone starts in the suite\'s before hook');
+      if (!phone) throw new Error("the phone starts in the suite's before hook");
       return phone.page;
     },
   };

@@ -31,13 +31,15 @@ function runJourneys(env: NodeJS.ProcessEnv): Promise<number> {
 function printAxeSummary(log: string): void {
   const checks = existsSync(log) ? readFileSync(log, 'utf8').trim().split('\n').filter(Boolean) : [];
   const violations = checks.reduce((sum, line) => sum + (JSON.parse(line) as { violations: number }).violations, 0);
-  console.log(`Browser journeys: axe-core checked ${checks.length} states (WCAG 2.1 A and AA), ${violations} violations.`);
+  console.log(
+    `Browser journeys: axe-core checked ${checks.length} states (WCAG 2.1 A and AA), ${violations} violations.`,
+  );
 }
 
 async function main(): Promise<number> {
   const chromiumPath = findChromium();
   if (!chromiumPath) {
-    const message = 'Browser journeys: no Chromium found (install Debian\'s chromium, or set CHROMIUM_PATH).';
+    const message = "Browser journeys: no Chromium found (install Debian's chromium, or set CHROMIUM_PATH).";
     if (process.env.CI === 'true') {
       console.error(`${message} CI needs them: failing.`);
       return 1;
@@ -58,7 +60,13 @@ async function main(): Promise<number> {
   try {
     console.log(`Browser journeys: Chromium ${chromiumPath} against ${server.url}`);
     const axeLog = path.join(dataDir, 'axe-states.jsonl');
-    const code = await runJourneys({ ...process.env, E2E_BASE_URL: server.url, E2E_CHROMIUM: chromiumPath, E2E_DATA_DIR: dataDir, E2E_AXE_LOG: axeLog });
+    const code = await runJourneys({
+      ...process.env,
+      E2E_BASE_URL: server.url,
+      E2E_CHROMIUM: chromiumPath,
+      E2E_DATA_DIR: dataDir,
+      E2E_AXE_LOG: axeLog,
+    });
     printAxeSummary(axeLog);
     return code;
   } finally {

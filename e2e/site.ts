@@ -12,7 +12,6 @@ export function uniqueName(prefix: string): string {
   return `${prefix}${Date.now().toString(36)}${Math.floor(Math.random() * 1e4)}`;
 }
 
-
 /** Polls `read` until `done` holds for its value (like an expect that retries); gives that value. */
 export async function eventually<T>(
   read: () => Promise<T>,
@@ -29,7 +28,6 @@ export async function eventually<T>(
   }
   return last;
 }
-
 
 /** Counts the requests the page makes to one script and action of the site's API. */
 export function countApiRequests(page: Page, script: string, action: string): { readonly count: number; urls: URL[] } {

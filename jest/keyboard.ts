@@ -12,7 +12,8 @@ export const PHONE = { width: 400, height: 800, navigationBar: 48, statusBar: 24
 export const KEYBOARD = { top: 500, height: 800 - 500 - PHONE.navigationBar } as const;
 
 /** The views that keep room for the keyboard, outermost first. */
-export const keyboardRooms = () => screen.UNSAFE_getAllByType(KeyboardAvoidingView).map((room) => room.children[0] as ReactTestInstance);
+export const keyboardRooms = () =>
+  screen.UNSAFE_getAllByType(KeyboardAvoidingView).map((room) => room.children[0] as ReactTestInstance);
 
 /** Lays every keyboard room out over the whole window, as the shell's and each overlay's outermost view. */
 export function layOutKeyboardRooms(): void {
@@ -21,7 +22,8 @@ export function layOutKeyboardRooms(): void {
 }
 
 /** The bottom padding a view's own style gives it. */
-export const bottomPaddingOf = (view: ReactTestInstance): number | undefined => StyleSheet.flatten(view.props.style)?.paddingBottom as number | undefined;
+export const bottomPaddingOf = (view: ReactTestInstance): number | undefined =>
+  StyleSheet.flatten(view.props.style)?.paddingBottom as number | undefined;
 
 /** The nearest view around `node` (itself included) whose style sets `key`, and that value. */
 export function styleAround(node: ReactTestInstance, key: 'paddingBottom'): unknown {
@@ -32,7 +34,10 @@ export function styleAround(node: ReactTestInstance, key: 'paddingBottom'): unkn
   return undefined;
 }
 
-function emitKeyboard(shown: boolean, endCoordinates: { screenX: number; screenY: number; width: number; height: number }) {
+function emitKeyboard(
+  shown: boolean,
+  endCoordinates: { screenX: number; screenY: number; width: number; height: number },
+) {
   const event = { endCoordinates, duration: 0, easing: 'keyboard' };
   // iOS announces the keyboard before it moves and again once it has; Android only once it has.
   if (Platform.OS === 'ios') DeviceEventEmitter.emit(shown ? 'keyboardWillShow' : 'keyboardWillHide', event);
@@ -40,7 +45,9 @@ function emitKeyboard(shown: boolean, endCoordinates: { screenX: number; screenY
 }
 
 export async function showKeyboard(): Promise<void> {
-  await act(async () => emitKeyboard(true, { screenX: 0, screenY: KEYBOARD.top, width: PHONE.width, height: KEYBOARD.height }));
+  await act(async () =>
+    emitKeyboard(true, { screenX: 0, screenY: KEYBOARD.top, width: PHONE.width, height: KEYBOARD.height }),
+  );
 }
 
 export async function hideKeyboard(): Promise<void> {

@@ -17,7 +17,12 @@ type FakeImage = {
   diskSize?: number;
 };
 
-type PickerOptions = { mediaTypes?: unknown; allowsMultipleSelection?: boolean; selectionLimit?: number; quality?: number };
+type PickerOptions = {
+  mediaTypes?: unknown;
+  allowsMultipleSelection?: boolean;
+  selectionLimit?: number;
+  quality?: number;
+};
 
 type PickerOutcome = { assets: FakeImage[] } | 'cancel' | 'fail';
 
@@ -71,7 +76,14 @@ function createFakePhone() {
       if (outcome === undefined) throw new Error('the test scripted no picker result');
       if (outcome === 'fail') throw new Error('picker failed');
       if (outcome === 'cancel') return { canceled: true, assets: null };
-      const assets = outcome.assets.map(({ uri, fileName, fileSize }) => ({ uri, fileName, fileSize, width: 100, height: 100, type: 'image' }));
+      const assets = outcome.assets.map(({ uri, fileName, fileSize }) => ({
+        uri,
+        fileName,
+        fileSize,
+        width: 100,
+        height: 100,
+        type: 'image',
+      }));
       return { canceled: false, assets };
     },
     info(uri: string) {

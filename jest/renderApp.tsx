@@ -21,7 +21,16 @@ export * from '@testing-library/react-native';
 export async function loadLaterCode() {
   const later = [
     ...[ShopScreen, ServiceAgentsScreen, OrdersScreen, SupportScreen, LoginScreen],
-    ...[CartModal, CheckoutModal, ChatModal, NotificationsModal, GalleryModal, ImagePreviewModal, ProductModal, RegistrationSheet],
+    ...[
+      CartModal,
+      CheckoutModal,
+      ChatModal,
+      NotificationsModal,
+      GalleryModal,
+      ImagePreviewModal,
+      ProductModal,
+      RegistrationSheet,
+    ],
   ];
   await Promise.all(later.map((component) => component.load()));
 }

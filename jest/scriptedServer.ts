@@ -14,8 +14,7 @@ export type ReceivedRequest = {
 
 /** How to answer one request: a status and body, after an optional delay; or drop the connection. */
 export type Answer =
-  | { status?: number; body?: string | object; headers?: Record<string, string>; delayMs?: number }
-  | { drop: true };
+  { status?: number; body?: string | object; headers?: Record<string, string>; delayMs?: number } | { drop: true };
 
 type Handler = (request: ReceivedRequest) => Answer | Promise<Answer>;
 
@@ -68,7 +67,10 @@ export function createScriptedServer() {
       return { answer: () => answer, release };
     },
     requestsTo(path: string, action?: string) {
-      return received.filter((request) => request.path.endsWith(`/${path}`) && (action === undefined || request.query.get('action') === action));
+      return received.filter(
+        (request) =>
+          request.path.endsWith(`/${path}`) && (action === undefined || request.query.get('action') === action),
+      );
     },
     reset() {
       received.length = 0;

@@ -49,7 +49,10 @@ beforeEach(() => {
 });
 
 // No native window insets under Jest: the library's own stand-in gives fixed ones.
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 
 // Metro turns `__prefetchImport` into a fetch of a chunk; under Jest the app is one module graph, with nothing to fetch.
 globalThis.__prefetchImport = () => undefined;

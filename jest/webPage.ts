@@ -101,7 +101,10 @@ export function answerHttpError(view: PageView, url: string, statusCode: number)
 /** A frame or resource of the page failed its TLS check (onReceivedSubResourceSslError, :223-235). */
 export function failSubResource(view: PageView, url: string): void {
   act(() => {
-    handler(view, 'onLoadSubResourceError')?.(synthetic({ ...pageEvent(url, false), code: 3, description: 'SSL error: Hostname mismatch' }));
+    handler(
+      view,
+      'onLoadSubResourceError',
+    )?.(synthetic({ ...pageEvent(url, false), code: 3, description: 'SSL error: Hostname mismatch' }));
   });
 }
 

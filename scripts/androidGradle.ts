@@ -41,18 +41,26 @@ export function sdkProblems({ minSdk, targetSdk }: SdkLevels, librariesMinSdk: n
   const problems: string[] = [];
   if (targetSdk === undefined) problems.push('the Android project names no target SDK');
   else if (targetSdk < TARGET_SDK_FLOOR) {
-    problems.push(`the app targets API ${targetSdk}; React Native 0.86 sets ${TARGET_SDK_FLOOR}, which is also Play's floor for new apps and updates`);
+    problems.push(
+      `the app targets API ${targetSdk}; React Native 0.86 sets ${TARGET_SDK_FLOOR}, which is also Play's floor for new apps and updates`,
+    );
   }
   const floor = Math.max(MIN_SDK_FLOOR, ...librariesMinSdk);
   if (minSdk === undefined) problems.push('the Android project names no min SDK');
-  else if (minSdk < floor) problems.push(`the app's min SDK is API ${minSdk}; Expo SDK 57 and its libraries run from API ${floor}`);
-  else if (targetSdk !== undefined && minSdk > targetSdk) problems.push(`the app's min SDK (API ${minSdk}) is above its target SDK (API ${targetSdk})`);
+  else if (minSdk < floor)
+    problems.push(`the app's min SDK is API ${minSdk}; Expo SDK 57 and its libraries run from API ${floor}`);
+  else if (targetSdk !== undefined && minSdk > targetSdk)
+    problems.push(`the app's min SDK (API ${minSdk}) is above its target SDK (API ${targetSdk})`);
   return problems;
 }
 
 /** Gradle settings a release build needs: Hermes, R8 minification and resource shrinking. */
 export function gradleProblems(properties: string): string[] {
-  const wanted = { hermesEnabled: 'true', 'android.enableMinifyInReleaseBuilds': 'true', 'android.enableShrinkResourcesInReleaseBuilds': 'true' };
+  const wanted = {
+    hermesEnabled: 'true',
+    'android.enableMinifyInReleaseBuilds': 'true',
+    'android.enableShrinkResourcesInReleaseBuilds': 'true',
+  };
   return Object.entries(wanted)
     .filter(([key, value]) => !new RegExp(`^${key.replace(/\./g, '\\.')}=${value}$`, 'm').test(properties))
     .map(([key, value]) => `gradle.properties lacks ${key}=${value}`);

@@ -13,7 +13,12 @@ export type Component = {
   intentFilters: string[];
   removed: boolean;
 };
-export type Manifest = { permissions: Permission[]; components: Component[]; application: Record<string, string>; minSdk?: number };
+export type Manifest = {
+  permissions: Permission[];
+  components: Component[];
+  application: Record<string, string>;
+  minSdk?: number;
+};
 
 function attributes(tag: string): Record<string, string> {
   const found: Record<string, string> = {};
@@ -48,7 +53,11 @@ export function readManifest(xml: string, namespace?: string): Manifest {
   const permissions = [...text.matchAll(/<uses-permission\b[^>]*>/g)].map(([tag]) => {
     const attrs = attributes(tag);
     const maxSdk = attrs['android:maxSdkVersion'];
-    return { name: attrs['android:name'] ?? '', maxSdk: maxSdk === undefined ? undefined : Number(maxSdk), removed: attrs['tools:node'] === 'remove' };
+    return {
+      name: attrs['android:name'] ?? '',
+      maxSdk: maxSdk === undefined ? undefined : Number(maxSdk),
+      removed: attrs['tools:node'] === 'remove',
+    };
   });
   const components = [...text.matchAll(COMPONENT)].map(([, kind, tagAttributes, , body = '']) => {
     const attrs = attributes(tagAttributes);
@@ -57,13 +66,20 @@ export function readManifest(xml: string, namespace?: string): Manifest {
       name: qualified(attrs['android:name'] ?? '', ownNamespace),
       exported: attrs['android:exported'] === undefined ? undefined : attrs['android:exported'] === 'true',
       permission: attrs['android:permission'],
-      intentFilters: [...body.matchAll(/<intent-filter\b[^>]*>([\s\S]*?)<\/intent-filter>/g)].map(([, filter]) => intentFilterText(filter)),
+      intentFilters: [...body.matchAll(/<intent-filter\b[^>]*>([\s\S]*?)<\/intent-filter>/g)].map(([, filter]) =>
+        intentFilterText(filter),
+      ),
       removed: attrs['tools:node'] === 'remove',
     };
   });
   const applicationTag = /<application\b[^>]*>/.exec(text)?.[0];
   const minSdk = attributes(/<uses-sdk\b[^>]*>/.exec(text)?.[0] ?? '')['android:minSdkVersion'];
-  return { permissions, components, application: applicationTag ? attributes(applicationTag) : {}, minSdk: minSdk === undefined ? undefined : Number(minSdk) };
+  return {
+    permissions,
+    components,
+    application: applicationTag ? attributes(applicationTag) : {},
+    minSdk: minSdk === undefined ? undefined : Number(minSdk),
+  };
 }
 
 export type Source = { name: string; manifest: Manifest };
@@ -81,7 +97,13 @@ export function mergedComponents(app: Manifest, libraries: Source[]): MergedComp
       const earlier = merged.get(key);
       const intentFilters = [...new Set([...(earlier?.intentFilters ?? []), ...component.intentFilters])];
       const exported = earlier?.exported || component.exported ? true : (component.exported ?? earlier?.exported);
-      merged.set(key, { ...component, exported, permission: component.permission ?? earlier?.permission, intentFilters, from: earlier?.from ?? from });
+      merged.set(key, {
+        ...component,
+        exported,
+        permission: component.permission ?? earlier?.permission,
+        intentFilters,
+        from: earlier?.from ?? from,
+      });
     }
   }
   for (const component of app.components) {

@@ -10,7 +10,9 @@ export type PushSetup = {
 
 function androidPackages(googleServicesJson: string): string[] {
   try {
-    const config = JSON.parse(googleServicesJson) as { client?: { client_info?: { android_client_info?: { package_name?: unknown } } }[] };
+    const config = JSON.parse(googleServicesJson) as {
+      client?: { client_info?: { android_client_info?: { package_name?: unknown } } }[];
+    };
     return (config.client ?? []).map((client) => String(client.client_info?.android_client_info?.package_name ?? ''));
   } catch {
     return [];
@@ -21,10 +23,14 @@ function androidPackages(googleServicesJson: string): string[] {
 export function pushWarnings({ projectId, googleServicesJson }: PushSetup, applicationId: string): string[] {
   const warnings: string[] = [];
   if (!projectId) {
-    warnings.push('push is not configured: the build names no Expo project (set EXPO_PUBLIC_EAS_PROJECT_ID as an EAS environment variable)');
+    warnings.push(
+      'push is not configured: the build names no Expo project (set EXPO_PUBLIC_EAS_PROJECT_ID as an EAS environment variable)',
+    );
   }
   if (googleServicesJson === null) {
-    warnings.push('push is not configured: the build has no google-services.json (upload it as the EAS file variable GOOGLE_SERVICES_JSON)');
+    warnings.push(
+      'push is not configured: the build has no google-services.json (upload it as the EAS file variable GOOGLE_SERVICES_JSON)',
+    );
   } else if (!androidPackages(googleServicesJson).includes(applicationId)) {
     warnings.push(`push is not configured: google-services.json has no Android app ${applicationId}`);
   }

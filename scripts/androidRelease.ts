@@ -29,23 +29,32 @@ export function releaseProblems(app: Manifest, libraries: Source[], dataExtracti
 
   const application = app.application;
   if (application['android:allowBackup'] !== 'false') problems.push('the app allows backups (android:allowBackup)');
-  if (!application['android:dataExtractionRules']) problems.push('the app has no data extraction rules: Android 12+ moves its data to a new phone');
+  if (!application['android:dataExtractionRules'])
+    problems.push('the app has no data extraction rules: Android 12+ moves its data to a new phone');
   else if (!dataExtractionRules || !excludesEverything(dataExtractionRules)) {
     problems.push('the data extraction rules do not exclude every domain from cloud backup and device transfer');
   }
-  if (application['android:usesCleartextTraffic'] !== 'false') problems.push('release builds allow cleartext traffic (android:usesCleartextTraffic)');
-  if (application['android:networkSecurityConfig']) problems.push('a network security config may allow cleartext; none is expected');
+  if (application['android:usesCleartextTraffic'] !== 'false')
+    problems.push('release builds allow cleartext traffic (android:usesCleartextTraffic)');
+  if (application['android:networkSecurityConfig'])
+    problems.push('a network security config may allow cleartext; none is expected');
 
   for (const component of mergedComponents(app, all)) {
     const declared = DECLARED_COMPONENTS.get(`${component.kind} ${component.name}`);
     const what = `${component.kind} ${component.name}`;
-    if (component.exported && !declared?.exported) problems.push(`${component.from} exports ${what} to other apps, which no one declared`);
-    else if (component.exported && declared?.exported?.permission && component.permission !== declared.exported.permission) {
+    if (component.exported && !declared?.exported)
+      problems.push(`${component.from} exports ${what} to other apps, which no one declared`);
+    else if (
+      component.exported &&
+      declared?.exported?.permission &&
+      component.permission !== declared.exported.permission
+    ) {
       problems.push(`${component.from} exports ${what} without the permission ${declared.exported.permission}`);
     }
     const declaredFilters = new Set(declared?.intentFilters.map(normalFilter));
     for (const filter of component.intentFilters) {
-      if (!declaredFilters.has(filter)) problems.push(`${component.from} gives ${what} an intent filter no one declared (${filter})`);
+      if (!declaredFilters.has(filter))
+        problems.push(`${component.from} gives ${what} an intent filter no one declared (${filter})`);
     }
   }
   // Several libraries declare the same permission.
@@ -70,7 +79,11 @@ export const BUNDLES = ['webFirstScreen', 'web', 'android'] as const;
 export type Bundle = (typeof BUNDLES)[number];
 export type Budgets = Record<Bundle, Budget>;
 
-const BUNDLE_NAMES: Record<Bundle, string> = { webFirstScreen: 'web before the first screen', web: 'web, all chunks', android: 'android' };
+const BUNDLE_NAMES: Record<Bundle, string> = {
+  webFirstScreen: 'web before the first screen',
+  web: 'web, all chunks',
+  android: 'android',
+};
 
 /** One line per bundle with its size beside its budget and the blank app, and whether it passes. */
 export function budgetReport(budgets: Budgets, measured: Record<Bundle, number>): { lines: string[]; over: string[] } {
@@ -81,7 +94,9 @@ export function budgetReport(budgets: Budgets, measured: Record<Bundle, number>)
     const size = measured[bundle];
     const ratio = (size / blankBytes).toFixed(2);
     const name = BUNDLE_NAMES[bundle];
-    lines.push(`${name}: ${size} bytes, ${ratio}x a blank app (${blankBytes}); budget ${bytes} (${(bytes / blankBytes).toFixed(2)}x)`);
+    lines.push(
+      `${name}: ${size} bytes, ${ratio}x a blank app (${blankBytes}); budget ${bytes} (${(bytes / blankBytes).toFixed(2)}x)`,
+    );
     if (size > bytes) over.push(`the ${name} bundle is ${size - bytes} bytes past its budget of ${bytes}`);
   }
   return { lines, over };
@@ -93,6 +108,10 @@ export function pageScripts(html: string): string[] {
 }
 
 /** Warnings stay warnings on a developer's machine; a release pipeline runs strict and fails on them. */
-export function verdict(failures: string[], warnings: string[], strict: boolean): { failures: string[]; warnings: string[] } {
+export function verdict(
+  failures: string[],
+  warnings: string[],
+  strict: boolean,
+): { failures: string[]; warnings: string[] } {
   return strict ? { failures: [...failures, ...warnings], warnings: [] } : { failures, warnings };
 }

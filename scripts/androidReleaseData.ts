@@ -35,9 +35,15 @@ type DeclaredComponent = {
 /** Every component that is exported or has an intent filter, by kind and name. */
 export const DECLARED_COMPONENTS: ReadonlyMap<string, DeclaredComponent> = new Map([
   // The launcher's icon opens the app; no link or other app does.
-  [`activity ${APPLICATION_ID}.MainActivity`, { exported: {}, intentFilters: ['action:android.intent.action.MAIN category:android.intent.category.LAUNCHER'] }],
+  [
+    `activity ${APPLICATION_ID}.MainActivity`,
+    { exported: {}, intentFilters: ['action:android.intent.action.MAIN category:android.intent.category.LAUNCHER'] },
+  ],
   // expo-notifications takes the push messages Firebase delivers inside the app.
-  ['service expo.modules.notifications.service.ExpoFirebaseMessagingService', { intentFilters: ['action:com.google.firebase.MESSAGING_EVENT'] }],
+  [
+    'service expo.modules.notifications.service.ExpoFirebaseMessagingService',
+    { intentFilters: ['action:com.google.firebase.MESSAGING_EVENT'] },
+  ],
   // expo-notifications' own events; the boot broadcasts never arrive, RECEIVE_BOOT_COMPLETED is blocked.
   [
     'receiver expo.modules.notifications.service.NotificationsService',
@@ -49,19 +55,30 @@ export const DECLARED_COMPONENTS: ReadonlyMap<string, DeclaredComponent> = new M
     },
   ],
   // expo-image-picker asks Play services for the photo picker on phones older than Android 13; disabled.
-  ['service com.google.android.gms.metadata.ModuleDependencies', { intentFilters: ['action:com.google.android.gms.metadata.MODULE_DEPENDENCIES'] }],
+  [
+    'service com.google.android.gms.metadata.ModuleDependencies',
+    { intentFilters: ['action:com.google.android.gms.metadata.MODULE_DEPENDENCIES'] },
+  ],
   // Firebase messaging (Maven only, below): only Play services, holding c2dm SEND, delivers push messages.
   [
     'receiver com.google.firebase.iid.FirebaseInstanceIdReceiver',
-    { exported: { permission: 'com.google.android.c2dm.permission.SEND' }, intentFilters: ['action:com.google.android.c2dm.intent.RECEIVE'] },
+    {
+      exported: { permission: 'com.google.android.c2dm.permission.SEND' },
+      intentFilters: ['action:com.google.android.c2dm.intent.RECEIVE'],
+    },
   ],
-  ['service com.google.firebase.messaging.FirebaseMessagingService', { intentFilters: ['action:com.google.firebase.MESSAGING_EVENT'] }],
+  [
+    'service com.google.firebase.messaging.FirebaseMessagingService',
+    { intentFilters: ['action:com.google.firebase.MESSAGING_EVENT'] },
+  ],
   // The profile installer (Maven only, below): only the shell and the system, holding DUMP, reach it.
   [
     'receiver androidx.profileinstaller.ProfileInstallerReceiver',
     {
       exported: { permission: 'android.permission.DUMP' },
-      intentFilters: ['INSTALL_PROFILE', 'SKIP_FILE', 'SAVE_PROFILE', 'BENCHMARK_OPERATION'].map((action) => `action:androidx.profileinstaller.action.${action}`),
+      intentFilters: ['INSTALL_PROFILE', 'SKIP_FILE', 'SAVE_PROFILE', 'BENCHMARK_OPERATION'].map(
+        (action) => `action:androidx.profileinstaller.action.${action}`,
+      ),
     },
   ],
 ]);
@@ -105,6 +122,8 @@ export const MAVEN_ONLY: readonly Source[] = [
   {
     // androidx.core:core (1.9 and later), which every Expo module depends on.
     name: 'androidx.core (Maven)',
-    manifest: readManifest(`<manifest><uses-permission android:name="${APPLICATION_ID}.DYNAMIC_RECEIVER_NOT_EXPORTED_PERMISSION"/></manifest>`),
+    manifest: readManifest(
+      `<manifest><uses-permission android:name="${APPLICATION_ID}.DYNAMIC_RECEIVER_NOT_EXPORTED_PERMISSION"/></manifest>`,
+    ),
   },
 ];

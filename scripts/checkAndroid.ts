@@ -18,8 +18,15 @@ const strict = process.env.CHECK_ANDROID_STRICT === '1';
 
 /** The production profile's settings over this shell's, where EAS environment variables can be set to try them. */
 function releaseEnv(): NodeJS.ProcessEnv {
-  const eas = JSON.parse(fs.readFileSync(path.join(root, 'eas.json'), 'utf8')) as { build: Record<string, { env?: Record<string, string> }> };
-  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', NODE_ENV: 'production', ...eas.build.production.env };
+  const eas = JSON.parse(fs.readFileSync(path.join(root, 'eas.json'), 'utf8')) as {
+    build: Record<string, { env?: Record<string, string> }>;
+  };
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    NODE_ENV: 'production',
+    ...eas.build.production.env,
+  };
   // EAS hands a file variable over as a path; a relative one is read from the work tree, not the staged copy.
   if (env.GOOGLE_SERVICES_JSON) env.GOOGLE_SERVICES_JSON = path.resolve(root, env.GOOGLE_SERVICES_JSON);
   return env;
@@ -48,21 +55,39 @@ function sourceManifest(name: string, sourceDir: string): Source[] {
   const file = path.join(sourceDir, 'src/main/AndroidManifest.xml');
   if (!fs.existsSync(file)) return [];
   const gradle = path.join(sourceDir, 'build.gradle');
-  const namespace = fs.existsSync(gradle) ? /\bnamespace\s*=?\s*["']([\w.]+)["']/.exec(fs.readFileSync(gradle, 'utf8'))?.[1] : undefined;
+  const namespace = fs.existsSync(gradle)
+    ? /\bnamespace\s*=?\s*["']([\w.]+)["']/.exec(fs.readFileSync(gradle, 'utf8'))?.[1]
+    : undefined;
   return [{ name, manifest: readManifest(fs.readFileSync(file, 'utf8'), namespace) }];
 }
 
 /** The manifest inside the AAR a module ships in its local Maven repository, which the build links instead of its sources. */
-function publishedManifest(name: string, sourceDir: string, { groupId, artifactId, version, repository }: Publication): Source {
-  const aar = path.join(sourceDir, '..', repository, ...groupId.split('.'), artifactId, version, `${artifactId}-${version}.aar`);
+function publishedManifest(
+  name: string,
+  sourceDir: string,
+  { groupId, artifactId, version, repository }: Publication,
+): Source {
+  const aar = path.join(
+    sourceDir,
+    '..',
+    repository,
+    ...groupId.split('.'),
+    artifactId,
+    version,
+    `${artifactId}-${version}.aar`,
+  );
   const xml = execFileSync('unzip', ['-p', aar, 'AndroidManifest.xml'], { encoding: 'utf8' });
   return { name: `${name} (${path.basename(aar)})`, manifest: readManifest(xml) };
 }
 
 /** The AndroidManifest.xml of every native library the build links: the AAR's where it ships one, and the sources'. */
 function libraryManifests(stage: string): Source[] {
-  const expoModules = JSON.parse(run(['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'], stage)) as ExpoModules;
-  const reactNative = JSON.parse(run(['expo-modules-autolinking', 'react-native-config', '--platform', 'android', '--json'], stage)) as {
+  const expoModules = JSON.parse(
+    run(['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'], stage),
+  ) as ExpoModules;
+  const reactNative = JSON.parse(
+    run(['expo-modules-autolinking', 'react-native-config', '--platform', 'android', '--json'], stage),
+  ) as {
     dependencies: Record<string, { platforms: { android?: { sourceDir?: string } | null } }>;
   };
   return [
@@ -74,7 +99,9 @@ function libraryManifests(stage: string): Source[] {
     ),
     ...Object.entries(reactNative.dependencies).flatMap(([name, dependency]) => {
       const sourceDir = dependency.platforms.android?.sourceDir;
-      return sourceDir && !expoModules.modules.some((module) => module.packageName === name) ? sourceManifest(name, sourceDir) : [];
+      return sourceDir && !expoModules.modules.some((module) => module.packageName === name)
+        ? sourceManifest(name, sourceDir)
+        : [];
     }),
   ];
 }
@@ -113,7 +140,9 @@ function androidSize(stage: string): number {
 function main(): void {
   const stage = stageProject();
   try {
-    const config = JSON.parse(run(['expo', 'config', '--type', 'public', '--json'], stage)) as { extra?: { eas?: { projectId?: string } } };
+    const config = JSON.parse(run(['expo', 'config', '--type', 'public', '--json'], stage)) as {
+      extra?: { eas?: { projectId?: string } };
+    };
     run(['expo', 'prebuild', '--platform', 'android', '--no-install'], stage);
     const android = path.join(stage, 'android');
     const read = (file: string) => fs.readFileSync(path.join(android, file), 'utf8');
@@ -121,18 +150,37 @@ function main(): void {
       app: read('app/build.gradle'),
       root: read('build.gradle'),
       properties: read('gradle.properties'),
-      catalog: fs.readFileSync(path.join(path.dirname(require.resolve('react-native/package.json', { paths: [stage] })), 'gradle/libs.versions.toml'), 'utf8'),
+      catalog: fs.readFileSync(
+        path.join(
+          path.dirname(require.resolve('react-native/package.json', { paths: [stage] })),
+          'gradle/libs.versions.toml',
+        ),
+        'utf8',
+      ),
     };
     const namespace = /\bnamespace\s*=?\s*["']([\w.]+)["']/.exec(gradle.app)?.[1];
     const appManifest = readManifest(read('app/src/main/AndroidManifest.xml'), namespace);
     const libraries = libraryManifests(stage);
     const problems = [
-      ...releaseProblems(appManifest, libraries, readIfPresent(path.join(android, 'app/src/main/res/xml/data_extraction_rules.xml'))),
-      ...sdkProblems(sdkLevels(gradle), libraries.flatMap(({ manifest }) => (manifest.minSdk === undefined ? [] : [manifest.minSdk]))),
+      ...releaseProblems(
+        appManifest,
+        libraries,
+        readIfPresent(path.join(android, 'app/src/main/res/xml/data_extraction_rules.xml')),
+      ),
+      ...sdkProblems(
+        sdkLevels(gradle),
+        libraries.flatMap(({ manifest }) => (manifest.minSdk === undefined ? [] : [manifest.minSdk])),
+      ),
       ...gradleProblems(gradle.properties),
     ];
     const warnings = [
-      ...pushWarnings({ projectId: config.extra?.eas?.projectId, googleServicesJson: readIfPresent(path.join(android, 'app/google-services.json')) }, APPLICATION_ID),
+      ...pushWarnings(
+        {
+          projectId: config.extra?.eas?.projectId,
+          googleServicesJson: readIfPresent(path.join(android, 'app/google-services.json')),
+        },
+        APPLICATION_ID,
+      ),
       ...signingWarnings(gradle.app),
     ];
 
@@ -146,7 +194,8 @@ function main(): void {
 
     const outcome = verdict(problems, warnings, strict);
     const list = (lines: string[]) => lines.map((line) => `  - ${line}`).join('\n');
-    if (outcome.warnings.length > 0) console.warn(`Warnings (CHECK_ANDROID_STRICT=1 fails on them):\n${list(outcome.warnings)}`);
+    if (outcome.warnings.length > 0)
+      console.warn(`Warnings (CHECK_ANDROID_STRICT=1 fails on them):\n${list(outcome.warnings)}`);
     if (outcome.failures.length > 0) {
       console.error(`Android release check failed:\n${list(outcome.failures)}`);
       process.exitCode = 1;

@@ -44,7 +44,30 @@ function random(seed: number): () => number {
   };
 }
 
-const WORDS = ['solar', 'panel', 'inverter', 'battery', 'lithium', 'camera', 'bullet', 'alarm', 'lock', 'smart', 'light', 'street', 'mppt', 'hybrid', 'jinko', 'growatt', 'deye', 'hikvision', 'victron', 'pylontech', 'homes', 'kit'];
+const WORDS = [
+  'solar',
+  'panel',
+  'inverter',
+  'battery',
+  'lithium',
+  'camera',
+  'bullet',
+  'alarm',
+  'lock',
+  'smart',
+  'light',
+  'street',
+  'mppt',
+  'hybrid',
+  'jinko',
+  'growatt',
+  'deye',
+  'hikvision',
+  'victron',
+  'pylontech',
+  'homes',
+  'kit',
+];
 
 /** Product-list queries as the Shop sends them: search words, categories, prices, sorts, pages. */
 function queryDrawer(categories: Category[], seed: number, typing: boolean): () => string {
@@ -66,7 +89,11 @@ function queryDrawer(categories: Category[], seed: number, typing: boolean): () 
       params.set('category', String(child.parent_id));
       params.set('subcategory', String(child.id));
     }
-    if (next() < 0.2) params.set('max_price', typing ? String(20_000 + Math.floor(next() * 400) * 1000) : pick(['50000', '150000', '400000']));
+    if (next() < 0.2)
+      params.set(
+        'max_price',
+        typing ? String(20_000 + Math.floor(next() * 400) * 1000) : pick(['50000', '150000', '400000']),
+      );
     params.set('sort', pick(['created_at_desc', 'price_asc', 'price_desc', 'name_asc']));
     params.set('page', String(next() < 0.5 ? 1 : 2 + Math.floor(next() * 4)));
     params.set('limit', '12');
@@ -142,7 +169,9 @@ function wireSize(url: string, encoding: string): Promise<{ bytes: number; encod
       .get(url, { headers: { 'Accept-Encoding': encoding } }, (response) => {
         let bytes = 0;
         response.on('data', (chunk: Buffer) => (bytes += chunk.length));
-        response.on('end', () => resolve({ bytes, encoding: String(response.headers['content-encoding'] ?? 'identity') }));
+        response.on('end', () =>
+          resolve({ bytes, encoding: String(response.headers['content-encoding'] ?? 'identity') }),
+        );
       })
       .on('error', reject);
   });
@@ -150,11 +179,20 @@ function wireSize(url: string, encoding: string): Promise<{ bytes: number; encod
 
 /** One sign-up from the given loopback address, without keep-alive; gives the status. */
 function signUp(url: string, i: number, localAddress: string): Promise<number> {
-  const body = JSON.stringify({ username: `flood_${i}`, email: `flood_${i}@example.com`, password: 'correct horse battery' });
+  const body = JSON.stringify({
+    username: `flood_${i}`,
+    email: `flood_${i}@example.com`,
+    password: 'correct horse battery',
+  });
   return new Promise((resolve) => {
     const request = http.request(
       `${url}/api/auth.php?action=register`,
-      { method: 'POST', localAddress, agent: false, headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(body) } },
+      {
+        method: 'POST',
+        localAddress,
+        agent: false,
+        headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(body) },
+      },
       (response) => {
         response.resume();
         response.on('end', () => resolve(response.statusCode ?? 0));
@@ -168,7 +206,11 @@ function signUp(url: string, i: number, localAddress: string): Promise<number> {
 // autocannon measures in whole milliseconds; 0 there means under one.
 const ms = (value: number) => (value === 0 ? '<1' : Number.isInteger(value) ? String(value) : value.toFixed(1));
 const spread = (values: number[], format: (v: number) => string) =>
-  values.length === 0 ? '' : values.length === 1 ? format(values[0]) : `${format(Math.min(...values))} / ${format(median(values))} / ${format(Math.max(...values))}`;
+  values.length === 0
+    ? ''
+    : values.length === 1
+      ? format(values[0])
+      : `${format(Math.min(...values))} / ${format(median(values))} / ${format(Math.max(...values))}`;
 
 interface Row {
   label: string;
@@ -183,7 +225,9 @@ function table(rows: Row[]): string {
     .map((r) =>
       [
         r.label.padEnd(56),
-        r.rps === undefined || r.rps.length === 0 ? ''.padStart(18) : `${spread(r.rps, (v) => v.toFixed(0)).padStart(18)} req/s`,
+        r.rps === undefined || r.rps.length === 0
+          ? ''.padStart(18)
+          : `${spread(r.rps, (v) => v.toFixed(0)).padStart(18)} req/s`,
         `p50 ${spread(r.p50, ms).padStart(14)} ms`,
         `p99 ${spread(r.p99, ms).padStart(14)} ms`,
         r.note ?? '',
@@ -196,7 +240,8 @@ function table(rows: Row[]): string {
 function ratioNote(figure: Figure, base: Figure | undefined): string {
   if (!base) return '';
   const where = figure.baseSize === undefined ? base.label : `the same at ${figure.baseSize.toLocaleString('en')}`;
-  if (figure.rps.length > 0 && base.rps.length > 0) return `${(median(figure.rps) / median(base.rps)).toFixed(2)}x the req/s of ${where}`;
+  if (figure.rps.length > 0 && base.rps.length > 0)
+    return `${(median(figure.rps) / median(base.rps)).toFixed(2)}x the req/s of ${where}`;
   return `${(median(figure.p50) / median(base.p50)).toFixed(2)}x the p50 of ${where}`;
 }
 
@@ -208,13 +253,18 @@ interface Site {
 
 async function startSite(products: number, webDir: string | undefined): Promise<Site> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zv-bench-'));
-  const child = fork(path.join(__dirname, 'src', 'bench', 'benchServer.ts'), [dataDir, webDir ?? '', String(products)], {
-    execArgv: ['--import', 'tsx'],
-    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
-  });
+  const child = fork(
+    path.join(__dirname, 'src', 'bench', 'benchServer.ts'),
+    [dataDir, webDir ?? '', String(products)],
+    {
+      execArgv: ['--import', 'tsx'],
+      stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+    },
+  );
   const stop = async () => {
     if (child.connected) child.disconnect();
-    if (child.exitCode === null && child.signalCode === null) await new Promise((resolve) => child.once('exit', resolve));
+    if (child.exitCode === null && child.signalCode === null)
+      await new Promise((resolve) => child.once('exit', resolve));
     fs.rmSync(dataDir, { recursive: true, force: true });
   };
   try {
@@ -232,13 +282,17 @@ async function startSite(products: number, webDir: string | undefined): Promise<
 /** The product list's figures at one catalogue size, over the runs. */
 async function measureCatalogue(site: Site, products: number): Promise<Figure[]> {
   const { url } = site;
-  const categories = ((await (await fetch(`${url}/api/products.php?action=get_all`)).json()) as { categories: Category[] }).categories;
+  const categories = (
+    (await (await fetch(`${url}/api/products.php?action=get_all`)).json()) as { categories: Category[] }
+  ).categories;
   const mix = queryMix(categories, DISTINCT_QUERIES);
   const draw = () => mix[Math.floor(Math.random() * mix.length)];
   const mixRequests = [{ setupRequest: (request: { path: string; method: string }) => ({ ...request, path: draw() }) }];
   const asked = new Set<string>(mix);
   const fresh = freshQueries(categories, products, asked);
-  const missRequests = [{ setupRequest: (request: { path: string; method: string }) => ({ ...request, path: fresh() }) }];
+  const missRequests = [
+    { setupRequest: (request: { path: string; method: string }) => ({ ...request, path: fresh() }) },
+  ];
   // Any write to the catalogue, here by another process, raises its version and empties the cache.
   const writer = new BetterSqlite3(path.join(site.dataDir, DATABASE_FILE));
   const write = () => writer.prepare('UPDATE products SET featured = featured WHERE id = 1').run();
@@ -288,7 +342,15 @@ async function measureFlood(url: string, hasWeb: boolean): Promise<void> {
   const index = hasWeb ? await (await fetch(`${url}/`)).text() : '';
   const bundle = /<script src="([^"]+\.js)"/.exec(index)?.[1];
   const probes = [
-    ...(bundle ? [{ label: 'app bundle (static, from memory)', url: `${url}${bundle}`, init: { headers: { 'Accept-Encoding': 'br' } } }] : []),
+    ...(bundle
+      ? [
+          {
+            label: 'app bundle (static, from memory)',
+            url: `${url}${bundle}`,
+            init: { headers: { 'Accept-Encoding': 'br' } },
+          },
+        ]
+      : []),
     { label: 'picture in /media/ (static, from disk)', url: `${url}/media/${BENCH_MEDIA_FILE}` },
     { label: 'JSON get_featured', url: `${url}/api/products.php?action=get_featured` },
   ];
@@ -310,9 +372,14 @@ async function measureFlood(url: string, hasWeb: boolean): Promise<void> {
   const counts = new Map<number, number>();
   for (const status of await statuses) counts.set(status, (counts.get(status) ?? 0) + 1);
   if (counts.has(0)) throw new Error(`Sign-up flood: ${counts.get(0)} sign-ups got no answer`);
-  const answered = [...counts].sort(([a], [b]) => a - b).map(([status, n]) => `${n}x ${status}`).join(', ');
+  const answered = [...counts]
+    .sort(([a], [b]) => a - b)
+    .map(([status, n]) => `${n}x ${status}`)
+    .join(', ');
   console.log('');
-  console.log(`Sign-up flood: ${MODE.floodSignUps} at once from ${FLOOD_ADDRESSES} addresses, over in ${(floodMs / 1000).toFixed(1)} s: ${answered}.`);
+  console.log(
+    `Sign-up flood: ${MODE.floodSignUps} at once from ${FLOOD_ADDRESSES} addresses, over in ${(floodMs / 1000).toFixed(1)} s: ${answered}.`,
+  );
   console.log(
     table(
       probes.flatMap((probe, i) => [
@@ -327,9 +394,13 @@ async function measureFlood(url: string, hasWeb: boolean): Promise<void> {
     ),
   );
   if (bundle) {
-    const sizes = await Promise.all(['identity', 'gzip', 'br'].map((encoding) => wireSize(`${url}${bundle}`, encoding)));
+    const sizes = await Promise.all(
+      ['identity', 'gzip', 'br'].map((encoding) => wireSize(`${url}${bundle}`, encoding)),
+    );
     console.log('');
-    console.log(`App bundle ${bundle}: ${sizes.map((s) => `${s.encoding} ${(s.bytes / 1024).toFixed(0)} KB`).join(', ')}`);
+    console.log(
+      `App bundle ${bundle}: ${sizes.map((s) => `${s.encoding} ${(s.bytes / 1024).toFixed(0)} KB`).join(', ')}`,
+    );
   }
 }
 
@@ -345,7 +416,9 @@ async function main(): Promise<void> {
     const site = await startSite(products, hasWeb ? webDir : undefined);
     try {
       console.log('');
-      console.log(`Catalogue of ${products.toLocaleString('en')} generated products (started in ${((performance.now() - started) / 1000).toFixed(1)} s):`);
+      console.log(
+        `Catalogue of ${products.toLocaleString('en')} generated products (started in ${((performance.now() - started) / 1000).toFixed(1)} s):`,
+      );
       const figures = await measureCatalogue(site, products);
       const first = MODE.sizes[0];
       if (i > 0) {
@@ -356,10 +429,30 @@ async function main(): Promise<void> {
           figure.baseSize = first;
         }
         bySize.set(products, figures);
-        console.log(table(figures.map((f) => ({ ...f, note: ratioNote(f, (f.baseSize ? previous : figures).find((b) => b.label === f.base)) }))));
+        console.log(
+          table(
+            figures.map((f) => ({
+              ...f,
+              note: ratioNote(
+                f,
+                (f.baseSize ? previous : figures).find((b) => b.label === f.base),
+              ),
+            })),
+          ),
+        );
       } else {
         bySize.set(products, figures);
-        console.log(table(figures.map((f) => ({ ...f, note: ratioNote(f, figures.find((b) => b.label === f.base)) }))));
+        console.log(
+          table(
+            figures.map((f) => ({
+              ...f,
+              note: ratioNote(
+                f,
+                figures.find((b) => b.label === f.base),
+              ),
+            })),
+          ),
+        );
         await measureFlood(site.url, hasWeb);
       }
     } finally {

@@ -28,7 +28,9 @@ async function main(): Promise<void> {
 
   console.log('');
   console.log(`Zantrovo is running at ${siteBaseUrl}/`);
-  console.log(`Demo sign-in: username "${server.demo.username}" (or ${server.demo.email}), password "${server.demo.password}"`);
+  console.log(
+    `Demo sign-in: username "${server.demo.username}" (or ${server.demo.email}), password "${server.demo.password}"`,
+  );
   console.log(`Data: ${settings.dataDir}${reset ? ' (seeded anew)' : ''}`);
   console.log('Press Ctrl+C to stop');
 

@@ -9,21 +9,45 @@ const config = jest.requireActual('../eslint.config.js');
 
 describe('the layers lint holds', () => {
   // The cycle rule needs the files on disk, so the imports of these unsaved sources are left to the zones.
-  const eslint = new ESLint({ cwd: process.cwd(), overrideConfigFile: true, baseConfig: config, overrideConfig: { rules: { 'import/no-cycle': 'off' } } });
+  const eslint = new ESLint({
+    cwd: process.cwd(),
+    overrideConfigFile: true,
+    baseConfig: config,
+    overrideConfig: { rules: { 'import/no-cycle': 'off' } },
+  });
   const zoneMessages = async (filePath: string, from: string) => {
-    const [result] = await eslint.lintText(`import * as imported from '${from}';\nexport const used = imported;\n`, { filePath });
-    return result.messages.filter((message) => message.ruleId === 'import/no-restricted-paths').map((message) => message.message);
+    const [result] = await eslint.lintText(`import * as imported from '${from}';\nexport const used = imported;\n`, {
+      filePath,
+    });
+    return result.messages
+      .filter((message) => message.ruleId === 'import/no-restricted-paths')
+      .map((message) => message.message);
   };
 
   it.each([
-    ['a screen importing from App', 'src/screens/shop/Example.tsx', '../../root/cart', 'receives what it needs from App'],
-    ['a screen importing another screen', 'src/screens/shop/Example.tsx', '../home/HomeScreen', 'does not reach into another'],
+    [
+      'a screen importing from App',
+      'src/screens/shop/Example.tsx',
+      '../../root/cart',
+      'receives what it needs from App',
+    ],
+    [
+      'a screen importing another screen',
+      'src/screens/shop/Example.tsx',
+      '../home/HomeScreen',
+      'does not reach into another',
+    ],
     ['the kit importing the site client', 'src/ui/Example.tsx', '../api/catalogue', 'draws the values it is handed'],
     ['the kit importing a screen', 'src/ui/Example.tsx', '../screens/home/HomeScreen', 'draws the values it is handed'],
     ['lib importing the site client', 'src/lib/Example.ts', '../api/client', 'no knowledge of the app'],
     ['the site client importing the kit', 'src/api/Example.ts', '../ui/priceText', 'imports only config and lib'],
     ['the platform layer importing the kit', 'src/platform/Example.tsx', '../ui/AppText', 'knows nothing of the app'],
-    ['the platform layer importing config', 'src/platform/Example.tsx', '../config/appConfig', 'knows nothing of the app'],
+    [
+      'the platform layer importing config',
+      'src/platform/Example.tsx',
+      '../config/appConfig',
+      'knows nothing of the app',
+    ],
     ['a feature reaching into another', 'src/root/checkout/Example.ts', '../cart/cart', 'through its index.ts'],
     ["App's wiring reaching into a feature", 'src/root/Example.ts', './cart/useCart', 'through its index.ts'],
     ["a feature importing App's wiring", 'src/root/cart/Example.ts', '../ScreenArea', "App's wiring"],
@@ -39,7 +63,11 @@ describe('the layers lint holds', () => {
     ['App importing a feature through its index', 'src/root/Example.tsx', './cart'],
     ['a feature importing another through its index', 'src/root/checkout/Example.ts', '../cart'],
     ['a feature importing its own files', 'src/root/cart/Example.ts', './cart'],
-    ['a screen importing its own files, the kit, lib, the site client and the platform', 'src/screens/shop/Example.tsx', './shopFilters'],
+    [
+      'a screen importing its own files, the kit, lib, the site client and the platform',
+      'src/screens/shop/Example.tsx',
+      './shopFilters',
+    ],
     ['the kit importing the platform layer', 'src/ui/Example.tsx', '../platform/webProps'],
     ['the kit importing lib', 'src/ui/Example.tsx', '../lib/useKeyboardShown'],
     ['the site client importing lib', 'src/api/Example.ts', '../lib/errorMessage'],
@@ -55,7 +83,10 @@ describe('the layers lint holds', () => {
       mkdirSync(path.join(dir, 'src/lib'), { recursive: true });
       const first = "import { second } from './second';\nexport const first = () => second;\n";
       writeFileSync(path.join(dir, 'src/lib/first.ts'), first);
-      writeFileSync(path.join(dir, 'src/lib/second.ts'), "import { first } from './first';\nexport const second = () => first;\n");
+      writeFileSync(
+        path.join(dir, 'src/lib/second.ts'),
+        "import { first } from './first';\nexport const second = () => first;\n",
+      );
       const onDisk = new ESLint({ cwd: dir, overrideConfigFile: true, baseConfig: config });
       const [result] = await onDisk.lintText(first, { filePath: path.join(dir, 'src/lib/first.ts') });
       expect(result.messages.map((message) => message.ruleId)).toEqual(['import/no-cycle']);

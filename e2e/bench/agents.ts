@@ -104,16 +104,27 @@ async function measure(page: Page, baseUrl: string, { runs }: BenchMode) {
     await page.evaluate(IN_PAGE);
     await bench(page).run((b) => b.armTap());
     await tab(page, 'Agents').click();
-    firstCard.push(await within(bench(page).run((b) => b.result), 20_000, 'Agents tab → first card'));
+    firstCard.push(
+      await within(
+        bench(page).run((b) => b.result),
+        20_000,
+        'Agents tab → first card',
+      ),
+    );
   }
-  await page.getByRole('button').filter({ hasText: /Phone: / }).first().waitFor();
+  await page
+    .getByRole('button')
+    .filter({ hasText: /Phone: / })
+    .first()
+    .waitFor();
   // Unavoidable: the list keeps rendering further cards for a moment after the first ones show.
   await page.waitForTimeout(1000);
   await page.getByRole('button', { name: 'Find', exact: true }).click();
   const requests: string[] = [];
   const onRequest = (request: { url(): string }) => {
     const url = new URL(request.url());
-    if (url.pathname === '/api/vendors.php' && url.searchParams.get('action') === 'list') requests.push(url.searchParams.get('q') ?? '');
+    if (url.pathname === '/api/vendors.php' && url.searchParams.get('action') === 'list')
+      requests.push(url.searchParams.get('q') ?? '');
   };
   await bench(page).run((b) => b.watchCards());
   page.on('request', onRequest);
@@ -134,7 +145,10 @@ export const agentsBench: Benchmark = {
     try {
       const { page } = await openPhone(site.browser);
       // A decision stored beforehand, so the consent dialog does not cover the first screen.
-      await page.addInitScript(([key, value]) => (globalThis as unknown as { localStorage: Storage }).localStorage.setItem(key, value), [CONSENT_KEY, JSON.stringify({ accepted: false, decided_at: new Date().toISOString() })] as const);
+      await page.addInitScript(
+        ([key, value]) => (globalThis as unknown as { localStorage: Storage }).localStorage.setItem(key, value),
+        [CONSENT_KEY, JSON.stringify({ accepted: false, decided_at: new Date().toISOString() })] as const,
+      );
       const results: { size: number; result: Awaited<ReturnType<typeof measure>> }[] = [];
       let approved = SEEDED_APPROVED;
       for (const size of sizes) {
@@ -150,9 +164,14 @@ export const agentsBench: Benchmark = {
             label: `(a) ${size} agents: Agents tab → first card`,
             unit: 'ms' as const,
             values: result.firstCard,
-            baseline: size === small.size ? undefined : { label: `${small.size} agents`, values: small.result.firstCard },
+            baseline:
+              size === small.size ? undefined : { label: `${small.size} agents`, values: small.result.firstCard },
           },
-          { label: `(b) ${size} agents: "${SEARCH}" typed → requests`, unit: 'count' as const, values: [result.requests.length] },
+          {
+            label: `(b) ${size} agents: "${SEARCH}" typed → requests`,
+            unit: 'count' as const,
+            values: [result.requests.length],
+          },
           { label: '    … times the cards on screen changed', unit: 'count' as const, values: [result.draws] },
         ]),
         notes: [

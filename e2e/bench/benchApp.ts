@@ -40,17 +40,20 @@ export function within<T>(promise: Promise<T>, ms: number, what: string): Promis
 }
 
 /** Evaluates `script` in the page and waits at most 20 s for the promise it gives. */
-export const pageResult = <T>(page: Page, script: string, what: string) => within(page.evaluate(script) as Promise<T>, 20_000, what);
+export const pageResult = <T>(page: Page, script: string, what: string) =>
+  within(page.evaluate(script) as Promise<T>, 20_000, what);
 
 /** A free port and the web app built for it into `.e2e/<folder>`; shows the build's output when it fails. */
 export async function buildBenchApp(folder: string): Promise<BenchApp> {
-  if (!findChromium()) throw new Error('No Chromium found: install Debian\'s chromium, or set CHROMIUM_PATH.');
+  if (!findChromium()) throw new Error("No Chromium found: install Debian's chromium, or set CHROMIUM_PATH.");
   const port = await freePort();
   const baseUrl = `http://127.0.0.1:${port}`;
   const gatewayHost = `127.0.0.1:${port}`;
   const webDir = path.join(root, '.e2e', folder);
   console.log(`Building the web app for ${baseUrl} ...`);
-  await exportQuietly((onOutput) => ensureWebBuild({ outDir: webDir, siteBaseUrl: baseUrl, gatewayHost, projectRoot: root, onOutput }));
+  await exportQuietly((onOutput) =>
+    ensureWebBuild({ outDir: webDir, siteBaseUrl: baseUrl, gatewayHost, projectRoot: root, onOutput }),
+  );
   return { port, baseUrl, gatewayHost, webDir };
 }
 
@@ -65,7 +68,13 @@ export async function exportQuietly<T>(build: (onOutput: (chunk: string) => void
   }
 }
 
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.json': 'application/json', '.png': 'image/png', '.ico': 'image/x-icon' };
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.ico': 'image/x-icon',
+};
 
 /** A plain static server for a built folder on 127.0.0.1 (no security headers: a baseline page's own scripts run). */
 export async function serveFolder(dir: string): Promise<{ url: string; close(): Promise<void> }> {
@@ -81,10 +90,14 @@ export async function serveFolder(dir: string): Promise<{ url: string; close(): 
   });
   const port = await freePort();
   await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
-  return { url: `http://127.0.0.1:${port}`, close: () => new Promise((resolve) => {
-    server.close(() => resolve());
-    server.closeAllConnections();
-  }) };
+  return {
+    url: `http://127.0.0.1:${port}`,
+    close: () =>
+      new Promise((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
 }
 
 const DEMO_PASSWORD = 'bench-password';
@@ -105,7 +118,11 @@ export type BenchSite = { dataDir: string; browser: Browser; close(): Promise<vo
  * A freshly seeded site on the app's port (after `prepare` has added what the benchmark needs) and a
  * Chromium to drive it; `close` ends both and removes the data.
  */
-export async function startBenchSite(app: BenchApp, name: string, prepare?: (ctx: AppContext) => void | Promise<void>): Promise<BenchSite> {
+export async function startBenchSite(
+  app: BenchApp,
+  name: string,
+  prepare?: (ctx: AppContext) => void | Promise<void>,
+): Promise<BenchSite> {
   const dataDir = mkdtempSync(path.join(tmpdir(), `zv-bench-${name}-`));
   let server: RunningServer | undefined;
   let browser: Browser | undefined;
@@ -119,7 +136,14 @@ export async function startBenchSite(app: BenchApp, name: string, prepare?: (ctx
       await seedDatabase(ctx, DEMO_PASSWORD);
       await prepare?.(ctx);
     });
-    server = await startServer({ port: app.port, dataDir, webDir: app.webDir, gatewayHost: app.gatewayHost, quiet: true, demoPassword: DEMO_PASSWORD });
+    server = await startServer({
+      port: app.port,
+      dataDir,
+      webDir: app.webDir,
+      gatewayHost: app.gatewayHost,
+      quiet: true,
+      demoPassword: DEMO_PASSWORD,
+    });
     browser = await launchBrowser();
     return { dataDir, browser, close };
   } catch (error) {

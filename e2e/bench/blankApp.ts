@@ -13,7 +13,8 @@ export const BLANK_TEXT = 'Open up App.tsx to start working on your app!';
 const FILES: Record<string, string> = {
   'package.json': JSON.stringify({ name: 'blank', version: '1.0.0', private: true, main: 'index.ts' }),
   'app.json': JSON.stringify({ expo: { name: 'blank', slug: 'blank', version: '1.0.0', platforms: ['web'] } }),
-  'index.ts': "import { registerRootComponent } from 'expo';\nimport App from './src/App';\n\nregisterRootComponent(App);\n",
+  'index.ts':
+    "import { registerRootComponent } from 'expo';\nimport App from './src/App';\n\nregisterRootComponent(App);\n",
   'src/App.tsx': `import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -38,9 +39,18 @@ export async function buildBlankApp(): Promise<string> {
   const sources = path.join(root, '.e2e', 'bench-blank', 'app');
   mkdirSync(path.join(sources, 'src'), { recursive: true });
   for (const [name, text] of Object.entries(FILES)) writeFileSync(path.join(sources, name), text);
-  if (!existsSync(path.join(sources, 'node_modules'))) symlinkSync(path.join(root, 'node_modules'), path.join(sources, 'node_modules'));
+  if (!existsSync(path.join(sources, 'node_modules')))
+    symlinkSync(path.join(root, 'node_modules'), path.join(sources, 'node_modules'));
   const outDir = path.join(root, '.e2e', 'bench-blank', 'web');
   console.log('Building the blank baseline app ...');
-  await exportQuietly((onOutput) => ensureWebBuild({ outDir, siteBaseUrl: 'http://127.0.0.1', gatewayHost: '127.0.0.1', projectRoot: sources, onOutput }));
+  await exportQuietly((onOutput) =>
+    ensureWebBuild({
+      outDir,
+      siteBaseUrl: 'http://127.0.0.1',
+      gatewayHost: '127.0.0.1',
+      projectRoot: sources,
+      onOutput,
+    }),
+  );
   return outDir;
 }

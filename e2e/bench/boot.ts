@@ -35,8 +35,11 @@ async function workPerSecond(browser: Browser, baseUrl: string, variant: Variant
     await page.waitForTimeout(windowMs);
     const ended = await mainThreadTime(cdp);
     if (variant !== 'blank') {
-      if ((await page.getByText(BOOT_TEXT).count()) === 0) throw new Error(`${variant}: the boot screen went before the ${windowMs} ms window ended`);
-      const running = await page.evaluate(() => document.getAnimations().filter((animation) => animation.playState === 'running').length);
+      if ((await page.getByText(BOOT_TEXT).count()) === 0)
+        throw new Error(`${variant}: the boot screen went before the ${windowMs} ms window ended`);
+      const running = await page.evaluate(
+        () => document.getAnimations().filter((animation) => animation.playState === 'running').length,
+      );
       const expected = variant === 'app' ? running > 0 : running === 0;
       if (!expected) throw new Error(`${variant}: ${running} animations running on the boot screen`);
     }
@@ -56,15 +59,28 @@ export const bootBench: Benchmark = {
     try {
       const work: Record<Variant, number[]> = { app: [], 'animations off': [], blank: [] };
       for (let run = 0; run < runs; run += 1) {
-        for (const variant of Object.keys(work) as Variant[]) work[variant].push(await workPerSecond(site.browser, app.baseUrl, variant, windowMs));
+        for (const variant of Object.keys(work) as Variant[])
+          work[variant].push(await workPerSecond(site.browser, app.baseUrl, variant, windowMs));
       }
       return {
         figures: [
-          { label: 'boot wait: main-thread work', unit: 'ms/s', values: work.app, baseline: { label: 'animations off', values: work['animations off'] } },
-          { label: 'boot wait, CSS animations off', unit: 'ms/s', values: work['animations off'], baseline: { label: 'blank page', values: work.blank } },
+          {
+            label: 'boot wait: main-thread work',
+            unit: 'ms/s',
+            values: work.app,
+            baseline: { label: 'animations off', values: work['animations off'] },
+          },
+          {
+            label: 'boot wait, CSS animations off',
+            unit: 'ms/s',
+            values: work['animations off'],
+            baseline: { label: 'blank page', values: work.blank },
+          },
           { label: 'idle blank page', unit: 'ms/s', values: work.blank },
         ],
-        notes: [`CPU slowed 4×, a ${windowMs} ms window from the boot screen's first showing. Goal: the app at most 2× the page with animations off.`],
+        notes: [
+          `CPU slowed 4×, a ${windowMs} ms window from the boot screen's first showing. Goal: the app at most 2× the page with animations off.`,
+        ],
       };
     } finally {
       await site.close();

@@ -24,7 +24,18 @@ import { openPhone } from '../browser';
 import { pageResult, startBenchSite, type Benchmark } from './benchApp';
 
 const IMAGES_PER_POST = 5;
-const MOTIFS: readonly Motif[] = ['house', 'panel', 'inverter', 'battery', 'camera', 'light', 'van', 'lock', 'alarm', 'dome'];
+const MOTIFS: readonly Motif[] = [
+  'house',
+  'panel',
+  'inverter',
+  'battery',
+  'camera',
+  'light',
+  'van',
+  'lock',
+  'alarm',
+  'dome',
+];
 const FIRST_POST = 'Bench Project 1';
 
 /** Gallery posts newer than the seeded ones, so the overlay opens on them, written through the server's own stores. */
@@ -34,7 +45,12 @@ function addGalleryPosts(ctx: AppContext, count: number): void {
     for (let i = 0; i < count; i += 1) {
       const createdAt = new Date(newest - i * 60_000).toISOString().slice(0, 19).replace('T', ' ');
       const urls = Array.from({ length: IMAGES_PER_POST }, (_, j) => artUrl(MOTIFS[(i + j) % MOTIFS.length], i + j));
-      ctx.gallery.add(`Bench Project ${i + 1}`, `Installation ${i + 1}: panels, inverter and cameras, photographed on handover.`, createdAt, urls);
+      ctx.gallery.add(
+        `Bench Project ${i + 1}`,
+        `Installation ${i + 1}: panels, inverter and cameras, photographed on handover.`,
+        createdAt,
+        urls,
+      );
     }
   })();
 }
@@ -127,9 +143,17 @@ const BASELINE_PAGE = `<!DOCTYPE html>
 </script></body></html>`;
 
 /** Arms the in-page timer, performs the tap and gives tap → first frame showing the target, in ms. */
-async function timeTap(page: Page, kind: 'addButtons' | 'galleryCard' | 'gallerySettled' | 'rows', arg: number | string, tap: () => Promise<void>): Promise<number> {
+async function timeTap(
+  page: Page,
+  kind: 'addButtons' | 'galleryCard' | 'gallerySettled' | 'rows',
+  arg: number | string,
+  tap: () => Promise<void>,
+): Promise<number> {
   await page.evaluate(IN_PAGE);
-  await page.evaluate(([k, a]) => (globalThis as unknown as { __bench: { armTap(k: unknown, a: unknown): void } }).__bench.armTap(k, a), [kind, arg] as const);
+  await page.evaluate(
+    ([k, a]) => (globalThis as unknown as { __bench: { armTap(k: unknown, a: unknown): void } }).__bench.armTap(k, a),
+    [kind, arg] as const,
+  );
   await tap();
   return pageResult<number>(page, 'window.__bench.result', `tap → ${kind}`);
 }
@@ -138,13 +162,23 @@ async function openAppFresh(page: Page, baseUrl: string): Promise<void> {
   await page.goto(`${baseUrl}/`);
   await page.getByText(BOOT_TEXT).waitFor({ timeout: 30_000 });
   await tab(page, 'Home').or(consentDialog(page)).first().waitFor({ timeout: 30_000 });
-  if (await consentDialog(page).count()) await consentDialog(page).getByRole('button', { name: 'Not now', exact: true }).click();
+  if (await consentDialog(page).count())
+    await consentDialog(page).getByRole('button', { name: 'Not now', exact: true }).click();
   // Home's own loads done, so they do not share the measured time.
-  await page.getByRole('button', { name: /^Add to Cart, / }).first().waitFor();
+  await page
+    .getByRole('button', { name: /^Add to Cart, / })
+    .first()
+    .waitFor();
   await page.getByRole('button', { name: 'Open Gallery', exact: true }).waitFor();
 }
 
-type MutationCounts = { otherTiles: number; pressedTile: number; pressFeedback: number; gridElsewhere: number; header: number };
+type MutationCounts = {
+  otherTiles: number;
+  pressedTile: number;
+  pressFeedback: number;
+  gridElsewhere: number;
+  header: number;
+};
 
 export const catalogueBench: Benchmark = {
   name: 'catalogue',
@@ -167,8 +201,15 @@ export const catalogueBench: Benchmark = {
         shopReturn.push(await timeTap(page, 'addButtons', 12, () => tab(page, 'Shop').click()));
         await tab(page, 'Home').click();
         await page.getByRole('button', { name: 'Open Gallery', exact: true }).waitFor();
-        for (const [kind, into] of [['galleryCard', gallery], ['gallerySettled', gallerySettled]] as const) {
-          into.push(await timeTap(page, kind, FIRST_POST, () => page.getByRole('button', { name: 'Open Gallery', exact: true }).click()));
+        for (const [kind, into] of [
+          ['galleryCard', gallery],
+          ['gallerySettled', gallerySettled],
+        ] as const) {
+          into.push(
+            await timeTap(page, kind, FIRST_POST, () =>
+              page.getByRole('button', { name: 'Open Gallery', exact: true }).click(),
+            ),
+          );
           await page.getByRole('dialog').getByRole('button', { name: 'Close', exact: true }).click();
           await page.getByRole('dialog').waitFor({ state: 'detached' });
         }
@@ -177,17 +218,33 @@ export const catalogueBench: Benchmark = {
       // (d) One "Add to Cart" at a time on a full grid; each tile keeps its inputs, so none should change.
       await openAppFresh(page, baseUrl);
       await tab(page, 'Shop').click();
-      await page.getByRole('button', { name: /^Add to Cart, / }).nth(11).waitFor();
+      await page
+        .getByRole('button', { name: /^Add to Cart, / })
+        .nth(11)
+        .waitFor();
       const mutations: MutationCounts[] = [];
       for (let run = 0; run < runs; run += 1) {
         await page.evaluate(IN_PAGE);
-        const tileCount = await page.evaluate(() => (globalThis as unknown as { __bench: { watchGrid(): number } }).__bench.watchGrid());
+        const tileCount = await page.evaluate(() =>
+          (globalThis as unknown as { __bench: { watchGrid(): number } }).__bench.watchGrid(),
+        );
         if (tileCount !== 12) throw new Error(`expected 12 tiles on the grid, found ${tileCount}`);
-        await page.getByRole('button', { name: /^Add to Cart, / }).nth(run).click();
-        await page.getByRole('button', { name: `Cart, ${run + 1} ${run === 0 ? 'item' : 'items'}`, exact: true }).waitFor();
+        await page
+          .getByRole('button', { name: /^Add to Cart, / })
+          .nth(run)
+          .click();
+        await page
+          .getByRole('button', { name: `Cart, ${run + 1} ${run === 0 ? 'item' : 'items'}`, exact: true })
+          .waitFor();
         // Unavoidable: lets the press-out feedback and any late re-render land before counting.
         await page.waitForTimeout(300);
-        mutations.push(await page.evaluate((pressed) => (globalThis as unknown as { __bench: { stopGrid(p: number): MutationCounts } }).__bench.stopGrid(pressed), run));
+        mutations.push(
+          await page.evaluate(
+            (pressed) =>
+              (globalThis as unknown as { __bench: { stopGrid(p: number): MutationCounts } }).__bench.stopGrid(pressed),
+            run,
+          ),
+        );
       }
 
       // The baseline's own script must run: the app's page carries a script-src 'self' policy that
@@ -200,7 +257,11 @@ export const catalogueBench: Benchmark = {
       }
 
       const plain = { label: 'plain rows', values: baseline };
-      const count = (label: string, pick: (m: MutationCounts) => number) => ({ label, unit: 'count' as const, values: mutations.map(pick) });
+      const count = (label: string, pick: (m: MutationCounts) => number) => ({
+        label,
+        unit: 'count' as const,
+        values: mutations.map(pick),
+      });
       return {
         figures: [
           { label: '(a) Shop tab → 12 tiles, first visit (loads)', unit: 'ms', values: shopFirst, baseline: plain },

@@ -94,7 +94,10 @@ const TIMER = `(() => {
   };
 })()`;
 
-type Bench = { __timer: { arm(text: string): void; result: Promise<number> }; __cardDraws: { counts: { renders: number; mounts: number }; reset(): void } };
+type Bench = {
+  __timer: { arm(text: string): void; result: Promise<number> };
+  __cardDraws: { counts: { renders: number; mounts: number }; reset(): void };
+};
 const inPage = (page: Page) => ({
   arm: (text: string) => page.evaluate((t) => (globalThis as unknown as Bench).__timer.arm(t), text),
   result: () => pageResult<number>(page, 'window.__timer.result', 'bell → first card'),
@@ -118,7 +121,9 @@ async function openWithFeed(page: Page, baseUrl: string, size: number): Promise<
 }
 
 async function closeFeed(page: Page): Promise<void> {
-  const overlay = page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: 'Notifications', exact: true }) });
+  const overlay = page
+    .getByRole('dialog')
+    .filter({ has: page.getByRole('heading', { name: 'Notifications', exact: true }) });
   await overlay.getByRole('button', { name: 'Close', exact: true }).click();
   await overlay.waitFor({ state: 'detached' });
 }
@@ -133,10 +138,10 @@ export const notificationsBench: Benchmark = {
       const { baseUrl } = app;
       const { context, page } = await openPhone(site.browser);
       await context.addInitScript(RENDER_HOOK);
-      await context.addInitScript(
-        ([key, value]) => window.localStorage.setItem(key, value),
-        [CONSENT_KEY, JSON.stringify({ accepted: false, decided_at: new Date().toISOString() })] as const,
-      );
+      await context.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [
+        CONSENT_KEY,
+        JSON.stringify({ accepted: false, decided_at: new Date().toISOString() }),
+      ] as const);
       const bench = inPage(page);
 
       const times: Record<number, number[]> = { [SMALL_FEED]: [], [large]: [] };
@@ -173,7 +178,12 @@ export const notificationsBench: Benchmark = {
       return {
         figures: [
           { label: `(a) bell → first card, feed of ${SMALL_FEED}`, unit: 'ms', values: times[SMALL_FEED] },
-          { label: `(a) bell → first card, feed of ${large.toLocaleString('en')}`, unit: 'ms', values: times[large], baseline: { label: `feed of ${SMALL_FEED}`, values: times[SMALL_FEED] } },
+          {
+            label: `(a) bell → first card, feed of ${large.toLocaleString('en')}`,
+            unit: 'ms',
+            values: times[large],
+            baseline: { label: `feed of ${SMALL_FEED}`, values: times[SMALL_FEED] },
+          },
           { label: '(b) mark one read: cards drawn again', unit: 'count', values: draws.map((d) => d.renders) },
           { label: '    … cards newly mounted meanwhile', unit: 'count', values: draws.map((d) => d.mounts) },
         ],

@@ -59,22 +59,28 @@ const settle = (page: Page) => page.waitForTimeout(300);
 async function openPage(browser: Parameters<typeof openPhone>[0]): Promise<Page> {
   const { context, page } = await openPhone(browser);
   await context.addInitScript(RENDER_COUNTER);
-  await context.addInitScript(
-    ([key, value]) => window.localStorage.setItem(key, value),
-    [CONSENT_KEY, JSON.stringify({ accepted: false, decided_at: new Date().toISOString() })] as const,
-  );
+  await context.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [
+    CONSENT_KEY,
+    JSON.stringify({ accepted: false, decided_at: new Date().toISOString() }),
+  ] as const);
   return page;
 }
 
 async function addToCart(page: Page, baseUrl: string): Promise<Tally[]> {
   await page.goto(`${baseUrl}/`);
   await tab(page, 'Shop').click({ timeout: 60_000 });
-  await page.getByRole('button', { name: /^Add to Cart, / }).nth(11).waitFor();
+  await page
+    .getByRole('button', { name: /^Add to Cart, / })
+    .nth(11)
+    .waitFor();
   await settle(page);
   const tallies: Tally[] = [];
   for (const [index, badge] of ['Cart, 1 item', 'Cart, 2 items'].entries()) {
     await counter(page).reset();
-    await page.getByRole('button', { name: /^Add to Cart, / }).nth(index).click();
+    await page
+      .getByRole('button', { name: /^Add to Cart, / })
+      .nth(index)
+      .click();
     await page.getByRole('button', { name: badge, exact: true }).waitFor();
     await settle(page);
     tallies.push(await counter(page).read());
@@ -84,16 +90,22 @@ async function addToCart(page: Page, baseUrl: string): Promise<Tally[]> {
 
 async function markRead(page: Page, baseUrl: string, size: number): Promise<Tally> {
   await page.route('**/api/notifications.php*', (route) =>
-    route.request().method() === 'GET' ? route.fulfill({ json: feedOf(size, baseUrl) }) : route.fulfill({ json: { message: 'Notification marked as read.' } }),
+    route.request().method() === 'GET'
+      ? route.fulfill({ json: feedOf(size, baseUrl) })
+      : route.fulfill({ json: { message: 'Notification marked as read.' } }),
   );
   await page.goto(`${baseUrl}/`);
   await page.getByRole('button', { name: `Notifications, ${size} unread`, exact: true }).click({ timeout: 60_000 });
-  const cardTitle = page.getByRole('button', { name: 'Bench notice 2', exact: true }).getByText('Bench notice 2', { exact: true });
+  const cardTitle = page
+    .getByRole('button', { name: 'Bench notice 2', exact: true })
+    .getByText('Bench notice 2', { exact: true });
   await cardTitle.waitFor();
   await settle(page);
   await counter(page).reset();
   await cardTitle.click();
-  await page.getByRole('button', { name: `Notifications, ${size - 1} unread`, exact: true, includeHidden: true }).waitFor({ state: 'attached' });
+  await page
+    .getByRole('button', { name: `Notifications, ${size - 1} unread`, exact: true, includeHidden: true })
+    .waitFor({ state: 'attached' });
   await settle(page);
   const tally = await counter(page).read();
   await page.unrouteAll();
@@ -104,7 +116,11 @@ async function markRead(page: Page, baseUrl: string, size: number): Promise<Tall
 async function searchKeystroke(page: Page, baseUrl: string): Promise<{ typed: Tally; answer: Tally }> {
   await page.goto(`${baseUrl}/`);
   await tab(page, 'Agents').click({ timeout: 60_000 });
-  await page.getByRole('button').filter({ hasText: /Phone: / }).first().waitFor();
+  await page
+    .getByRole('button')
+    .filter({ hasText: /Phone: / })
+    .first()
+    .waitFor();
   // Unavoidable: the list keeps adding cells for a moment after the first ones show.
   await page.waitForTimeout(1000);
   await openSearchSheet(page);
@@ -159,13 +175,27 @@ export const rendersBench: Benchmark = {
       ];
       return {
         figures: [
-          ...pair('(a) first "Add to Cart": components rendered', adds.map((a) => a[0])),
-          ...pair('(a) second "Add to Cart": components rendered', adds.map((a) => a[1])),
+          ...pair(
+            '(a) first "Add to Cart": components rendered',
+            adds.map((a) => a[0]),
+          ),
+          ...pair(
+            '(a) second "Add to Cart": components rendered',
+            adds.map((a) => a[1]),
+          ),
           ...pair(`(b) mark-read, feed of ${feedSize.toLocaleString('en')}: components`, reads),
-          ...pair('(c) agent search letter, before the answer', searches.map((s) => s.typed)),
-          ...pair('(c) … when the answer lands', searches.map((s) => s.answer)),
+          ...pair(
+            '(c) agent search letter, before the answer',
+            searches.map((s) => s.typed),
+          ),
+          ...pair(
+            '(c) … when the answer lands',
+            searches.map((s) => s.answer),
+          ),
         ],
-        notes: ['Goals: an "Add to Cart" ≤ 20 components, a mark-read ≤ 30, a search answer only the cards whose content changed.'],
+        notes: [
+          'Goals: an "Add to Cart" ≤ 20 components, a mark-read ≤ 30, a search answer only the cards whose content changed.',
+        ],
       };
     } finally {
       await site.close();

@@ -32,12 +32,21 @@ const digits = (unit: Unit) => (unit === 'count' ? 0 : unit === 'MB' ? 2 : 1);
 const show = (value: number, unit: Unit) => value.toFixed(digits(unit));
 
 export function formatReport(title: string, context: string, report: Report): string {
-  const lines = [`\n${title}: ${context}`, `${'figure'.padEnd(52)} ${'unit'.padEnd(5)} ${'min'.padStart(9)} ${'median'.padStart(9)} ${'max'.padStart(9)}   ratio to baseline`];
+  const lines = [
+    `\n${title}: ${context}`,
+    `${'figure'.padEnd(52)} ${'unit'.padEnd(5)} ${'min'.padStart(9)} ${'median'.padStart(9)} ${'max'.padStart(9)}   ratio to baseline`,
+  ];
   for (const figure of report.figures.map(checked)) {
     const { label, unit, values, baseline } = figure;
-    const stats = [Math.min(...values), median(values), Math.max(...values)].map((v) => show(v, unit).padStart(9)).join(' ');
+    const stats = [Math.min(...values), median(values), Math.max(...values)]
+      .map((v) => show(v, unit).padStart(9))
+      .join(' ');
     const base = median(baseline?.values ?? []);
-    const ratio = !baseline ? '' : base === 0 ? `(baseline 0) vs ${baseline.label}` : `${(median(values) / base).toFixed(2)}× vs ${baseline.label}`;
+    const ratio = !baseline
+      ? ''
+      : base === 0
+        ? `(baseline 0) vs ${baseline.label}`
+        : `${(median(values) / base).toFixed(2)}× vs ${baseline.label}`;
     lines.push(`${label.padEnd(52)} ${unit.padEnd(5)} ${stats}   ${ratio}`);
   }
   lines.push(...report.notes.map((note) => `  ${note}`));

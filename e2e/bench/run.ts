@@ -17,7 +17,15 @@ import { rendersBench } from './renders';
 import { scrollBench } from './scroll';
 import { startupBench } from './startup';
 
-const BENCHMARKS: readonly Benchmark[] = [catalogueBench, notificationsBench, agentsBench, bootBench, startupBench, rendersBench, scrollBench];
+const BENCHMARKS: readonly Benchmark[] = [
+  catalogueBench,
+  notificationsBench,
+  agentsBench,
+  bootBench,
+  startupBench,
+  rendersBench,
+  scrollBench,
+];
 const root = path.resolve(__dirname, '../..');
 
 async function main(): Promise<number> {
@@ -26,7 +34,9 @@ async function main(): Promise<number> {
   const names = args.filter((arg) => !arg.startsWith('--'));
   const unknown = names.filter((name) => !BENCHMARKS.some((bench) => bench.name === name));
   if (unknown.length) {
-    console.error(`Unknown benchmark ${unknown.join(', ')}; known: ${BENCHMARKS.map((bench) => bench.name).join(', ')}.`);
+    console.error(
+      `Unknown benchmark ${unknown.join(', ')}; known: ${BENCHMARKS.map((bench) => bench.name).join(', ')}.`,
+    );
     return 1;
   }
   const selected = names.length ? BENCHMARKS.filter((bench) => names.includes(bench.name)) : BENCHMARKS;
@@ -40,7 +50,9 @@ async function main(): Promise<number> {
     const started = Date.now();
     try {
       const report = await within(bench.run(app, mode), limitMs, bench.name);
-      console.log(formatReport(bench.title, `${context}; took ${((Date.now() - started) / 1000).toFixed(0)} s`, report));
+      console.log(
+        formatReport(bench.title, `${context}; took ${((Date.now() - started) / 1000).toFixed(0)} s`, report),
+      );
     } catch (error) {
       console.error(`\n${bench.title} FAILED:`, error);
       // A benchmark past its limit may still hold the port and its browser: stop here.

@@ -66,7 +66,8 @@ const scroll = (page: Page, screens: number) =>
   pageResult<ScrollResult | null>(page, `(${SCROLLER})(${screens})`, 'the scroll').then((result) => {
     if (!result) throw new Error('no scrolling area on the page');
     // A list that ends early was not scrolled as asked: its figures would flatter it.
-    if (result.screens < screens - 1) throw new Error(`the list ended after ${result.screens.toFixed(1)} of ${screens} screens`);
+    if (result.screens < screens - 1)
+      throw new Error(`the list ended after ${result.screens.toFixed(1)} of ${screens} screens`);
     return result;
   });
 
@@ -74,7 +75,8 @@ const scroll = (page: Page, screens: number) =>
 const plainPage = (screens: number) => `<!doctype html><meta name="viewport" content="width=device-width">
 <div style="height:100vh;overflow-y:auto;font:16px sans-serif">${Array.from(
   { length: screens * 4 + 8 },
-  (_, i) => `<div style="height:220px;margin:12px;padding:16px;border-radius:16px;background:#eef"><b>Block ${i}</b><p>Plain text, ${i}, in two short lines of a card.</p></div>`,
+  (_, i) =>
+    `<div style="height:220px;margin:12px;padding:16px;border-radius:16px;background:#eef"><b>Block ${i}</b><p>Plain text, ${i}, in two short lines of a card.</p></div>`,
 ).join('')}</div>`;
 
 export const scrollBench: Benchmark = {
@@ -89,12 +91,14 @@ export const scrollBench: Benchmark = {
       const results: Record<'plain' | 'agents' | 'feed', ScrollResult[]> = { plain: [], agents: [], feed: [] };
       for (let run = 0; run < runs; run += 1) {
         const { context, page } = await openPhone(site.browser);
-        await context.addInitScript(
-          ([key, value]) => window.localStorage.setItem(key, value),
-          [CONSENT_KEY, JSON.stringify({ accepted: false, decided_at: new Date().toISOString() })] as const,
-        );
+        await context.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [
+          CONSENT_KEY,
+          JSON.stringify({ accepted: false, decided_at: new Date().toISOString() }),
+        ] as const);
         await page.route('**/api/notifications.php*', (route) =>
-          route.request().method() === 'GET' ? route.fulfill({ json: feedOf(feed, app.baseUrl) }) : route.fulfill({ json: { message: 'Notification marked as read.' } }),
+          route.request().method() === 'GET'
+            ? route.fulfill({ json: feedOf(feed, app.baseUrl) })
+            : route.fulfill({ json: { message: 'Notification marked as read.' } }),
         );
         await slowCpu(context, page);
 

@@ -47,12 +47,22 @@ async function closeDialog(page: Page, title: string): Promise<void> {
 /** Shop pages 1 to 3 with one product in the cart, the cart, the feed and the Agents tab: what a first visit touches. */
 async function walk(page: Page): Promise<void> {
   await tab(page, 'Shop').click();
-  await page.getByRole('button', { name: /^Add to Cart, / }).nth(11).waitFor();
-  await page.getByRole('button', { name: /^Add to Cart, / }).first().click();
+  await page
+    .getByRole('button', { name: /^Add to Cart, / })
+    .nth(11)
+    .waitFor();
+  await page
+    .getByRole('button', { name: /^Add to Cart, / })
+    .first()
+    .click();
   for (let next = 0; next < 2; next += 1) {
     const first = await shopTiles(page).first().textContent();
     await page.getByRole('button', { name: 'Next', exact: true }).click();
-    await page.waitForFunction((before) => document.querySelector('[data-testid="product-summary"]')?.textContent !== before, first, { timeout: 30_000 });
+    await page.waitForFunction(
+      (before) => document.querySelector('[data-testid="product-summary"]')?.textContent !== before,
+      first,
+      { timeout: 30_000 },
+    );
   }
   await page.getByRole('button', { name: 'Cart, 1 item', exact: true }).click();
   await dialogTitled(page, 'Cart').waitFor();
@@ -64,20 +74,29 @@ async function walk(page: Page): Promise<void> {
   await agentCards(page).first().waitFor();
 }
 
-async function start(browser: Browser, url: string, firstText: string, afterFirstScreen?: (page: Page) => Promise<void>): Promise<Start> {
+async function start(
+  browser: Browser,
+  url: string,
+  firstText: string,
+  afterFirstScreen?: (page: Page) => Promise<void>,
+): Promise<Start> {
   const { context, page } = await openPhone(browser);
   try {
     await context.addInitScript(LONG_TASKS);
     // A decision stored beforehand, so the consent dialog does not cover the first screen.
-    await context.addInitScript(
-      ([key, value]) => window.localStorage.setItem(key, value),
-      [CONSENT_KEY, JSON.stringify({ accepted: false, decided_at: new Date().toISOString() })] as const,
-    );
+    await context.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [
+      CONSENT_KEY,
+      JSON.stringify({ accepted: false, decided_at: new Date().toISOString() }),
+    ] as const);
     const cdp = await slowCpu(context, page);
     await page.goto(url);
     await page.getByText(firstText).waitFor({ timeout: 60_000 });
     const taskMs = await taskTimeMs(cdp);
-    const { paintMs, longestTaskMs } = await pageResult<{ paintMs: number; longestTaskMs: number }>(page, PAINT_AND_LONGEST, 'first contentful paint');
+    const { paintMs, longestTaskMs } = await pageResult<{ paintMs: number; longestTaskMs: number }>(
+      page,
+      PAINT_AND_LONGEST,
+      'first contentful paint',
+    );
     if (!afterFirstScreen) return { paintMs, taskMs, longestTaskMs, heapMb: await heapAfterGc(cdp) };
     await afterFirstScreen(page);
     const heapMb = await heapAfterGc(cdp);
@@ -91,7 +110,10 @@ async function start(browser: Browser, url: string, firstText: string, afterFirs
 /** Boot over: the shell on Home with its products. */
 async function pastBoot(page: Page): Promise<void> {
   await tab(page, 'Home').waitFor({ timeout: 60_000 });
-  await page.getByRole('button', { name: /^Add to Cart, / }).first().waitFor();
+  await page
+    .getByRole('button', { name: /^Add to Cart, / })
+    .first()
+    .waitFor();
 }
 
 export const startupBench: Benchmark = {
@@ -119,12 +141,17 @@ export const startupBench: Benchmark = {
           figure('main-thread task time to the first screen', 'ms', (s) => s.taskMs),
           figure('longest task before first paint', 'ms', (s) => s.longestTaskMs),
           figure('JS heap after boot', 'MB', (s) => s.heapMb),
-          { ...figure('JS heap after Shop 1–3, cart, feed, Agents', 'MB', (s) => s.heapAfterWalkMb ?? NaN), baseline: { label: 'blank after boot', values: theirs.map((s) => s.heapMb) } },
+          {
+            ...figure('JS heap after Shop 1–3, cart, feed, Agents', 'MB', (s) => s.heapAfterWalkMb ?? NaN),
+            baseline: { label: 'blank after boot', values: theirs.map((s) => s.heapMb) },
+          },
           { label: 'blank: first contentful paint', unit: 'ms' as const, values: theirs.map((s) => s.paintMs) },
           { label: 'blank: task time to its screen', unit: 'ms' as const, values: theirs.map((s) => s.taskMs) },
           { label: 'blank: JS heap after boot', unit: 'MB' as const, values: theirs.map((s) => s.heapMb) },
         ],
-        notes: ['CPU slowed 4×, a fresh profile per run. Goals: paint ≤ 1.3×, task time ≤ 1.4×, heap after the walk ≤ 2× blank.'],
+        notes: [
+          'CPU slowed 4×, a fresh profile per run. Goals: paint ≤ 1.3×, task time ≤ 1.4×, heap after the walk ≤ 2× blank.',
+        ],
       };
     } finally {
       await site.close();

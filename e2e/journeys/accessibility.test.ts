@@ -10,7 +10,7 @@ import { animationClock, isAnimating } from '../pages/animations';
 import { BOOT_TEXT, consentDialog, dialogTitled, imagePreview, openApp, tab } from '../pages/shell';
 import { openFilterSheet, shopTiles } from '../pages/shop';
 
-describe('the browser build\'s accessibility tree', () => {
+describe("the browser build's accessibility tree", () => {
   const phone = phonePerSuite();
   let page: Page;
 
@@ -18,7 +18,7 @@ describe('the browser build\'s accessibility tree', () => {
     ({ page } = phone);
   });
 
-  it('names the boot screen\'s progress bar and the logo once', async () => {
+  it("names the boot screen's progress bar and the logo once", async () => {
     await page.goto(siteUrl('/'));
     await page.getByText(BOOT_TEXT).waitFor({ timeout: 30_000 });
     await page.getByRole('progressbar', { name: 'Loading Zantrovo', exact: true }).waitFor();
@@ -37,14 +37,24 @@ describe('the browser build\'s accessibility tree', () => {
     const details = dialogTitled(page, 'Product Details');
     await details.getByRole('button', { name: 'Add to Cart', exact: false }).waitFor();
     assert.equal(await page.getByRole('tab').count(), 0, 'no tab behind the details');
-    assert.equal(await page.getByRole('button').count(), await details.getByRole('button').count(), 'only the details\' controls');
-    assert.equal(await page.getByRole('heading', { level: 1 }).count(), 1, 'one h1: the overlay\'s title');
+    assert.equal(
+      await page.getByRole('button').count(),
+      await details.getByRole('button').count(),
+      "only the details' controls",
+    );
+    assert.equal(await page.getByRole('heading', { level: 1 }).count(), 1, "one h1: the overlay's title");
 
-    await details.getByRole('button', { name: / image 1$/ }).first().click();
+    await details
+      .getByRole('button', { name: / image 1$/ })
+      .first()
+      .click();
     const preview = imagePreview(page);
     await preview.waitFor();
     assert.equal(await page.getByRole('dialog').count(), 1, 'the details under the preview are out of reach');
-    assert.deepEqual(await page.getByRole('button').allTextContents(), await preview.getByRole('button').allTextContents());
+    assert.deepEqual(
+      await page.getByRole('button').allTextContents(),
+      await preview.getByRole('button').allTextContents(),
+    );
     await preview.getByRole('button', { name: 'Close', exact: true }).click();
     await details.waitFor();
     await details.getByRole('button', { name: 'Close', exact: true }).click();
@@ -82,7 +92,11 @@ describe('the browser build\'s accessibility tree', () => {
         await overlay.opener(page).click();
         await layer.waitFor();
         assert.ok(await isAnimating(page, overlay.title), 'looked at while it slides in');
-        assert.equal(await page.locator('[aria-modal="true"]:not([role="dialog"])').count(), 0, 'every modal layer is a dialog');
+        assert.equal(
+          await page.locator('[aria-modal="true"]:not([role="dialog"])').count(),
+          0,
+          'every modal layer is a dialog',
+        );
         const dialog = dialogTitled(page, overlay.title);
         assert.equal(await dialog.count(), 1, 'named by its title');
         assert.ok(await focusIsInside(), 'focus moved into it');
@@ -94,23 +108,33 @@ describe('the browser build\'s accessibility tree', () => {
         }
         await expectAccessible(page, `${overlay.title} as it opens`);
         await clock.release();
-        await eventually(() => isAnimating(page, overlay.title), (moving) => !moving, 'the opening animation');
+        await eventually(
+          () => isAnimating(page, overlay.title),
+          (moving) => !moving,
+          'the opening animation',
+        );
 
         await clock.hold();
         await dialog.getByRole('button', { name: overlay.close, exact: true }).click();
         assert.ok(await isAnimating(page, overlay.title), 'looked at while it slides out');
         assert.equal(await dialog.count(), 0, 'gone from the accessibility tree');
         assert.equal(await page.getByRole('dialog').count(), 0, 'no dialog left');
-        const reachable = await layer.evaluate((closing) =>
-          Array.from(closing.querySelectorAll<HTMLElement>('[tabindex], button, input, a[href]')).filter((control) => {
-            control.focus();
-            const box = control.getBoundingClientRect();
-            const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-            return document.activeElement === control || (hit !== null && closing.contains(hit));
-          }).length,
+        const reachable = await layer.evaluate(
+          (closing) =>
+            Array.from(closing.querySelectorAll<HTMLElement>('[tabindex], button, input, a[href]')).filter(
+              (control) => {
+                control.focus();
+                const box = control.getBoundingClientRect();
+                const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+                return document.activeElement === control || (hit !== null && closing.contains(hit));
+              },
+            ).length,
         );
         assert.equal(reachable, 0, 'none of its controls can be focused or tapped');
-        assert.ok(await overlay.opener(page).evaluate((opener) => opener === document.activeElement), 'focus is back where it was');
+        assert.ok(
+          await overlay.opener(page).evaluate((opener) => opener === document.activeElement),
+          'focus is back where it was',
+        );
         await page.keyboard.press('Tab');
         assert.equal(await focusIsInside(), false, 'Tab stays in the app');
         await expectAccessible(page, `${overlay.title} as it closes`);
@@ -127,7 +151,8 @@ function layoutFaults(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const faults: string[] = [];
     const width = document.documentElement.clientWidth;
-    if (document.documentElement.scrollWidth > width) faults.push(`the page is ${document.documentElement.scrollWidth} wide in ${width}`);
+    if (document.documentElement.scrollWidth > width)
+      faults.push(`the page is ${document.documentElement.scrollWidth} wide in ${width}`);
     const visible = (element: Element) => {
       const box = element.getBoundingClientRect();
       return box.width > 0 && box.height > 0 && !element.closest('[aria-hidden="true"]');
@@ -137,7 +162,9 @@ function layoutFaults(page: Page): Promise<string[]> {
       const style = getComputedStyle(element);
       // A vertical list clips what is wider than the screen; a row meant to scroll sideways is left alone.
       if (style.overflowY === 'auto' && style.overflowX !== 'auto' && element.scrollWidth > element.clientWidth + 1) {
-        faults.push(`a list holds ${element.scrollWidth} px in ${element.clientWidth}: ${element.innerText.slice(0, 40)}`);
+        faults.push(
+          `a list holds ${element.scrollWidth} px in ${element.clientWidth}: ${element.innerText.slice(0, 40)}`,
+        );
       }
     }
     const lines = (element: Element) => {
@@ -148,14 +175,16 @@ function layoutFaults(page: Page): Promise<string[]> {
     for (const element of Array.from(document.querySelectorAll('div[dir="auto"]'))) {
       const text = element.textContent ?? '';
       if (!visible(element) || element.children.length > 0) continue;
-      if ((text === 'Zantrovo' || /^₦[\d,]+\.\d{2}$/.test(text)) && lines(element) > 1) faults.push(`"${text}" breaks over ${lines(element)} lines`);
+      if ((text === 'Zantrovo' || /^₦[\d,]+\.\d{2}$/.test(text)) && lines(element) > 1)
+        faults.push(`"${text}" breaks over ${lines(element)} lines`);
     }
     const tabs = Array.from(document.querySelectorAll('[role="tab"]')).map((tab) => tab.getBoundingClientRect());
     document.querySelectorAll('[role="tab"]').forEach((tab, index) => {
       const label = tab.querySelector('div[dir="auto"]');
       const box = label?.getBoundingClientRect();
       const own = tabs[index];
-      if (box && (box.left < own.left - 1 || box.right > own.right + 1)) faults.push(`the tab label "${label?.textContent}" is wider than its tab`);
+      if (box && (box.left < own.left - 1 || box.right > own.right + 1))
+        faults.push(`the tab label "${label?.textContent}" is wider than its tab`);
       if (label && lines(label) > 1) faults.push(`the tab label "${label.textContent}" wraps`);
     });
     return faults;
@@ -169,7 +198,12 @@ describe('at 200 % zoom', () => {
   before(async () => {
     browser = await launchBrowser();
     // A 390-wide phone at 200 %: the page is laid out 195 CSS pixels wide.
-    const context = await browser.newContext({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 4, isMobile: true, hasTouch: true });
+    const context = await browser.newContext({
+      viewport: { width: 195, height: 422 },
+      deviceScaleFactor: 4,
+      isMobile: true,
+      hasTouch: true,
+    });
     // The journeys run through tsx, which names inner functions with a helper the page does not have.
     await context.addInitScript('globalThis.__name = (fn) => fn');
     page = await context.newPage();

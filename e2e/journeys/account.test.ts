@@ -9,7 +9,7 @@ import { fieldsMarkedInvalid, signIn } from '../pages/login';
 import { BOOT_TEXT, dismissLoginRequired, expectCurrentTab, openApp, tab, toastFaults } from '../pages/shell';
 import { armFault, clearFaults, uniqueName } from '../site';
 
-describe('a customer\'s account', () => {
+describe("a customer's account", () => {
   const phone = phonePerSuite();
   let page: Page;
 
@@ -28,7 +28,10 @@ describe('a customer\'s account', () => {
   it('moves along the tab bar with the arrow keys and chooses with Enter or Space', async () => {
     const focusedTab = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
     // One stop for the keyboard: the current tab.
-    assert.deepEqual(await page.getByRole('tab').evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('tabindex'))), ['0', '-1', '-1', '-1', '-1', '-1']);
+    assert.deepEqual(
+      await page.getByRole('tab').evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('tabindex'))),
+      ['0', '-1', '-1', '-1', '-1', '-1'],
+    );
     await tab(page, 'Home').focus();
     await page.keyboard.press('ArrowRight');
     assert.equal(await focusedTab(), 'Shop');
@@ -51,9 +54,16 @@ describe('a customer\'s account', () => {
       await tab(page, 'Home').click();
       await tab(page, name).click();
       // In the font of the app's own texts.
-      const fontOf = (locator: ReturnType<Page['getByText']>) => locator.evaluate((element) => getComputedStyle(element).fontFamily);
-      assert.equal(await fontOf(page.getByRole('alertdialog').getByText('Login required')), await fontOf(page.getByText('Advanced systems').first()));
-      assert.equal(await fontOf(page.getByRole('alertdialog').getByRole('button', { name: 'OK' })), await fontOf(page.getByText('Advanced systems').first()));
+      const fontOf = (locator: ReturnType<Page['getByText']>) =>
+        locator.evaluate((element) => getComputedStyle(element).fontFamily);
+      assert.equal(
+        await fontOf(page.getByRole('alertdialog').getByText('Login required')),
+        await fontOf(page.getByText('Advanced systems').first()),
+      );
+      assert.equal(
+        await fontOf(page.getByRole('alertdialog').getByRole('button', { name: 'OK' })),
+        await fontOf(page.getByText('Advanced systems').first()),
+      );
       await dismissLoginRequired(page);
       await expectCurrentTab(page, 'Login');
       await page.getByText('Support and chat stay locked until a customer signs in.').waitFor();
@@ -69,7 +79,9 @@ describe('a customer\'s account', () => {
     await page.getByRole('radio', { name: 'Register', exact: true }).click();
     await expectAccessible(page, 'Register');
     const purposes = await Promise.all(
-      ['Username', 'Email', 'Password'].map((field) => page.getByPlaceholder(field, { exact: true }).getAttribute('autocomplete')),
+      ['Username', 'Email', 'Password'].map((field) =>
+        page.getByPlaceholder(field, { exact: true }).getAttribute('autocomplete'),
+      ),
     );
     assert.deepEqual(purposes, ['username', 'email', 'new-password'], 'what password managers fill in');
     await page.getByPlaceholder('Username', { exact: true }).fill(username);
@@ -106,7 +118,9 @@ describe('a customer\'s account', () => {
     const focusedField = () => page.evaluate(() => document.activeElement?.getAttribute('placeholder') ?? '');
     await tab(page, 'Login').click();
     assert.deepEqual(
-      await Promise.all(['Username or email', 'Password'].map((field) => page.getByPlaceholder(field).getAttribute('autocomplete'))),
+      await Promise.all(
+        ['Username or email', 'Password'].map((field) => page.getByPlaceholder(field).getAttribute('autocomplete')),
+      ),
       ['username', 'current-password'],
     );
     await page.getByPlaceholder('Username or email').fill(username);
@@ -143,7 +157,7 @@ describe('a customer\'s account', () => {
     await page.getByRole('radio', { name: 'Login', exact: true }).click();
   });
 
-  it('shows the server\'s refusal of a wrong password, then signs in', async () => {
+  it("shows the server's refusal of a wrong password, then signs in", async () => {
     await signIn(page, username, 'not-the-password');
     await page.getByText('Incorrect username/email or password.').waitFor();
     await expectCurrentTab(page, 'Login');

@@ -53,7 +53,7 @@ describe('the agent directory, signed out', () => {
     await sheet.getByRole('radio', { name: 'CCTV Installation', exact: true }).click();
     await namesShown(page, await siteAgentNames({ category: 'CCTV Installation' }));
     await sheet.getByRole('radio', { name: 'CCTV Installation', exact: true, checked: true }).waitFor();
-    await expectAccessible(page, 'the agents\' search sheet');
+    await expectAccessible(page, "the agents' search sheet");
 
     await sheet.getByPlaceholder('Filter by location').fill('Lagos');
     await namesShown(page, await siteAgentNames({ category: 'CCTV Installation', location: 'Lagos' }));
@@ -66,20 +66,24 @@ describe('the agent directory, signed out', () => {
     await sheet.waitFor({ state: 'detached' });
   });
 
-  it('opens an agent\'s details from its card', async () => {
-    const [first] = await siteJson<{ vendors: SiteVendor[] }>('/api/vendors.php?action=list').then((answer) => answer.vendors);
+  it("opens an agent's details from its card", async () => {
+    const [first] = await siteJson<{ vendors: SiteVendor[] }>('/api/vendors.php?action=list').then(
+      (answer) => answer.vendors,
+    );
     await agentCards(page).filter({ hasText: first.name }).first().click();
     const sheet = dialogTitled(page, 'Agent Details');
     await sheet.getByText(first.name, { exact: true }).waitFor();
     for (const area of first.service_areas.slice(0, 5)) await sheet.getByText(area, { exact: true }).waitFor();
     assert.equal(await imagesShown(sheet), Math.min(first.gallery_images.length, 5));
-    await expectAccessible(page, 'an agent\'s details sheet');
+    await expectAccessible(page, "an agent's details sheet");
     await sheet.getByRole('button', { name: 'Close', exact: true }).click();
     await sheet.waitFor({ state: 'detached' });
   });
 
   it('calls the agent, opens a WhatsApp chat and a new e-mail from the details, keeping their lines as text', async () => {
-    const { vendors } = await siteJson<{ vendors: (SiteVendor & { phone: string; email: string })[] }>('/api/vendors.php?action=list');
+    const { vendors } = await siteJson<{ vendors: (SiteVendor & { phone: string; email: string })[] }>(
+      '/api/vendors.php?action=list',
+    );
     const agent = vendors.find((vendor) => vendor.phone.startsWith('+234') && vendor.email !== '');
     assert.ok(agent, 'the site lists an agent with a phone number and an e-mail address');
     const opened = await recordExternalOpens(page);
@@ -87,13 +91,16 @@ describe('the agent directory, signed out', () => {
     const sheet = dialogTitled(page, 'Agent Details');
     await sheet.getByText(`Phone: ${agent.phone}`, { exact: true }).waitFor();
     await sheet.getByText(`Email: ${agent.email}`, { exact: true }).waitFor();
-    for (const control of ['WhatsApp', 'Email']) await sheet.getByRole('button', { name: `${control} ${control === 'Email' ? agent.email : agent.phone}`, exact: true }).click();
+    for (const control of ['WhatsApp', 'Email'])
+      await sheet
+        .getByRole('button', { name: `${control} ${control === 'Email' ? agent.email : agent.phone}`, exact: true })
+        .click();
     const digits = agent.phone.replace(/\D/g, '');
     await eventually(opened, (links) => links.length === 2, 'the chat and the mail link');
     assert.deepEqual(await opened(), [`https://wa.me/${digits}`, `mailto:${agent.email}`]);
     // A browser hands a dial link to the system by leaving the page, which the unit tests follow instead.
     assert.ok(await sheet.getByRole('button', { name: `Call ${agent.phone}`, exact: true }).isEnabled());
-    await expectAccessible(page, 'an agent\'s details with its contact controls');
+    await expectAccessible(page, "an agent's details with its contact controls");
     await sheet.getByRole('button', { name: 'Close', exact: true }).click();
     await sheet.waitFor({ state: 'detached' });
   });
@@ -103,7 +110,7 @@ describe('the agent directory, signed out', () => {
     try {
       const sheet = await openSearchSheet(page);
       await sheet.getByPlaceholder('Search service agents').fill('x');
-      await page.getByText('You\'re offline').waitFor();
+      await page.getByText("You're offline").waitFor();
       assert.equal(await dialogTitled(page, 'Search and Filter Agents').count(), 0);
     } finally {
       await clearFaults();
@@ -173,7 +180,11 @@ describe('registering an agent with gallery images', () => {
     await sheet.getByPlaceholder('Business or agent name').fill(name);
     await sheet.getByPlaceholder('Email', { exact: true }).fill('hello@brightpath.ng');
     await sheet.getByRole('button', { name: 'Submit', exact: true }).click();
-    await registrationMessage(page, 'A registration with this email or phone number already exists. It stays pending until approved.', 'Submit');
+    await registrationMessage(
+      page,
+      'A registration with this email or phone number already exists. It stays pending until approved.',
+      'Submit',
+    );
     assert.equal(await sheet.getByRole('alert').count(), 1, 'only the newest message');
     await sheet.getByPlaceholder('Email', { exact: true }).fill(email);
   });
@@ -205,6 +216,10 @@ describe('registering an agent with gallery images', () => {
     await card.waitFor();
     // A card mounts its images only while it is on screen, as it is once scrolled to.
     await card.scrollIntoViewIfNeeded();
-    await eventually(() => imagesShown(card), (count) => count === 2, 'the new agent\'s images');
+    await eventually(
+      () => imagesShown(card),
+      (count) => count === 2,
+      "the new agent's images",
+    );
   });
 });

@@ -47,6 +47,10 @@ describe('the live chat', () => {
     await overlay.waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Live Chat', exact: true }).click();
     await chatFrame(page).getByText(`Signed in as ${username}.`, { exact: false }).waitFor();
-    await eventually(async () => bridgeLoads.length, (count) => count === 2, 'the second bridge load');
+    await eventually(
+      async () => bridgeLoads.length,
+      (count) => count === 2,
+      'the second bridge load',
+    );
   });
 });

@@ -125,7 +125,9 @@ describe('a signed-in customer pays, cancels, closes and pays again', () => {
     await cards.first().click();
     const details = dialogTitled(page, 'Order Details');
     await details.getByRole('heading', { name: reference, exact: true }).waitFor();
-    const amount = new Intl.NumberFormat('en-NG', { minimumFractionDigits: 2, maximumFractionDigits: 3 }).format(onSite.amount);
+    const amount = new Intl.NumberFormat('en-NG', { minimumFractionDigits: 2, maximumFractionDigits: 3 }).format(
+      onSite.amount,
+    );
     await details.getByText(`NGN ${amount}`, { exact: true }).waitFor();
     await details.getByText(name, { exact: true }).waitFor();
     await details.getByText('Qty 1', { exact: true }).waitFor();
@@ -176,7 +178,9 @@ describe('a signed-in customer pays, cancels, closes and pays again', () => {
     await requestsSeen(statusChecks, 1, 'the status request');
     await requestsSeen(cancels, 1, 'the cancel report');
     assert.equal(cancels.bodies()[0].reason, 'payment_closed');
-    await checkoutOverlay(page).getByText('Payment not completed yet. If you just paid, wait a moment and try again.').waitFor();
+    await checkoutOverlay(page)
+      .getByText('Payment not completed yet. If you just paid, wait a moment and try again.')
+      .waitFor();
     await checkoutOverlay(page).getByRole('button', { name: 'Close', exact: true }).click();
     await checkoutOverlay(page).waitFor({ state: 'detached' });
     // Nothing was paid, so the cart stays for another try.
@@ -196,7 +200,9 @@ describe('the checkout with the network gone after the first screen', () => {
 
   it('opens from code fetched beforehand and says "OFFLINE" on "Pay with Paystack"', async () => {
     // The chunk with the checkout came on Home, after the first screen, before anyone asked for it.
-    await page.waitForFunction(() => performance.getEntriesByType('resource').some((entry) => /\/laterCode-\w+\.js$/.test(entry.name)));
+    await page.waitForFunction(() =>
+      performance.getEntriesByType('resource').some((entry) => /\/laterCode-\w+\.js$/.test(entry.name)),
+    );
     await addShopProducts(page, 1);
     await page.context().setOffline(true);
 

@@ -30,7 +30,12 @@ async function pixelsAt(page: Page, points: { x: number; y: number }[]): Promise
       context.drawImage(image, 0, 0);
       // The screenshot is in device pixels.
       const scale = image.width / window.innerWidth;
-      return at.map(({ x, y }) => Array.from(context.getImageData(Math.round(x * scale), Math.round(y * scale), 1, 1).data.slice(0, 3)) as Pixel);
+      return at.map(
+        ({ x, y }) =>
+          Array.from(
+            context.getImageData(Math.round(x * scale), Math.round(y * scale), 1, 1).data.slice(0, 3),
+          ) as Pixel,
+      );
     },
     { png: shot, at: points },
   );
@@ -46,7 +51,12 @@ describe('the first load over a slow network', () => {
 
   before(async () => {
     browser = await launchBrowser();
-    context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+    context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+    });
     page = await context.newPage();
     network = await context.newCDPSession(page);
     await network.send('Network.enable');
@@ -56,7 +66,7 @@ describe('the first load over a slow network', () => {
     await browser.close();
   });
 
-  it('shows the boot screen\'s colour and logo from the page itself while the script loads, then boots as usual', async () => {
+  it("shows the boot screen's colour and logo from the page itself while the script loads, then boots as usual", async () => {
     // The app's script is held back until the page has been looked at, so what shows is the page's own.
     let letScriptGo: () => void = () => undefined;
     const scriptHeld = new Promise<void>((resolve) => {
@@ -72,8 +82,10 @@ describe('the first load over a slow network', () => {
     await page.goto(siteUrl('/'), { waitUntil: 'commit' });
     const logo = page.getByRole('img', { name: 'Zantrovo', exact: true });
     await logo.waitFor({ timeout: 30_000 });
-    await page.waitForFunction(() => Array.from(document.images).every((image) => image.complete && image.naturalWidth > 0));
-    await eventually(async () => scriptAsked, Boolean, 'the page asking for the app\'s script');
+    await page.waitForFunction(() =>
+      Array.from(document.images).every((image) => image.complete && image.naturalWidth > 0),
+    );
+    await eventually(async () => scriptAsked, Boolean, "the page asking for the app's script");
     assert.equal(await page.getByText(BOOT_TEXT).count(), 0, 'the app has not run yet');
 
     const viewport = page.viewportSize() as { width: number; height: number };
@@ -89,18 +101,26 @@ describe('the first load over a slow network', () => {
     assert.ok(Math.abs(htmlLogo.x + htmlLogo.width / 2 - viewport.width / 2) <= 1, 'the logo is centred across');
     const paint = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? -1);
     console.log(`# first paint on a slow link: ${Math.round(paint)} ms after navigation, the boot look`);
-    await expectAccessible(page, 'the page before the app\'s script has run');
+    await expectAccessible(page, "the page before the app's script has run");
 
     letScriptGo();
     await page.getByText(BOOT_TEXT).waitFor({ timeout: 90_000 });
     const appLogo = await boxOf(page.getByRole('img', { name: 'Zantrovo', exact: true }));
     for (const side of ['x', 'y', 'width', 'height'] as const) {
-      assert.ok(Math.abs(appLogo[side] - htmlLogo[side]) <= 1, `the boot screen's logo takes the page's place: ${side} ${appLogo[side]} against ${htmlLogo[side]}`);
+      assert.ok(
+        Math.abs(appLogo[side] - htmlLogo[side]) <= 1,
+        `the boot screen's logo takes the page's place: ${side} ${appLogo[side]} against ${htmlLogo[side]}`,
+      );
     }
     await page.getByRole('progressbar', { name: 'Loading Zantrovo', exact: true }).waitFor();
 
-    await network.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+    await network.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
     await tab(page, 'Home').or(consentDialog(page)).first().waitFor({ timeout: 60_000 });
-    assert.equal(await page.locator('.boot').count(), 0, 'the page\'s own look is gone once the app shows');
+    assert.equal(await page.locator('.boot').count(), 0, "the page's own look is gone once the app shows");
   });
 });

@@ -18,7 +18,10 @@ async function readFeatured(page: Page): Promise<{ category: string; name: strin
   // On Home the only cards that hold an "Add to Cart" button are the featured products.
   const texts = await shopTiles(page).allInnerTexts();
   return texts.map((text) => {
-    const [category = '', name = '', price = ''] = text.split('\n').map((line) => line.trim()).filter(Boolean);
+    const [category = '', name = '', price = ''] = text
+      .split('\n')
+      .map((line) => line.trim())
+      .filter(Boolean);
     return { category, name, price };
   });
 }
@@ -39,10 +42,18 @@ describe('Home: featured products and the gallery', () => {
     assert.ok(featured.length > 0, 'the seeded shop should feature some products');
     await expectCurrentTab(page, 'Home');
     await page.getByRole('heading', { name: 'Featured Products', exact: true }).waitFor();
-    const cards = await eventually(() => readFeatured(page), (shown) => shown.length === featured.length, 'featured cards');
+    const cards = await eventually(
+      () => readFeatured(page),
+      (shown) => shown.length === featured.length,
+      'featured cards',
+    );
     assert.deepEqual(
       cards,
-      featured.map((product) => ({ category: product.category, name: product.name, price: nairaText(Number(product.price)) })),
+      featured.map((product) => ({
+        category: product.category,
+        name: product.name,
+        price: nairaText(Number(product.price)),
+      })),
     );
     await expectAccessible(page, 'Home');
   });
@@ -54,19 +65,32 @@ describe('Home: featured products and the gallery', () => {
     await armFault({ path: 'products.php', action: 'get_featured', kind: 'slow', delayMs: 1500 });
     await pullToRefresh(page, page.getByRole('heading', { name: 'Featured Products', exact: true }));
     await page.getByRole('progressbar', { name: 'Refreshing' }).waitFor();
-    assert.equal(await page.getByRole('progressbar', { name: 'Loading featured products' }).count(), 0, 'one spinner, the pull\'s');
+    assert.equal(
+      await page.getByRole('progressbar', { name: 'Loading featured products' }).count(),
+      0,
+      "one spinner, the pull's",
+    );
     await page.getByRole('progressbar', { name: 'Refreshing' }).waitFor({ state: 'detached' });
     assert.equal(featured.count, 1, 'the featured products asked for again');
     assert.equal(posts.count, 1, 'the gallery posts asked for again');
-    await eventually(() => readFeatured(page), (shown) => shown.length > 0, 'featured cards after the refresh');
+    await eventually(
+      () => readFeatured(page),
+      (shown) => shown.length > 0,
+      'featured cards after the refresh',
+    );
   });
 
   it('shows the first 8 posts under "Gallery Posts"', async () => {
     assert.ok(gallery.items.length > 8, 'the seeded gallery should hold more posts than the row shows');
     await page.getByRole('heading', { name: 'Gallery Posts', exact: true }).waitFor();
-    for (const post of gallery.items.slice(0, 8)) await page.getByRole('button', { name: post.title, exact: true }).waitFor();
+    for (const post of gallery.items.slice(0, 8))
+      await page.getByRole('button', { name: post.title, exact: true }).waitFor();
     for (const post of gallery.items.slice(8)) {
-      assert.equal(await page.getByRole('button', { name: post.title, exact: true }).count(), 0, `${post.title} is past the row's 8`);
+      assert.equal(
+        await page.getByRole('button', { name: post.title, exact: true }).count(),
+        0,
+        `${post.title} is past the row's 8`,
+      );
     }
   });
 

@@ -7,7 +7,16 @@ import { PHONE, TABLET_LANDSCAPE, TABLET_PORTRAIT, phonePerSuite, type Viewport 
 import { settled } from '../pages/animations';
 import { boxOf, isWholeOnScreen, sheetCard } from '../pages/layout';
 import { dialogTitled, openApp, tab } from '../pages/shell';
-import { addToCartButton, firstRowTiles, gridColumns, openFilterSheet, openProductFromTile, readTiles, shopTiles, tilesShown } from '../pages/shop';
+import {
+  addToCartButton,
+  firstRowTiles,
+  gridColumns,
+  openFilterSheet,
+  openProductFromTile,
+  readTiles,
+  shopTiles,
+  tilesShown,
+} from '../pages/shop';
 
 // The widest a sheet grows on a wide screen.
 const SHEET_MAX_WIDTH = 600;
@@ -38,19 +47,34 @@ for (const [device, viewport] of [
       const [first] = await readTiles(page);
       for (const tile of await firstRowTiles(page)) {
         assert.ok(await isWholeOnScreen(page, tile), 'a tile of the first row on screen');
-        assert.ok(await isWholeOnScreen(page, tile.getByRole('button', { name: /^Add to Cart, / })), '"Add to Cart" on screen');
+        assert.ok(
+          await isWholeOnScreen(page, tile.getByRole('button', { name: /^Add to Cart, / })),
+          '"Add to Cart" on screen',
+        );
       }
-      assert.ok(await isWholeOnScreen(page, shopTiles(page).first().getByText(first.name, { exact: true })), 'the first name on screen');
-      assert.ok(await isWholeOnScreen(page, shopTiles(page).first().getByText(first.price, { exact: true })), 'the first price on screen');
+      assert.ok(
+        await isWholeOnScreen(page, shopTiles(page).first().getByText(first.name, { exact: true })),
+        'the first name on screen',
+      );
+      assert.ok(
+        await isWholeOnScreen(page, shopTiles(page).first().getByText(first.price, { exact: true })),
+        'the first price on screen',
+      );
     });
 
     it('keeps the shell whole on screen: the top bar, every tab and "Live Chat"', async () => {
       for (const name of ['Home', 'Shop', 'Orders', 'Support', 'Agents', 'Login']) {
         assert.ok(await isWholeOnScreen(page, tab(page, name)), `the tab ${name}`);
       }
-      assert.ok(await isWholeOnScreen(page, page.getByRole('button', { name: 'Live Chat', exact: true })), '"Live Chat"');
+      assert.ok(
+        await isWholeOnScreen(page, page.getByRole('button', { name: 'Live Chat', exact: true })),
+        '"Live Chat"',
+      );
       assert.ok(await isWholeOnScreen(page, page.getByText('Zantrovo', { exact: true }).first()), 'the brand title');
-      assert.ok(await isWholeOnScreen(page, page.getByRole('button', { name: 'Notifications', exact: false }).first()), 'the bell');
+      assert.ok(
+        await isWholeOnScreen(page, page.getByRole('button', { name: 'Notifications', exact: false }).first()),
+        'the bell',
+      );
     });
 
     it('shows the filter sheet at most 600 wide, centred, with "Done" on screen and closing it', async () => {
@@ -69,7 +93,10 @@ for (const [device, viewport] of [
       const details = await openProductFromTile(page, first.name);
       const close = details.getByRole('button', { name: 'Close', exact: true });
       assert.ok(await isWholeOnScreen(page, close), '"Close" on screen');
-      assert.ok(await isWholeOnScreen(page, details.getByRole('button', { name: 'Add to Cart', exact: true })), '"Add to Cart" on screen');
+      assert.ok(
+        await isWholeOnScreen(page, details.getByRole('button', { name: 'Add to Cart', exact: true })),
+        '"Add to Cart" on screen',
+      );
       await close.click();
       await details.waitFor({ state: 'detached' });
     });
@@ -84,7 +111,10 @@ for (const [device, viewport] of [
       const card = await boxOf(sheetCard(cart));
       assert.ok(card.width <= SHEET_MAX_WIDTH + 0.5, `the sheet is ${card.width} wide`);
       assert.ok(Math.abs(card.x + card.width / 2 - viewport.width / 2) <= 1, 'the sheet is centred');
-      assert.ok(await isWholeOnScreen(page, cart.getByRole('button', { name: 'Checkout with Paystack', exact: true })), '"Checkout with Paystack" on screen');
+      assert.ok(
+        await isWholeOnScreen(page, cart.getByRole('button', { name: 'Checkout with Paystack', exact: true })),
+        '"Checkout with Paystack" on screen',
+      );
       const close = cart.getByRole('button', { name: 'Close', exact: true });
       assert.ok(await isWholeOnScreen(page, close), '"Close" on screen');
       await close.click();
@@ -96,7 +126,7 @@ for (const [device, viewport] of [
 describe(`the Shop on a phone (${PHONE.width}×${PHONE.height})`, () => {
   const phone = phonePerSuite();
 
-  it('keeps two columns, and sheets span the phone\'s width', async () => {
+  it("keeps two columns, and sheets span the phone's width", async () => {
     const { page } = phone;
     await openShop(page);
     assert.equal(await gridColumns(page), 2);

@@ -51,14 +51,27 @@ describe('a first start: the consent dialog and the heartbeat', () => {
   it('asks for consent after boot and reports one heartbeat that the site accepts, with the device id the app stored', async () => {
     await openApp(page, { answerConsent: false });
     const dialog = consentDialog(page);
-    await dialog.getByText('Would you like to receive notifications about updates, orders, and support replies?').waitFor();
+    await dialog
+      .getByText('Would you like to receive notifications about updates, orders, and support replies?')
+      .waitFor();
     await dialog.getByText('Promos, orders, and support updates.').waitFor();
     await expectAccessible(page, 'consent dialog');
-    await eventually(async () => heartbeats.length, (count) => count === 1, 'heartbeats sent');
+    await eventually(
+      async () => heartbeats.length,
+      (count) => count === 1,
+      'heartbeats sent',
+    );
     const deviceId = await storedItem(page, DEVICE_ID_KEY);
     assert.match(deviceId ?? '', /^android-[0-9a-z]{8}[0-9a-z]{1,8}$/);
-    assert.deepEqual(heartbeats[0], { status: 200, body: { device_id: deviceId, platform: 'android', app_version: '1.0.0' } });
-    const stored = await eventually(() => storedItem(page, HEARTBEAT_KEY), (value) => value !== null, 'the stored heartbeat time');
+    assert.deepEqual(heartbeats[0], {
+      status: 200,
+      body: { device_id: deviceId, platform: 'android', app_version: '1.0.0' },
+    });
+    const stored = await eventually(
+      () => storedItem(page, HEARTBEAT_KEY),
+      (value) => value !== null,
+      'the stored heartbeat time',
+    );
     assert.match(stored ?? '', /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
   });
 
@@ -110,7 +123,11 @@ describe('the feed of a signed-in customer', () => {
     feed = await siteFeed(token);
     const unread = unreadOf(feed);
     assert.ok(unread > 0, 'the seeded feed should hold unread notifications');
-    await eventually(() => unreadShown(page), (shown) => shown === unread, 'the bell\'s count');
+    await eventually(
+      () => unreadShown(page),
+      (shown) => shown === unread,
+      "the bell's count",
+    );
   });
 
   it('opens from the bell; an app://shop notification is marked read on the site and switches the tab behind the overlay', async () => {
@@ -118,16 +135,22 @@ describe('the feed of a signed-in customer', () => {
     const overlay = await openFeed(page);
     await feedCard(page, feed[0].title).waitFor();
     await expectAccessible(page, 'notification feed');
-    const coupon = feed.find((notification) => notification.action_url === 'app://shop' && Number(notification.is_read) === 0);
+    const coupon = feed.find(
+      (notification) => notification.action_url === 'app://shop' && Number(notification.is_read) === 0,
+    );
     assert.ok(coupon, 'the seeded feed should hold an unread app://shop notification');
     // On its title: the middle of a card with an image is the image, which opens the preview instead.
     await feedCard(page, coupon.title).getByText(coupon.title, { exact: true }).click();
     await eventually(
       async () => (await siteFeed(token)).find((notification) => notification.id === coupon.id)?.is_read,
       (isRead) => Number(isRead) === 1,
-      'the site\'s read mark',
+      "the site's read mark",
     );
-    await eventually(() => unreadShown(page), (shown) => shown === before - 1, 'the bell\'s count after the mark');
+    await eventually(
+      () => unreadShown(page),
+      (shown) => shown === before - 1,
+      "the bell's count after the mark",
+    );
     assert.equal(await overlay.count(), 1, 'the overlay stays open');
     await overlay.getByRole('button', { name: 'Close', exact: true }).click();
     await overlay.waitFor({ state: 'detached' });
@@ -135,12 +158,14 @@ describe('the feed of a signed-in customer', () => {
     await expectCurrentTab(page, 'Shop');
   });
 
-  it('previews a card\'s image above the overlay, leaving the notification unread', async () => {
+  it("previews a card's image above the overlay, leaving the notification unread", async () => {
     const pictured = feed.find((notification) => notification.image_url !== '' && Number(notification.is_read) === 0);
     assert.ok(pictured, 'the seeded feed should hold an unread notification with an image');
     const before = await unreadShown(page);
     await openFeed(page);
-    await feedOverlay(page).getByRole('button', { name: `${pictured.title} image`, exact: true }).click();
+    await feedOverlay(page)
+      .getByRole('button', { name: `${pictured.title} image`, exact: true })
+      .click();
     const preview = imagePreview(page);
     await preview.waitFor();
     await preview.getByRole('button', { name: 'Close', exact: true }).click();
@@ -157,9 +182,14 @@ describe('the feed of a signed-in customer', () => {
     await feedOverlay(page).getByRole('button', { name: 'Close', exact: true }).click();
     await feedOverlay(page).waitFor({ state: 'detached' });
 
-    const promotion = feed.find((notification) => notification.product_id !== null && /promo|coupon|hot|deal|discount/.test(notification.notification_type));
+    const promotion = feed.find(
+      (notification) =>
+        notification.product_id !== null && /promo|coupon|hot|deal|discount/.test(notification.notification_type),
+    );
     assert.ok(promotion, 'the seeded feed should hold a promotion of a product');
-    const { product } = await siteJson<{ product: { name: string } }>(`/api/products.php?action=get_one&id=${promotion.product_id}`);
+    const { product } = await siteJson<{ product: { name: string } }>(
+      `/api/products.php?action=get_one&id=${promotion.product_id}`,
+    );
     // The row is named by all it shows: its label, its title and its text.
     await page.getByRole('button', { name: promotion.title }).click();
     const details = dialogTitled(page, 'Product Details');
@@ -170,7 +200,14 @@ describe('the feed of a signed-in customer', () => {
 
   it('shows a notification the admin tool published to the customer once they sign in again', async () => {
     const title = `Your installer is booked ${uniqueName('')}`;
-    const printed = await runAdmin('notify', 'order_status_update', title, 'The team arrives on Monday at 9am.', '--user', username);
+    const printed = await runAdmin(
+      'notify',
+      'order_status_update',
+      title,
+      'The team arrives on Monday at 9am.',
+      '--user',
+      username,
+    );
     assert.match(printed, /published to /);
     await tab(page, 'Login').click();
     await page.getByRole('button', { name: 'Log Out' }).click();

@@ -23,7 +23,7 @@ describe('support tickets', () => {
     ({ page } = phone);
   });
 
-  it('shows the website\'s refusal of an empty ticket and keeps the screen as it was', async () => {
+  it("shows the website's refusal of an empty ticket and keeps the screen as it was", async () => {
     await openApp(page);
     await registerCustomer(page, ada, password);
     await expectCurrentTab(page, 'Support');
@@ -44,7 +44,7 @@ describe('support tickets', () => {
     assert.equal(await page.getByText('Please enter a subject and explain the issue.').count(), 0);
   });
 
-  it('shows the staff\'s reply from the admin tool on the next visit', async () => {
+  it("shows the staff's reply from the admin tool on the next visit", async () => {
     await runAdmin('reply-ticket', await ticketId(ada, subject), reply);
     await tab(page, 'Home').click();
     await tab(page, 'Support').click();

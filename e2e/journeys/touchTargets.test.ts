@@ -35,7 +35,7 @@ describe(`touch areas on a large phone (${LARGE_PHONE.width}×${LARGE_PHONE.heig
     await openApp(page, { answerConsent: false });
   });
 
-  it('gives the consent dialog\'s buttons at least 48×48', async () => {
+  it("gives the consent dialog's buttons at least 48×48", async () => {
     await settled(consentDialog(page));
     await expectThumbSized(page, 'the consent dialog');
     await closeOverlay(page, 'Stay in the Loop', 'Not now');
@@ -89,7 +89,7 @@ describe(`touch areas on a large phone (${LARGE_PHONE.width}×${LARGE_PHONE.heig
     await closeOverlay(page, 'Search and Filter Agents', 'Done');
     await agentCards(page).first().click();
     await settled(dialogTitled(page, 'Agent Details'));
-    await expectThumbSized(page, 'an agent\'s details');
+    await expectThumbSized(page, "an agent's details");
     await closeOverlay(page, 'Agent Details', 'Close');
     await page.getByRole('button', { name: 'Register Agent', exact: true }).click();
     await settled(dialogTitled(page, 'Register Service Agent'));

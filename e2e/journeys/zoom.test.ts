@@ -16,7 +16,10 @@ const TABS = ['Home', 'Shop', 'Orders', 'Support', 'Agents', 'Login'];
 /** Fails when the last control of the current tab screen, scrolled to its end, is under "Live Chat" or the tab bar. */
 async function expectEndClearOfFloating(page: Page, screen: string): Promise<void> {
   const { name, bottom, floatingTop } = await lastControlAtEnd(page);
-  assert.ok(bottom <= floatingTop + 0.5, `on ${screen} "${name}" ends at ${bottom}, under the floating controls from ${floatingTop}`);
+  assert.ok(
+    bottom <= floatingTop + 0.5,
+    `on ${screen} "${name}" ends at ${bottom}, under the floating controls from ${floatingTop}`,
+  );
 }
 
 describe(`the phone at 200 % zoom (${LARGE_PHONE_ZOOMED.width}×${LARGE_PHONE_ZOOMED.height})`, () => {
@@ -61,13 +64,19 @@ describe(`the phone at 200 % zoom (${LARGE_PHONE_ZOOMED.width}×${LARGE_PHONE_ZO
   it('keeps the filter sheet\'s "Done" on the screen, its body scrolling to the last chip', async () => {
     const sheet = await openFilterSheet(page);
     const card = await boxOf(sheetCard(sheet));
-    assert.ok(card.y >= 0 && card.y + card.height <= LARGE_PHONE_ZOOMED.height + 0.5, `the sheet from ${card.y} to ${card.y + card.height}`);
+    assert.ok(
+      card.y >= 0 && card.y + card.height <= LARGE_PHONE_ZOOMED.height + 0.5,
+      `the sheet from ${card.y} to ${card.y + card.height}`,
+    );
     const done = sheet.getByRole('button', { name: 'Done', exact: true });
     assert.ok(await isWholeOnScreen(page, done), `"Done" at ${JSON.stringify(await boxOf(done))}`);
     const lastSort = sheet.getByRole('radiogroup', { name: 'Sort' }).getByRole('radio').last();
     await lastSort.scrollIntoViewIfNeeded();
     const sort = await boxOf(lastSort);
-    assert.ok(sort.y >= card.y && sort.y + sort.height <= (await boxOf(done)).y, 'the last sort chip scrolled into the body, above "Done"');
+    assert.ok(
+      sort.y >= card.y && sort.y + sort.height <= (await boxOf(done)).y,
+      'the last sort chip scrolled into the body, above "Done"',
+    );
     await expectAccessible(page, 'the filter sheet at 200 % zoom');
     await done.click();
     await sheet.waitFor({ state: 'detached' });
@@ -101,9 +110,18 @@ describe(`Home's section headers on a large phone (${LARGE_PHONE.width}×${LARGE
       await page.getByRole('button', { name: link, exact: true }).waitFor();
       const title = await boxOf(page.getByRole('heading', { name: heading, exact: true }));
       const button = await boxOf(page.getByRole('button', { name: link, exact: true }));
-      assert.ok(button.x > title.x + title.width, `"${link}" starts at ${button.x}, inside the title ending at ${title.x + title.width}`);
-      assert.ok(button.y < title.y + title.height && title.y < button.y + button.height, `"${link}" (${button.y}) beside the title (${title.y})`);
-      assert.ok(LARGE_PHONE.width - (button.x + button.width) <= 24, `"${link}" ends ${LARGE_PHONE.width - (button.x + button.width)} from the right edge`);
+      assert.ok(
+        button.x > title.x + title.width,
+        `"${link}" starts at ${button.x}, inside the title ending at ${title.x + title.width}`,
+      );
+      assert.ok(
+        button.y < title.y + title.height && title.y < button.y + button.height,
+        `"${link}" (${button.y}) beside the title (${title.y})`,
+      );
+      assert.ok(
+        LARGE_PHONE.width - (button.x + button.width) <= 24,
+        `"${link}" ends ${LARGE_PHONE.width - (button.x + button.width)} from the right edge`,
+      );
     });
   }
 });

@@ -8,7 +8,13 @@ import { dialogTitled } from './shell';
 
 export const PENDING_TEXT = 'Agent registration received and marked pending for admin approval.';
 
-export type SiteVendor = { id: number; name: string; gallery_images: string[]; service_areas: string[]; status: string };
+export type SiteVendor = {
+  id: number;
+  name: string;
+  gallery_images: string[];
+  service_areas: string[];
+  status: string;
+};
 
 /** The names the website lists for these filters, in its order. */
 export async function siteAgentNames(query: Record<string, string> = {}): Promise<string[]> {
@@ -26,12 +32,22 @@ export const agentCards = (page: Page) => page.locator('#root [role="button"]').
 /** The names on the cards, top to bottom (each card's first line). */
 export async function cardNames(page: Page): Promise<string[]> {
   const texts = await agentCards(page).allInnerTexts();
-  return texts.map((text) => text.split('\n').map((line) => line.trim()).find(Boolean) ?? '');
+  return texts.map(
+    (text) =>
+      text
+        .split('\n')
+        .map((line) => line.trim())
+        .find(Boolean) ?? '',
+  );
 }
 
 /** Waits until the cards show exactly these names. */
 export const namesShown = (page: Page, names: string[]) =>
-  eventually(() => cardNames(page), (shown) => JSON.stringify(shown) === JSON.stringify(names), 'the agent cards');
+  eventually(
+    () => cardNames(page),
+    (shown) => JSON.stringify(shown) === JSON.stringify(names),
+    'the agent cards',
+  );
 
 export async function openSearchSheet(page: Page) {
   await page.getByRole('button', { name: 'Find', exact: true }).click();
@@ -73,7 +89,9 @@ export async function chooseImages(page: Page, files: ReturnType<typeof pngFile>
 
 /** How many different images a card or sheet shows; the browser build may draw one image in several elements. */
 export async function imagesShown(scope: Locator): Promise<number> {
-  const names = await scope.getByRole('img').evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? node.getAttribute('alt')));
+  const names = await scope
+    .getByRole('img')
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? node.getAttribute('alt')));
   return new Set(names.filter(Boolean)).size;
 }
 
@@ -90,10 +108,15 @@ export async function registrationMessage(page: Page, text: string, near: 'Add i
   const sheet = registrationSheet(page);
   const alert = sheet.getByRole('alert').filter({ hasText: text });
   await alert.waitFor();
-  const control = near === 'Submit' ? sheet.getByRole('button', { name: 'Submit', exact: true }) : sheet.getByRole('button', { name: /^Add images/ });
+  const control =
+    near === 'Submit'
+      ? sheet.getByRole('button', { name: 'Submit', exact: true })
+      : sheet.getByRole('button', { name: /^Add images/ });
   const [alertBox, controlBox] = await Promise.all([alert.boundingBox(), control.boundingBox()]);
   if (!alertBox || !controlBox) throw new Error(`"${text}" or "${near}" is not drawn`);
-  return near === 'Submit' ? controlBox.y - (alertBox.y + alertBox.height) : alertBox.y - (controlBox.y + controlBox.height);
+  return near === 'Submit'
+    ? controlBox.y - (alertBox.y + alertBox.height)
+    : alertBox.y - (controlBox.y + controlBox.height);
 }
 
 /** What the page hands to the phone's other apps through `window.open` (chats, mail), recorded instead of opened. */

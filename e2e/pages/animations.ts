@@ -27,7 +27,9 @@ export async function settled(dialog: Locator): Promise<Locator> {
   await dialog.evaluate((element) => {
     let layer: Element = element;
     while (layer.parentElement && layer.parentElement !== document.body) layer = layer.parentElement;
-    return Promise.all(layer.getAnimations({ subtree: true }).map((animation) => animation.finished)).then(() => undefined);
+    return Promise.all(layer.getAnimations({ subtree: true }).map((animation) => animation.finished)).then(
+      () => undefined,
+    );
   });
   return dialog;
 }

@@ -51,7 +51,10 @@ export async function payWithPaystack(page: Page, customer?: { name: string; ema
  * (an overlay beneath another one is hidden from the accessibility tree, so not found by role).
  */
 export async function shownReference(page: Page): Promise<string> {
-  const text = await page.getByText(/^Reference: /).first().textContent();
+  const text = await page
+    .getByText(/^Reference: /)
+    .first()
+    .textContent();
   return (text ?? '').replace(/^Reference: /, '');
 }
 
@@ -59,7 +62,8 @@ export async function shownReference(page: Page): Promise<string> {
 export async function sessionToken(page: Page): Promise<string> {
   // Runs in the page, whose storage the node-side types do not describe.
   const stored = await page.evaluate(
-    (key) => (globalThis as unknown as { localStorage: { getItem(name: string): string | null } }).localStorage.getItem(key),
+    (key) =>
+      (globalThis as unknown as { localStorage: { getItem(name: string): string | null } }).localStorage.getItem(key),
     SESSION_KEY,
   );
   const token = stored ? (JSON.parse(stored) as { token?: string }).token : undefined;
@@ -67,7 +71,13 @@ export async function sessionToken(page: Page): Promise<string> {
   return token;
 }
 
-export type SiteOrder = { id: number; reference: string; amount: number; payment_status: string; cart_items: { name: string; quantity: number; price: number }[] };
+export type SiteOrder = {
+  id: number;
+  reference: string;
+  amount: number;
+  payment_status: string;
+  cart_items: { name: string; quantity: number; price: number }[];
+};
 
 /** The customer's orders as the site keeps them, read with their token. */
 export async function siteOrders(token: string): Promise<SiteOrder[]> {
@@ -77,15 +87,25 @@ export async function siteOrders(token: string): Promise<SiteOrder[]> {
 }
 
 /** The requests the page sends to one action of "orders.php", in order, with their JSON bodies. */
-export function watchOrderRequests(page: Page, action: string): { requests: Request[]; bodies: () => Record<string, unknown>[] } {
+export function watchOrderRequests(
+  page: Page,
+  action: string,
+): { requests: Request[]; bodies: () => Record<string, unknown>[] } {
   const requests: Request[] = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
     if (url.pathname === '/api/orders.php' && url.searchParams.get('action') === action) requests.push(request);
   });
-  return { requests, bodies: () => requests.map((request) => JSON.parse(request.postData() ?? '{}') as Record<string, unknown>) };
+  return {
+    requests,
+    bodies: () => requests.map((request) => JSON.parse(request.postData() ?? '{}') as Record<string, unknown>),
+  };
 }
 
 /** Waits until `count` requests have been seen. */
 export const requestsSeen = (watch: { requests: Request[] }, count: number, what: string) =>
-  eventually(async () => watch.requests.length, (seen) => seen >= count, what);
+  eventually(
+    async () => watch.requests.length,
+    (seen) => seen >= count,
+    what,
+  );

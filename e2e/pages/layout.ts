@@ -15,7 +15,12 @@ export async function isWholeOnScreen(page: Page, locator: Locator): Promise<boo
   const viewport = page.viewportSize();
   if (!viewport) throw new Error('the page has no viewport');
   const slack = 0.5;
-  return box.x >= -slack && box.y >= -slack && box.x + box.width <= viewport.width + slack && box.y + box.height <= viewport.height + slack;
+  return (
+    box.x >= -slack &&
+    box.y >= -slack &&
+    box.x + box.width <= viewport.width + slack &&
+    box.y + box.height <= viewport.height + slack
+  );
 }
 
 /** The card of the sheet inside `dialog` (the dialog itself spans the screen with its backdrop). */
@@ -58,12 +63,19 @@ export async function lastControlAtEnd(page: Page): Promise<{ name: string; bott
     const tabBar = document.querySelector('#root [role="tablist"]');
     if (!liveChat || !tabBar) throw new Error('no floating "Live Chat" and tab bar');
     const floatingTop = Math.min(liveChat.getBoundingClientRect().top, tabBar.getBoundingClientRect().top);
-    const controls = [...document.querySelectorAll<HTMLElement>('#root [role="button"], #root [role="radio"], #root [role="link"], #root input, #root textarea')]
+    const controls = [
+      ...document.querySelectorAll<HTMLElement>(
+        '#root [role="button"], #root [role="radio"], #root [role="link"], #root input, #root textarea',
+      ),
+    ]
       .filter((control) => control !== liveChat && !tabBar.contains(control))
       .map((control) => ({ control, box: control.getBoundingClientRect() }))
       .filter(({ box }) => box.width > 0 && box.height > 0 && box.top < window.innerHeight);
     const last = controls.reduce((lowest, next) => (next.box.bottom > lowest.box.bottom ? next : lowest));
-    const name = last.control.getAttribute('aria-label') ?? last.control.getAttribute('placeholder') ?? last.control.innerText.trim();
+    const name =
+      last.control.getAttribute('aria-label') ??
+      last.control.getAttribute('placeholder') ??
+      last.control.innerText.trim();
     return { name, bottom: last.box.bottom, floatingTop };
   });
 }

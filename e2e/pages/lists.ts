@@ -4,7 +4,10 @@ import type { Locator, Page } from 'playwright-core';
 const listOf = (inside: Locator) =>
   inside.evaluateHandle((element) => {
     let node: HTMLElement | null = element as HTMLElement;
-    while (node && !(node.scrollHeight > node.clientHeight && ['auto', 'scroll'].includes(getComputedStyle(node).overflowY))) {
+    while (
+      node &&
+      !(node.scrollHeight > node.clientHeight && ['auto', 'scroll'].includes(getComputedStyle(node).overflowY))
+    ) {
       node = node.parentElement;
     }
     if (!node) throw new Error('not inside a scrolling list');

@@ -22,6 +22,8 @@ export async function registerCustomer(page: Page, username: string, password: s
 
 /** Of these fields (by placeholder), the ones the page marks invalid. */
 export async function fieldsMarkedInvalid(page: Page, placeholders: string[]): Promise<string[]> {
-  const marks = await Promise.all(placeholders.map((placeholder) => page.getByPlaceholder(placeholder, { exact: true }).getAttribute('aria-invalid')));
+  const marks = await Promise.all(
+    placeholders.map((placeholder) => page.getByPlaceholder(placeholder, { exact: true }).getAttribute('aria-invalid')),
+  );
   return placeholders.filter((_placeholder, index) => marks[index] === 'true');
 }

@@ -23,13 +23,16 @@ export const HEARTBEAT_KEY = 'zv-mobile-heartbeat';
 export const bell = (page: Page) => page.getByRole('button', { name: /^Notifications(, \d+ unread)?$/ });
 
 /** The bell also while an overlay hides the shell from the accessibility tree. */
-const bellUnderOverlays = (page: Page) => page.getByRole('button', { name: /^Notifications(, \d+ unread)?$/, includeHidden: true });
+const bellUnderOverlays = (page: Page) =>
+  page.getByRole('button', { name: /^Notifications(, \d+ unread)?$/, includeHidden: true });
 
 export const feedOverlay = (page: Page) => dialogTitled(page, 'Notifications');
 
 /** A card of the open feed, by the title its control is named with. */
 export const feedCard = (page: Page, title: string) =>
-  feedOverlay(page).getByTestId('notification-card').filter({ has: page.getByRole('button', { name: title, exact: true }) });
+  feedOverlay(page)
+    .getByTestId('notification-card')
+    .filter({ has: page.getByRole('button', { name: title, exact: true }) });
 
 /** The unread count the bell shows; 0 when it shows none. */
 export async function unreadShown(page: Page): Promise<number> {
@@ -64,7 +67,9 @@ export function signedInFeedAnswered(page: Page): Promise<unknown> {
 
 /** The feed the site sends, to a guest or with a customer's token. */
 export async function siteFeed(token?: string): Promise<SiteNotification[]> {
-  const response = await fetch(siteUrl('/api/notifications.php'), { headers: token ? { Authorization: `Bearer ${token}` } : {} });
+  const response = await fetch(siteUrl('/api/notifications.php'), {
+    headers: token ? { Authorization: `Bearer ${token}` } : {},
+  });
   if (!response.ok) throw new Error(`the site's feed answered ${response.status}`);
   return ((await response.json()) as { notifications: SiteNotification[] }).notifications;
 }

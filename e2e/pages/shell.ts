@@ -68,10 +68,15 @@ export async function toastFaults(page: Page, message: string, screenTitle: stri
   const viewport = page.viewportSize();
   if (!card || !heading || !row || !viewport) return ['not all drawn'];
   const faults: string[] = [];
-  if (card.y < row.y + row.height) faults.push(`the toast starts at ${card.y}, above the title row's end at ${row.y + row.height}`);
+  if (card.y < row.y + row.height)
+    faults.push(`the toast starts at ${card.y}, above the title row's end at ${row.y + row.height}`);
   const overlaps = card.y < heading.y + heading.height && heading.y < card.y + card.height;
-  if (overlaps) faults.push(`the toast (${card.y} to ${card.y + card.height}) covers "${screenTitle}" (${heading.y} to ${heading.y + heading.height})`);
+  if (overlaps)
+    faults.push(
+      `the toast (${card.y} to ${card.y + card.height}) covers "${screenTitle}" (${heading.y} to ${heading.y + heading.height})`,
+    );
   if (card.width < viewport.width - 2 * 16) faults.push(`the toast is ${card.width} wide in ${viewport.width}`);
-  if (card.y + card.height > viewport.height / 3) faults.push(`the toast ends at ${card.y + card.height}, not near the top`);
+  if (card.y + card.height > viewport.height / 3)
+    faults.push(`the toast ends at ${card.y + card.height}, not near the top`);
   return faults;
 }

@@ -11,7 +11,8 @@ import { dialogTitled } from './shell';
 export const shopTiles = (page: Page) => page.getByTestId('product-summary');
 
 /** "Add to Cart" of one product, named for it. */
-export const addToCartButton = (page: Page, name: string) => page.getByRole('button', { name: `Add to Cart, ${name}`, exact: true });
+export const addToCartButton = (page: Page, name: string) =>
+  page.getByRole('button', { name: `Add to Cart, ${name}`, exact: true });
 
 export type TileText = { name: string; category: string; price: string };
 
@@ -19,7 +20,10 @@ export type TileText = { name: string; category: string; price: string };
 export async function readTiles(page: Page): Promise<TileText[]> {
   const texts = await shopTiles(page).allInnerTexts();
   return texts.map((text) => {
-    const [name = '', category = '', price = ''] = text.split('\n').map((line) => line.trim()).filter(Boolean);
+    const [name = '', category = '', price = ''] = text
+      .split('\n')
+      .map((line) => line.trim())
+      .filter(Boolean);
     return { name, category, price };
   });
 }
@@ -35,10 +39,13 @@ export function amountOf(priceText: string): number {
 export const nairaText = (amount: number) =>
   new Intl.NumberFormat('en-NG', { style: 'currency', currency: 'NGN' }).format(amount);
 
-
 /** Waits until the Shop shows `count` tiles and gives what they read. */
 export const tilesShown = (page: Page, count: number) =>
-  eventually(() => readTiles(page), (tiles) => tiles.length === count, `the Shop's tiles (waiting for ${count})`);
+  eventually(
+    () => readTiles(page),
+    (tiles) => tiles.length === count,
+    `the Shop's tiles (waiting for ${count})`,
+  );
 
 /** How many tiles the grid's first row holds side by side. */
 export async function gridColumns(page: Page): Promise<number> {
@@ -55,7 +62,10 @@ export async function firstRowTiles(page: Page): Promise<Locator[]> {
 /** Opens the Shop and adds its first product to the cart, however few tiles a small screen draws. */
 export async function addFirstShopProduct(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Shop', exact: true }).click();
-  await shopTiles(page).first().getByRole('button', { name: /^Add to Cart, / }).click();
+  await shopTiles(page)
+    .first()
+    .getByRole('button', { name: /^Add to Cart, / })
+    .click();
   await page.getByRole('button', { name: 'Cart, 1 item', exact: true }).waitFor();
 }
 
@@ -87,4 +97,5 @@ export async function activeFilterChips(page: Page): Promise<string[]> {
 }
 
 /** Taps the chip above the grid that removes this filter (`Remove category Solar Panels`). */
-export const removeFilterChip = (page: Page, removeLabel: string) => page.getByRole('button', { name: removeLabel, exact: true }).click();
+export const removeFilterChip = (page: Page, removeLabel: string) =>
+  page.getByRole('button', { name: removeLabel, exact: true }).click();

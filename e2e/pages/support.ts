@@ -5,7 +5,10 @@ import { runAdmin } from '../site';
 export const SENT_TEXT = 'Support request sent. Our team will reply through the dashboard and notifications.';
 
 /** Fills the ticket form and taps "Submit Ticket". */
-export async function sendTicket(page: Page, ticket: { subject: string; message: string; phone: string }): Promise<void> {
+export async function sendTicket(
+  page: Page,
+  ticket: { subject: string; message: string; phone: string },
+): Promise<void> {
   await page.getByPlaceholder('Subject', { exact: true }).fill(ticket.subject);
   await page.getByPlaceholder('Explain the issue').fill(ticket.message);
   await page.getByPlaceholder('Phone number').fill(ticket.phone);

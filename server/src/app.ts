@@ -58,7 +58,11 @@ function isTrickPath(urlPath: string): boolean {
   } catch {
     return true;
   }
-  return decoded.includes('\0') || decoded.includes('\\') || decoded.split('/').some((segment) => segment === '..' || segment === '.');
+  return (
+    decoded.includes('\0') ||
+    decoded.includes('\\') ||
+    decoded.split('/').some((segment) => segment === '..' || segment === '.')
+  );
 }
 
 /** The app's page: its own bundle and styles, the site's API and images, frames of the gateway and the chat. */
@@ -103,7 +107,9 @@ export async function buildApp(ctx: AppContext, options: AppOptions): Promise<Fa
   limitConnections(app.server, { perAddress: ctx.limits.connectionsPerAddress, total: ctx.limits.maxConnections });
   app.setErrorHandler(
     createErrorHandler((error, request) =>
-      options.log(`error ${request.method} ${request.url.split('?', 1)[0]}: ${error instanceof Error ? error.stack : String(error)}`),
+      options.log(
+        `error ${request.method} ${request.url.split('?', 1)[0]}: ${error instanceof Error ? error.stack : String(error)}`,
+      ),
     ),
   );
   registerRequestLog(app, options.log);
@@ -147,9 +153,13 @@ export async function buildApp(ctx: AppContext, options: AppOptions): Promise<Fa
     registerVendorRoutes(uploads, ctx);
   });
   await app.register(async (pages) => {
-    pages.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 64 * 1024 }, (_req, body, done) => {
-      done(null, Object.fromEntries(new URLSearchParams(body as string)));
-    });
+    pages.addContentTypeParser(
+      'application/x-www-form-urlencoded',
+      { parseAs: 'string', bodyLimit: 64 * 1024 },
+      (_req, body, done) => {
+        done(null, Object.fromEntries(new URLSearchParams(body as string)));
+      },
+    );
     registerChatPages(pages, ctx);
     registerGatewayPages(pages, ctx);
     registerPaymentStatusPage(pages, ctx);
@@ -170,10 +180,17 @@ export async function buildApp(ctx: AppContext, options: AppOptions): Promise<Fa
   app.setNotFoundHandler(async (request, reply) => {
     const path = request.url.split('?', 1)[0];
     if (path.startsWith('/api/')) {
-      return reply.status(404).send({ message: 'This service is not available. Please update the app or try again later.' });
+      return reply
+        .status(404)
+        .send({ message: 'This service is not available. Please update the app or try again later.' });
     }
     const isRead = request.method === 'GET' || request.method === 'HEAD';
-    if (webApp && isRead && !path.startsWith(MEDIA_PREFIX) && (await webApp.serve(request, reply, decodeURIComponent(path)))) {
+    if (
+      webApp &&
+      isRead &&
+      !path.startsWith(MEDIA_PREFIX) &&
+      (await webApp.serve(request, reply, decodeURIComponent(path)))
+    ) {
       return reply;
     }
     return reply.status(404).send(NOT_FOUND);

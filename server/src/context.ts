@@ -141,7 +141,11 @@ export const DEFAULT_LIMITS: SiteLimits = {
 };
 
 function rateLimitOf(limits: SiteLimits, write: RateLimitedWrite): RateLimit {
-  return { perAddress: limits[`${write}PerAddress`], perAccount: limits[`${write}PerAccount`], windowMs: limits[`${write}WindowMs`] };
+  return {
+    perAddress: limits[`${write}PerAddress`],
+    perAccount: limits[`${write}PerAccount`],
+    windowMs: limits[`${write}WindowMs`],
+  };
 }
 
 export interface ContextOptions {
@@ -172,7 +176,11 @@ export function createContext(db: Database, dataDir: string, site: SiteAddress, 
     vendors: createVendorStore(db),
     chat: createChatStore(db, now, limits.chatSessionsPerAccount),
     devices,
-    pushes: createPushNotifier(devices, createExpoPushClient(options.push ?? DEFAULT_PUSH_SETTINGS), options.log ?? (() => undefined)),
+    pushes: createPushNotifier(
+      devices,
+      createExpoPushClient(options.push ?? DEFAULT_PUSH_SETTINGS),
+      options.log ?? (() => undefined),
+    ),
     passwords: createPasswordService({ concurrency: limits.hashConcurrency, maxWaiting: limits.hashQueue }),
     signIn: {
       perAccount: new AttemptLimiter({ max: limits.signInPerAccount, windowMs: limits.signInWindowMs, now }),

@@ -87,7 +87,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   site.gatewayHost = (options.gatewayHost ?? new URL(site.baseUrl).host).toLowerCase();
   // The app's pages: this site at its public address and on loopback, and the dev servers.
   site.appOrigins = [
-    ...new Set([new URL(site.baseUrl).origin, `http://${LOOPBACK}:${port}`, `http://localhost:${port}`, ...corsOrigins]),
+    ...new Set([
+      new URL(site.baseUrl).origin,
+      `http://${LOOPBACK}:${port}`,
+      `http://localhost:${port}`,
+      ...corsOrigins,
+    ]),
   ];
 
   return {

@@ -26,7 +26,13 @@ describe('admin tool', () => {
 
   it('approves a registered agent into the directory', async () => {
     const form = new FormData();
-    for (const [k, v] of Object.entries({ name: 'Approve Me Solar', category: 'Solar Installation', location: 'Ilorin', phone: '+234 1', service_areas: '["Kwara"]' })) {
+    for (const [k, v] of Object.entries({
+      name: 'Approve Me Solar',
+      category: 'Solar Installation',
+      location: 'Ilorin',
+      phone: '+234 1',
+      service_areas: '["Kwara"]',
+    })) {
       form.append(k, v);
     }
     const { vendor_id } = (await site.postForm('/api/vendors.php?action=register', form)).json;
@@ -44,18 +50,40 @@ describe('admin tool', () => {
     form.append('subject', 'Camera offline');
     form.append('message', 'The gate camera shows no picture.');
     const ticket = (await site.postForm('/api/support.php', form, token)).json.request;
-    assert.equal((await admin('reply-ticket', String(ticket.id), 'Please', 'restart', 'the', 'NVR.', '--status', 'resolved')).code, 0);
+    assert.equal(
+      (await admin('reply-ticket', String(ticket.id), 'Please', 'restart', 'the', 'NVR.', '--status', 'resolved')).code,
+      0,
+    );
     const [answered] = (await site.get('/api/support.php?action=list', token)).json.requests;
     assert.equal(answered.admin_response, 'Please restart the NVR.');
     assert.equal(answered.status, 'resolved');
     const notes = (await site.get('/api/notifications.php', token)).json.notifications;
-    assert.ok(notes.some((n: { notification_type: string; action_url: string }) => n.notification_type === 'support_reply' && n.action_url === 'app://support'));
+    assert.ok(
+      notes.some(
+        (n: { notification_type: string; action_url: string }) =>
+          n.notification_type === 'support_reply' && n.action_url === 'app://support',
+      ),
+    );
   });
 
   it('publishes a notification to everyone or to one customer', async () => {
     const token = await site.signUp('notified');
     assert.equal((await admin('notify', 'coupon', 'Flash sale', 'Use', 'FLASH5', '--product', '3')).code, 0);
-    assert.equal((await admin('notify', 'announcement', 'Just for you', 'Hello', '--user', 'notified', '--link', 'https://www.zantrovo.com/')).code, 0);
+    assert.equal(
+      (
+        await admin(
+          'notify',
+          'announcement',
+          'Just for you',
+          'Hello',
+          '--user',
+          'notified',
+          '--link',
+          'https://www.zantrovo.com/',
+        )
+      ).code,
+      0,
+    );
     const guest = (await site.get('/api/notifications.php')).json.notifications;
     const mine = (await site.get('/api/notifications.php', token)).json.notifications;
     const sale = guest.find((n: { title: string }) => n.title === 'Flash sale');
@@ -68,16 +96,28 @@ describe('admin tool', () => {
   it('marks an order paid', async () => {
     const token = await site.signUp('admin_payer');
     const order = (
-      await site.post('/api/orders.php?action=create', { cart_items: [{ id: 2, quantity: 1 }], customer_name: 'A', customer_email: 'a@example.com' }, token)
+      await site.post(
+        '/api/orders.php?action=create',
+        { cart_items: [{ id: 2, quantity: 1 }], customer_name: 'A', customer_email: 'a@example.com' },
+        token,
+      )
     ).json;
     assert.equal((await admin('mark-paid', order.reference)).code, 0);
     assert.match((await admin('orders')).output, new RegExp(`${order.reference} \\[completed\\]`));
-    assert.equal((await site.get(`/api/orders.php?action=get&id=${order.order_id}`, token)).json.order.payment_status, 'completed');
+    assert.equal(
+      (await site.get(`/api/orders.php?action=get&id=${order.order_id}`, token)).json.order.payment_status,
+      'completed',
+    );
   });
 
   const tokensOf = (username: string) =>
     withDatabase(site, (db) =>
-      db.prepare('SELECT push_token FROM push_tokens t JOIN users u ON u.id = t.user_id WHERE u.username = ? ORDER BY t.rowid').pluck().all(username),
+      db
+        .prepare(
+          'SELECT push_token FROM push_tokens t JOIN users u ON u.id = t.user_id WHERE u.username = ? ORDER BY t.rowid',
+        )
+        .pluck()
+        .all(username),
     ) as string[];
   const sendsSince = (count: number) => service.requests.slice(count).filter((r) => r.path === '/send');
 
@@ -107,7 +147,11 @@ describe('admin tool', () => {
     const kemi = await site.signUp('kemi_devices');
     const tunde = await site.signUp('tunde_devices');
     const beat = (deviceId: string, token?: string) =>
-      site.post('/api/app_metrics.php?action=heartbeat', { device_id: deviceId, platform: 'android', app_version: '2.1.0' }, token);
+      site.post(
+        '/api/app_metrics.php?action=heartbeat',
+        { device_id: deviceId, platform: 'android', app_version: '2.1.0' },
+        token,
+      );
     await beat('android-kemiphone1');
     await beat('android-kemiphone1', kemi);
     // Another account, or a guest, beating with Kemi's device id does not take the device over.
@@ -118,26 +162,57 @@ describe('admin tool', () => {
 
     const all = (await admin('devices')).lines;
     const kemiLine = all.find((line) => line.startsWith('android-kemiphone1'));
-    assert.match(kemiLine!, /^android-kemiphone1 android v2\.1\.0, last heartbeat \d{4}-\d\d-\d\d \d\d:\d\d:\d\d, user kemi_devices, ExponentPushToken\[kemi-l…\]$/);
-    assert.match(all.find((line) => line.startsWith('android-tundephone'))!, /user tunde_devices, no push token$/);
+    assert.match(
+      kemiLine!,
+      /^android-kemiphone1 android v2\.1\.0, last heartbeat \d{4}-\d\d-\d\d \d\d:\d\d:\d\d, user kemi_devices, ExponentPushToken\[kemi-l…\]$/,
+    );
+    assert.match(
+      all.find((line) => line.startsWith('android-tundephone'))!,
+      /user tunde_devices, no push token$/,
+    );
     assert.ok(!all.join('\n').includes('kemi-long-token-value'));
 
     const only = await admin('devices', '--user', 'TUNDE_devices');
-    assert.deepEqual(only.lines.map((line) => line.split(' ')[0]), ['android-tundephone']);
-    assert.deepEqual(await admin('devices', '--user', 'nobody_here'), { code: 1, output: 'No user "nobody_here".', lines: ['No user "nobody_here".'] });
+    assert.deepEqual(
+      only.lines.map((line) => line.split(' ')[0]),
+      ['android-tundephone'],
+    );
+    assert.deepEqual(await admin('devices', '--user', 'nobody_here'), {
+      code: 1,
+      output: 'No user "nobody_here".',
+      lines: ['No user "nobody_here".'],
+    });
   });
 
   it('pushes to one customer, removing tokens the service no longer knows and printing other refusals', async () => {
     const token = await site.signUp('push_target');
-    const phones = ['ExponentPushToken[target-gone-1]', 'ExponentPushToken[target-big-22]', 'ExpoPushToken[target-fine-333]'];
+    const phones = [
+      'ExponentPushToken[target-gone-1]',
+      'ExponentPushToken[target-big-22]',
+      'ExpoPushToken[target-fine-333]',
+    ];
     for (const phone of phones) assert.equal(await site.registerPush(token, phone), 200);
     service.receiptFor.set(phones[0], refused('DeviceNotRegistered'));
     service.ticketFor.set(phones[1], refused('MessageTooBig'));
     const before = service.requests.length;
-    const result = await admin('push', 'Your installer is on the way', 'Expect', 'us', 'by', 'noon', '--user', 'push_target', '--link', 'app://chat');
+    const result = await admin(
+      'push',
+      'Your installer is on the way',
+      'Expect',
+      'us',
+      'by',
+      'noon',
+      '--user',
+      'push_target',
+      '--link',
+      'app://chat',
+    );
     assert.equal(result.code, 0);
     const [sent] = sendsSince(before);
-    assert.deepEqual(sent.body.map((m: { to: string }) => m.to), phones);
+    assert.deepEqual(
+      sent.body.map((m: { to: string }) => m.to),
+      phones,
+    );
     assert.deepEqual(sent.body[2], {
       to: phones[2],
       title: 'Your installer is on the way',
@@ -156,11 +231,16 @@ describe('admin tool', () => {
 
   it('pushes to every registered phone, links a product, and exits 1 when the service keeps failing', async () => {
     await site.registerPush(await site.signUp('push_everyone'), 'ExponentPushToken[everyone-1]');
-    const everyone = withDatabase(site, (db) => db.prepare('SELECT push_token FROM push_tokens ORDER BY rowid').pluck().all());
+    const everyone = withDatabase(site, (db) =>
+      db.prepare('SELECT push_token FROM push_tokens ORDER BY rowid').pluck().all(),
+    );
     let before = service.requests.length;
     assert.equal((await admin('push', 'Sale', 'Inverters', 'reduced', '--product', '3')).code, 0);
     const [sent] = sendsSince(before);
-    assert.deepEqual(sent.body.map((m: { to: string }) => m.to), everyone);
+    assert.deepEqual(
+      sent.body.map((m: { to: string }) => m.to),
+      everyone,
+    );
     assert.ok(sent.body.every((m: { data: { url: string } }) => m.data.url === 'app://product?id=3'));
 
     before = service.requests.length;
@@ -174,7 +254,16 @@ describe('admin tool', () => {
   it('shows a dry run without sending, and refuses what it cannot send', async () => {
     await site.registerPush(await site.signUp('push_dry'), 'ExponentPushToken[dry-run-phone]');
     const before = service.requests.length;
-    const dry = await admin('push', 'Hello', 'there', '--dry-run', '--user', 'push_dry', '--link', 'https://www.zantrovo.com/');
+    const dry = await admin(
+      'push',
+      'Hello',
+      'there',
+      '--dry-run',
+      '--user',
+      'push_dry',
+      '--link',
+      'https://www.zantrovo.com/',
+    );
     assert.equal(dry.code, 0);
     assert.equal(service.requests.length, before);
     assert.deepEqual(dry.lines, [

@@ -29,7 +29,10 @@ describe('auth.php', () => {
     assert.equal(registered.json.user.password_hash, undefined);
 
     for (const identifier of ['amaka', 'AMAKA@example.com']) {
-      const login = await site.post('/api/auth.php?action=login', { username_or_email: identifier, password: 'sunlight-2026' });
+      const login = await site.post('/api/auth.php?action=login', {
+        username_or_email: identifier,
+        password: 'sunlight-2026',
+      });
       assert.equal(login.status, 200, identifier);
       assert.match(login.json.token, /^[A-Za-z0-9_-]{40,}$/);
     }
@@ -49,10 +52,26 @@ describe('auth.php', () => {
     const cases = [
       { body: {}, status: 400, message: /required/ },
       { body: { username: 'ab', email: 'ab@example.com', password: 'longenough' }, status: 400, message: /3 to 30/ },
-      { body: { username: 'okname', email: 'not-an-email', password: 'longenough' }, status: 400, message: /valid email/ },
-      { body: { username: 'okname', email: 'ok@example.com', password: 'short' }, status: 400, message: /8 characters/ },
-      { body: { username: 'Taken_Name', email: 'new@example.com', password: 'longenough' }, status: 409, message: /username is already taken/ },
-      { body: { username: 'fresh', email: 'TAKEN_NAME@example.com', password: 'longenough' }, status: 409, message: /already exists/ },
+      {
+        body: { username: 'okname', email: 'not-an-email', password: 'longenough' },
+        status: 400,
+        message: /valid email/,
+      },
+      {
+        body: { username: 'okname', email: 'ok@example.com', password: 'short' },
+        status: 400,
+        message: /8 characters/,
+      },
+      {
+        body: { username: 'Taken_Name', email: 'new@example.com', password: 'longenough' },
+        status: 409,
+        message: /username is already taken/,
+      },
+      {
+        body: { username: 'fresh', email: 'TAKEN_NAME@example.com', password: 'longenough' },
+        status: 409,
+        message: /already exists/,
+      },
     ];
     for (const c of cases) {
       const result = await site.post('/api/auth.php?action=register', c.body);
@@ -65,7 +84,9 @@ describe('auth.php', () => {
     const token = await site.signUp('hashcheck');
     const db = new BetterSqlite3(path.join(site.dataDir, DATABASE_FILE), { readonly: true });
     try {
-      const user = db.prepare("SELECT password_hash FROM users WHERE username = 'hashcheck'").get() as { password_hash: string };
+      const user = db.prepare("SELECT password_hash FROM users WHERE username = 'hashcheck'").get() as {
+        password_hash: string;
+      };
       assert.match(user.password_hash, /^scrypt\$/);
       assert.ok(!user.password_hash.includes('correct horse battery'));
       const tokens = db.prepare('SELECT token_hash FROM auth_tokens').all() as { token_hash: string }[];
@@ -100,7 +121,12 @@ describe('auth.php', () => {
       { method: 'POST', path: '/api/push.php?action=register' },
       { method: 'GET', path: '/api/support.php?action=list' },
     ];
-    const headers = [{}, { Authorization: 'Bearer ' }, { Authorization: 'Basic abc' }, { Authorization: 'Bearer not-a-real-token' }];
+    const headers = [
+      {},
+      { Authorization: 'Bearer ' },
+      { Authorization: 'Basic abc' },
+      { Authorization: 'Bearer not-a-real-token' },
+    ];
     for (const endpoint of endpoints) {
       for (const h of headers) {
         const response = await fetch(`${site.url}${endpoint.path}`, {
@@ -119,23 +145,42 @@ describe('auth.php', () => {
     const revoked = await site.signUp('optional_revoked');
     assert.equal((await site.post('/api/auth.php?action=logout', {}, revoked)).status, 200);
     const expired = await site.signUp('optional_expired');
-    withDatabase(site, (db) => db.prepare('UPDATE auth_tokens SET expires_at = ? WHERE token_hash = ?').run(Date.now() - 1, hashSecret(expired)));
-    const order = await site.post('/api/orders.php?action=create', { cart_items: [{ id: 1, quantity: 1 }], customer_name: 'Guest', customer_email: 'guest@example.com' });
+    withDatabase(site, (db) =>
+      db.prepare('UPDATE auth_tokens SET expires_at = ? WHERE token_hash = ?').run(Date.now() - 1, hashSecret(expired)),
+    );
+    const order = await site.post('/api/orders.php?action=create', {
+      cart_items: [{ id: 1, quantity: 1 }],
+      customer_name: 'Guest',
+      customer_email: 'guest@example.com',
+    });
     const guestList = (await site.get('/api/notifications.php')).json.notifications;
 
     for (const token of [revoked, expired]) {
       const list = await site.get('/api/notifications.php', token);
       assert.equal(list.status, 200);
       assert.deepEqual(list.json.notifications, guestList);
-      const beat = await site.post('/api/app_metrics.php?action=heartbeat', { device_id: 'android-optional1', platform: 'android', app_version: '1.0.0' }, token);
+      const beat = await site.post(
+        '/api/app_metrics.php?action=heartbeat',
+        { device_id: 'android-optional1', platform: 'android', app_version: '1.0.0' },
+        token,
+      );
       assert.equal(beat.status, 200);
       const cancel = await site.post(
         '/api/orders.php?action=cancel',
-        { order_id: order.json.order_id, reference: order.json.reference, email: 'guest@example.com', reason: 'payment_cancelled' },
+        {
+          order_id: order.json.order_id,
+          reference: order.json.reference,
+          email: 'guest@example.com',
+          reason: 'payment_cancelled',
+        },
         token,
       );
       assert.equal(cancel.status, 200);
-      const create = await site.post('/api/orders.php?action=create', { cart_items: [{ id: 1, quantity: 1 }], customer_name: 'A', customer_email: 'a@example.com' }, token);
+      const create = await site.post(
+        '/api/orders.php?action=create',
+        { cart_items: [{ id: 1, quantity: 1 }], customer_name: 'A', customer_email: 'a@example.com' },
+        token,
+      );
       assert.equal(create.status, 401);
       assert.match(create.json.message, /unauthorized/i);
     }
@@ -148,13 +193,19 @@ describe('auth.php', () => {
       assert.equal(result.status, 401);
       assert.match(result.json.message, /Incorrect/);
     }
-    const limited = await site.post('/api/auth.php?action=login', { username_or_email: 'DEMO', password: DEMO_PASSWORD });
+    const limited = await site.post('/api/auth.php?action=login', {
+      username_or_email: 'DEMO',
+      password: DEMO_PASSWORD,
+    });
     assert.equal(limited.status, 429);
     assert.match(limited.json.message, /Too many sign-in attempts/);
     // Another account from the same address is not locked by the first one's failures.
     const other = await site.signUp('other_person');
     assert.ok(other);
-    const ok = await site.post('/api/auth.php?action=login', { username_or_email: 'other_person', password: 'correct horse battery' });
+    const ok = await site.post('/api/auth.php?action=login', {
+      username_or_email: 'other_person',
+      password: 'correct horse battery',
+    });
     assert.equal(ok.status, 200);
   });
 });
@@ -180,7 +231,12 @@ describe('auth.php under attack', () => {
     return result.json.token as string;
   };
   const storedHash = (username: string) =>
-    withDatabase(site, (db) => (db.prepare('SELECT password_hash FROM users WHERE username = ?').get(username) as { password_hash: string }).password_hash);
+    withDatabase(
+      site,
+      (db) =>
+        (db.prepare('SELECT password_hash FROM users WHERE username = ?').get(username) as { password_hash: string })
+          .password_hash,
+    );
 
   it('counts wrong passwords sent at once against the limit before their hashes are done', async () => {
     const burst = await Promise.all(Array.from({ length: 200 }, () => login('demo', 'wrong password')));
@@ -203,7 +259,9 @@ describe('auth.php under attack', () => {
       }
       return times.sort((a, b) => a - b)[1];
     };
-    const names = await Promise.all(['timing_a', 'timing_b', 'timing_c'].map(async (name) => (await signUp(name), name)));
+    const names = await Promise.all(
+      ['timing_a', 'timing_b', 'timing_c'].map(async (name) => (await signUp(name), name)),
+    );
     const known = await median((i) => login(names[i], 'not the password'));
     const unknown = await median((i) => login(`nobody_${i}`, 'not the password'));
     // A ratio, not a time: an unknown name costs a dummy hash as a known one costs the real one.
@@ -231,15 +289,20 @@ describe('auth.php under attack', () => {
 
   it('limits the accounts made from one address, counting those still being made', async () => {
     // A refused sign-up gives its place back.
-    const taken = await site.post('/api/auth.php?action=register', { username: 'demo', email: 'x@example.com', password: 'longenough' });
+    const taken = await site.post('/api/auth.php?action=register', {
+      username: 'demo',
+      email: 'x@example.com',
+      password: 'longenough',
+    });
     assert.equal(taken.status, 409);
     const from = (address: string, name: string) =>
-      site.postFrom(address, '/api/auth.php?action=register', { username: name, email: `${name}@example.com`, password: 'correct horse battery' });
+      site.postFrom(address, '/api/auth.php?action=register', {
+        username: name,
+        email: `${name}@example.com`,
+        password: 'correct horse battery',
+      });
     const burst = await Promise.all(Array.from({ length: 8 }, (_, i) => from('127.0.0.5', `burst_${i}`)));
-    assert.deepEqual(
-      burst.map((r) => r.status).sort(),
-      [201, 201, 201, 429, 429, 429, 429, 429],
-    );
+    assert.deepEqual(burst.map((r) => r.status).sort(), [201, 201, 201, 429, 429, 429, 429, 429]);
     const refused = burst.find((r) => r.status === 429)!;
     assert.match(refused.json.message, /Too many new accounts from this address\. Please try again in 60 minutes\./);
     assert.equal((await from('127.0.0.6', 'other_address')).status, 201);

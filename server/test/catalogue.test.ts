@@ -39,8 +39,19 @@ describe('products.php and gallery.php', () => {
     const children = categories.filter((c) => c.parent_id !== 0);
     assert.ok(parents.length >= 3 && children.length >= 8);
     assert.ok(children.every((c) => parents.some((p) => p.id === c.parent_id)));
-    for (const name of ['Solar Panels', 'Inverters', 'Batteries', 'Charge Controllers', 'CCTV Cameras', 'Alarm Systems', 'Smart Locks & Access Control']) {
-      assert.ok(categories.some((c) => c.name === name), name);
+    for (const name of [
+      'Solar Panels',
+      'Inverters',
+      'Batteries',
+      'Charge Controllers',
+      'CCTV Cameras',
+      'Alarm Systems',
+      'Smart Locks & Access Control',
+    ]) {
+      assert.ok(
+        categories.some((c) => c.name === name),
+        name,
+      );
     }
     // The tree does not shrink with the filters.
     assert.deepEqual((await list(`category=${categoryId('Solar Energy')}`)).categories, categories);
@@ -68,7 +79,9 @@ describe('products.php and gallery.php', () => {
     for (const c of cases) {
       const products = (await list(`sort=${c.sort}&limit=48`)).products as Product[];
       assert.ok(products.length >= 40);
-      products.slice(1).forEach((p, i) => assert.ok(c.ordered(products[i], p), `${c.sort}: ${products[i].name} before ${p.name}`));
+      products
+        .slice(1)
+        .forEach((p, i) => assert.ok(c.ordered(products[i], p), `${c.sort}: ${products[i].name} before ${p.name}`));
     }
     const refused = await site.get('/api/products.php?action=get_all&sort=cheapest');
     assert.equal(refused.status, 400);
@@ -78,13 +91,29 @@ describe('products.php and gallery.php', () => {
   it('filters by search, max price, category with its children, and sub-category', async () => {
     const cases: { query: string; check: (p: Product) => boolean; min: number }[] = [
       { query: 'search=inverter', check: (p) => /inverter/i.test(`${p.name} ${p.description}`), min: 4 },
-      { query: 'search=mppt%20victron', check: (p) => /mppt/i.test(`${p.name} ${p.description}`) && /victron/i.test(p.name), min: 1 },
+      {
+        query: 'search=mppt%20victron',
+        check: (p) => /mppt/i.test(`${p.name} ${p.description}`) && /victron/i.test(p.name),
+        min: 1,
+      },
       { query: 'search=4G', check: (p) => /4g/i.test(`${p.name} ${p.description}`), min: 1 },
       { query: 'max_price=50000', check: (p) => p.price <= 50000, min: 5 },
       { query: 'max_price=150%2C000', check: (p) => p.price <= 150000, min: 10 },
-      { query: `category=${categoryId('Solar Energy')}`, check: (p) => p.parent_category_id === categoryId('Solar Energy'), min: 15 },
-      { query: `category=${categoryId('Solar Energy')}&subcategory=${categoryId('Batteries')}`, check: (p) => p.category === 'Batteries', min: 3 },
-      { query: `search=panel&max_price=100000&sort=price_desc`, check: (p) => /panel/i.test(`${p.name} ${p.description}`) && p.price <= 100000, min: 1 },
+      {
+        query: `category=${categoryId('Solar Energy')}`,
+        check: (p) => p.parent_category_id === categoryId('Solar Energy'),
+        min: 15,
+      },
+      {
+        query: `category=${categoryId('Solar Energy')}&subcategory=${categoryId('Batteries')}`,
+        check: (p) => p.category === 'Batteries',
+        min: 3,
+      },
+      {
+        query: `search=panel&max_price=100000&sort=price_desc`,
+        check: (p) => /panel/i.test(`${p.name} ${p.description}`) && p.price <= 100000,
+        min: 1,
+      },
     ];
     for (const c of cases) {
       const answer = await list(`${c.query}&limit=48`);
@@ -153,10 +182,19 @@ describe('products.php and gallery.php', () => {
     assert.equal((await list(query)).pagination.total, 0);
     const leaf = categories.find((c) => c.parent_id !== 0)!;
     const id = withDatabase(site, (db) =>
-      Number(db.prepare("INSERT INTO products (name, category_id, price_kobo, description) VALUES ('Sunbeam 200W Panel', ?, 5000000, 'x')").run(leaf.id).lastInsertRowid),
+      Number(
+        db
+          .prepare(
+            "INSERT INTO products (name, category_id, price_kobo, description) VALUES ('Sunbeam 200W Panel', ?, 5000000, 'x')",
+          )
+          .run(leaf.id).lastInsertRowid,
+      ),
     );
     const added = await list(query);
-    assert.deepEqual(added.products.map((p: Product) => [p.id, p.price]), [[id, 50000]]);
+    assert.deepEqual(
+      added.products.map((p: Product) => [p.id, p.price]),
+      [[id, 50000]],
+    );
     withDatabase(site, (db) => db.prepare('UPDATE products SET price_kobo = 4500000 WHERE id = ?').run(id));
     assert.equal((await list(query)).products[0].price, 45000);
     withDatabase(site, (db) => db.prepare("UPDATE categories SET name = 'Sunbeam Range' WHERE id = ?").run(leaf.id));
@@ -171,7 +209,12 @@ describe('products.php and gallery.php', () => {
   });
 
   it('answers the same query written differently with the same answer', async () => {
-    const same = ['search=solar%20panel', 'search=%20Solar%20%20PANEL%20', 'search=SOLAR%09panel', 'sort=created_at_desc&search=solar+panel&page=1&limit=12'];
+    const same = [
+      'search=solar%20panel',
+      'search=%20Solar%20%20PANEL%20',
+      'search=SOLAR%09panel',
+      'sort=created_at_desc&search=solar+panel&page=1&limit=12',
+    ];
     const answers = await Promise.all(same.map((q) => site.get(`/api/products.php?action=get_all&${q}`)));
     assert.ok(answers[0].json.pagination.total > 0);
     for (const [i, answer] of answers.entries()) assert.equal(answer.text, answers[0].text, same[i]);
@@ -186,12 +229,20 @@ describe('products.php and gallery.php', () => {
       db.exec('DROP TRIGGER products_insert_version');
       try {
         const leaf = categories.find((c) => c.parent_id !== 0)!;
-        db.prepare("INSERT INTO products (name, category_id, price_kobo, description) VALUES ('Quiet Inverter', ?, 100, 'x')").run(leaf.id);
+        db.prepare(
+          "INSERT INTO products (name, category_id, price_kobo, description) VALUES ('Quiet Inverter', ?, 100, 'x')",
+        ).run(leaf.id);
       } finally {
-        db.exec('CREATE TRIGGER products_insert_version AFTER INSERT ON products BEGIN UPDATE catalogue_version SET version = version + 1 WHERE id = 1; END');
+        db.exec(
+          'CREATE TRIGGER products_insert_version AFTER INSERT ON products BEGIN UPDATE catalogue_version SET version = version + 1 WHERE id = 1; END',
+        );
       }
     });
-    for (const query of ['search=inverter&limit=2&page=2', 'search=inverter&limit=2&sort=price_asc', 'search=inverter&limit=5']) {
+    for (const query of [
+      'search=inverter&limit=2&page=2',
+      'search=inverter&limit=2&sort=price_asc',
+      'search=inverter&limit=5',
+    ]) {
       assert.equal((await list(query)).pagination.total, first.pagination.total, query);
     }
     // Other filters are counted anew, and so is everything once the catalogue moves on.
@@ -205,7 +256,9 @@ describe('products.php over a large catalogue', () => {
   let site: TestSite;
   before(async () => {
     site = await startTestSite();
-    withDatabase(site, (db) => addBulkProducts(createContext(db, site.dataDir, { baseUrl: '', gatewayHost: '' }), 10_000));
+    withDatabase(site, (db) =>
+      addBulkProducts(createContext(db, site.dataDir, { baseUrl: '', gatewayHost: '' }), 10_000),
+    );
   });
   after(() => site.close());
 
@@ -215,7 +268,10 @@ describe('products.php over a large catalogue', () => {
       const clauses = words.map(() => "(name LIKE ? ESCAPE '\\' OR description LIKE ? ESCAPE '\\')");
       if (maxKobo !== null) clauses.push('price_kobo <= ?');
       const params = [...words.flatMap((w) => [`%${w}%`, `%${w}%`]), ...(maxKobo === null ? [] : [maxKobo])];
-      return db.prepare(`SELECT COUNT(*) FROM products WHERE active = 1 AND ${clauses.join(' AND ')}`).pluck().get(...params) as number;
+      return db
+        .prepare(`SELECT COUNT(*) FROM products WHERE active = 1 AND ${clauses.join(' AND ')}`)
+        .pluck()
+        .get(...params) as number;
     });
 
   // How fast an uncached search is belongs to the benchmark (npm run bench:server).
@@ -232,7 +288,11 @@ describe('products.php over a large catalogue', () => {
         `/api/products.php?action=get_all&search=${encodeURIComponent(c.search)}${c.maxPrice === null ? '' : `&max_price=${c.maxPrice}`}&sort=name_asc`,
       );
       assert.equal(answer.status, 200, c.search);
-      assert.equal(answer.json.pagination.total, bruteForceTotal(c.search.split(' '), c.maxPrice === null ? null : c.maxPrice * 100), c.search);
+      assert.equal(
+        answer.json.pagination.total,
+        bruteForceTotal(c.search.split(' '), c.maxPrice === null ? null : c.maxPrice * 100),
+        c.search,
+      );
       assert.ok(answer.json.pagination.total > 0, c.search);
     }
   });

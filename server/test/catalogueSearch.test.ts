@@ -70,7 +70,27 @@ const WRITES = [
   'DELETE FROM products WHERE id IN (SELECT id FROM products WHERE id NOT IN (SELECT product_id FROM order_items) ORDER BY id DESC LIMIT 40)',
 ];
 
-const SEARCHES = ['', 's', 'So', 'Q', '4g', 'å', 'ÅN', 'É', '%', '_o', 'x', 'solar', 'SOLAR kit', 'inverter 5', 'hikvision camera', 'model 12', 'batch 2 homes', 'zzq', 'a b'];
+const SEARCHES = [
+  '',
+  's',
+  'So',
+  'Q',
+  '4g',
+  'å',
+  'ÅN',
+  'É',
+  '%',
+  '_o',
+  'x',
+  'solar',
+  'SOLAR kit',
+  'inverter 5',
+  'hikvision camera',
+  'model 12',
+  'batch 2 homes',
+  'zzq',
+  'a b',
+];
 
 describe('the product list against a reference that reads every product', () => {
   let dataDir: string;
@@ -86,8 +106,11 @@ describe('the product list against a reference that reads every product', () => 
     await seedDatabase(ctx, 'test-password');
     addBulkProducts(ctx, 3000);
     const leaf = ctx.catalogue.categories().find((c) => c.parent_id !== null)!;
-    const insert = db.prepare('INSERT INTO products (name, description, category_id, price_kobo, created_at, active) VALUES (?, ?, ?, ?, ?, ?)');
-    for (const [name, description, price, createdAt, active] of EXTRA_PRODUCTS) insert.run(name, description, leaf.id, price, createdAt, active);
+    const insert = db.prepare(
+      'INSERT INTO products (name, description, category_id, price_kobo, created_at, active) VALUES (?, ?, ?, ?, ?, ?)',
+    );
+    for (const [name, description, price, createdAt, active] of EXTRA_PRODUCTS)
+      insert.run(name, description, leaf.id, price, createdAt, active);
     catalogue = ctx.catalogue;
     reader = new BetterSqlite3(path.join(dataDir, DATABASE_FILE));
     const parent = ctx.catalogue.categories().find((c) => c.id === leaf.parent_id)!;
@@ -98,7 +121,9 @@ describe('the product list against a reference that reads every product', () => 
     ];
     cases = SEARCHES.flatMap((search) =>
       [null, 15_000_000].flatMap((maxPriceKobo) =>
-        categories.flatMap(([categoryId, subcategoryId]) => SORTS.map((sort) => ({ search, maxPriceKobo, categoryId, subcategoryId, sort }))),
+        categories.flatMap(([categoryId, subcategoryId]) =>
+          SORTS.map((sort) => ({ search, maxPriceKobo, categoryId, subcategoryId, sort })),
+        ),
       ),
     );
   });
@@ -113,7 +138,9 @@ describe('the product list against a reference that reads every product', () => 
     for (const filters of cases) {
       const expected = referenceIds(reader, filters);
       const totalPages = Math.max(1, Math.ceil(expected.length / LIMIT));
-      const pages = [...new Set([1, 2, Math.ceil(totalPages / 2), totalPages - 1, totalPages, totalPages + 3])].filter((p) => p >= 1);
+      const pages = [...new Set([1, 2, Math.ceil(totalPages / 2), totalPages - 1, totalPages, totalPages + 3])].filter(
+        (p) => p >= 1,
+      );
       for (const page of pages) {
         const label = `${JSON.stringify(filters)} page ${page}`;
         const answer = catalogue.list({ ...filters, page, limit: LIMIT });
@@ -143,7 +170,9 @@ describe('the product list against a reference that reads every product', () => 
   });
 
   it('rebuilds its indexes from the products when a data directory has none of this shape', () => {
-    reader.exec("DELETE FROM meta WHERE key = 'catalogue_indexes'; DELETE FROM product_counts; DELETE FROM products_short_search");
+    reader.exec(
+      "DELETE FROM meta WHERE key = 'catalogue_indexes'; DELETE FROM product_counts; DELETE FROM products_short_search",
+    );
     db.close();
     db = openDatabase(dataDir);
     catalogue = createContext(db, dataDir, { baseUrl: '', gatewayHost: '' }).catalogue;

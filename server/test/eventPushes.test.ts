@@ -47,12 +47,19 @@ describe('pushes of paid orders', () => {
 
     const [sent] = await service.received('/send', 1);
     assert.deepEqual(
-      sent.body.map((m: { to: string; title: string; data: unknown; channelId: string }) => [m.to, m.title, m.data, m.channelId]),
+      sent.body.map((m: { to: string; title: string; data: unknown; channelId: string }) => [
+        m.to,
+        m.title,
+        m.data,
+        m.channelId,
+      ]),
       phones.map((phone) => [phone, `Payment received for ${reference}`, { url: 'app://shop' }, 'default']),
     );
     await service.received('/getReceipts', 1);
     const kept = () =>
-      withDatabase(site, (db) => db.prepare('SELECT push_token FROM push_tokens WHERE push_token LIKE ?').pluck().all('%payer-phone%'));
+      withDatabase(site, (db) =>
+        db.prepare('SELECT push_token FROM push_tokens WHERE push_token LIKE ?').pluck().all('%payer-phone%'),
+      );
     // The receipt is read after the answer to the stand-in; wait for the removal it leads to.
     while (kept().length > 1) await new Promise((resolve) => setImmediate(resolve));
     assert.deepEqual(kept(), [phones[0]]);

@@ -1,7 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, it } from 'node:test';
 
-import { createExpoPushClient, isExpoPushToken, pushMessage, shortToken, type PushSettings } from '../src/push/expoPush';
+import {
+  createExpoPushClient,
+  isExpoPushToken,
+  pushMessage,
+  shortToken,
+  type PushSettings,
+} from '../src/push/expoPush';
 import { refused, startPushStandIn, type PushStandIn } from './pushStandIn';
 
 const token = (n: number) => `ExponentPushToken[device-${String(n).padStart(4, '0')}]`;
@@ -33,7 +39,10 @@ describe("Expo's push service client", () => {
     const { push, waits } = client({ receiptDelayMs: 15_000 });
     const outcome = await push.send(messagesTo(250));
     const sends = service.requests.filter((r) => r.path === '/send');
-    assert.deepEqual(sends.map((r) => r.body.length), [100, 100, 50]);
+    assert.deepEqual(
+      sends.map((r) => r.body.length),
+      [100, 100, 50],
+    );
     assert.deepEqual(sends[0].body[0], {
       to: token(0),
       title: 'Flash sale',
@@ -61,7 +70,11 @@ describe("Expo's push service client", () => {
     service.ticketFor.set(token(0), refused('DeviceNotRegistered'));
     service.ticketFor.set(token(1), refused('MessageTooBig'));
     service.receiptFor.set(token(2), refused('DeviceNotRegistered'));
-    service.receiptFor.set(token(3), { status: 'error', message: `${token(3)} is throttled`, details: { error: 'MessageRateExceeded' } });
+    service.receiptFor.set(token(3), {
+      status: 'error',
+      message: `${token(3)} is throttled`,
+      details: { error: 'MessageRateExceeded' },
+    });
     const outcome = await client().push.send(messagesTo(5));
     assert.equal(outcome.accepted, 3);
     assert.deepEqual(outcome.unregistered, [token(0), token(2)]);
@@ -85,7 +98,10 @@ describe("Expo's push service client", () => {
     ];
     for (const c of cases) {
       service.requests.length = 0;
-      service.script('/send', ...c.answers.map((status) => ({ status, body: { errors: [{ code: 'TEST', message: `status ${status}` }] } })));
+      service.script(
+        '/send',
+        ...c.answers.map((status) => ({ status, body: { errors: [{ code: 'TEST', message: `status ${status}` }] } })),
+      );
       const { push, waits } = client({ retries: 2, backoffMs: 200 });
       const outcome = await push.send(messagesTo(1));
       const label = c.answers.join(',');
@@ -94,7 +110,8 @@ describe("Expo's push service client", () => {
       // The wait before the receipts is the last one recorded on success.
       assert.deepEqual(c.failed ? waits : waits.slice(0, -1), c.waits, label);
       assert.equal(outcome.failures.length, c.failed ? 1 : 0, label);
-      if (c.failed) assert.match(outcome.failures[0], new RegExp(`/send answered ${c.answers.at(-1)}: TEST status`), label);
+      if (c.failed)
+        assert.match(outcome.failures[0], new RegExp(`/send answered ${c.answers.at(-1)}: TEST status`), label);
     }
   });
 
@@ -107,7 +124,9 @@ describe("Expo's push service client", () => {
   });
 
   it('reports a service out of reach, or one that answers nonsense, without failing', async () => {
-    const unreachable = await createExpoPushClient({ ...service.settings, url: 'http://127.0.0.1:9/push' }).send(messagesTo(1));
+    const unreachable = await createExpoPushClient({ ...service.settings, url: 'http://127.0.0.1:9/push' }).send(
+      messagesTo(1),
+    );
     assert.match(unreachable.failures[0], /could not be reached/);
     service.script('/send', { status: 200, body: { data: [] } });
     const short = await client().push.send(messagesTo(2));

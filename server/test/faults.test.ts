@@ -16,9 +16,21 @@ describe('fault injection', () => {
   it('makes the next answer an HTML page, a JSON error, an empty body, or a dropped connection', async () => {
     const cases = [
       { fault: { kind: 'html' }, status: 500, check: (text: string) => text.startsWith('<!DOCTYPE html>') },
-      { fault: { kind: 'html', status: 502 }, status: 502, check: (text: string) => text.includes('Internal Server Error') },
-      { fault: { kind: 'json_error', status: 503, message: 'Down for maintenance' }, status: 503, check: (text: string) => JSON.parse(text).message === 'Down for maintenance' },
-      { fault: { kind: 'json_error', status: 401 }, status: 401, check: (text: string) => typeof JSON.parse(text).message === 'string' },
+      {
+        fault: { kind: 'html', status: 502 },
+        status: 502,
+        check: (text: string) => text.includes('Internal Server Error'),
+      },
+      {
+        fault: { kind: 'json_error', status: 503, message: 'Down for maintenance' },
+        status: 503,
+        check: (text: string) => JSON.parse(text).message === 'Down for maintenance',
+      },
+      {
+        fault: { kind: 'json_error', status: 401 },
+        status: 401,
+        check: (text: string) => typeof JSON.parse(text).message === 'string',
+      },
       { fault: { kind: 'empty' }, status: 200, check: (text: string) => text === '' },
       { fault: { kind: 'empty', status: 404 }, status: 404, check: (text: string) => text === '' },
     ];

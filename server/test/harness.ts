@@ -13,7 +13,13 @@ import { startServer, type ServerOptions } from '../src/server';
 export const DEMO_PASSWORD = 'test-demo-password';
 
 /** Where a test site's pushes go unless the test starts a stand-in: a closed port on loopback. */
-export const NO_PUSH_SERVICE: PushSettings = { url: 'http://127.0.0.1:9/--/api/v2/push', accessToken: '', receiptDelayMs: 0, retries: 0, backoffMs: 0 };
+export const NO_PUSH_SERVICE: PushSettings = {
+  url: 'http://127.0.0.1:9/--/api/v2/push',
+  accessToken: '',
+  receiptDelayMs: 0,
+  retries: 0,
+  backoffMs: 0,
+};
 
 export interface Answer {
   status: number;
@@ -50,7 +56,8 @@ async function answer(response: Response): Promise<Answer> {
   return { status: response.status, headers: response.headers, text, json };
 }
 
-const auth = (token?: string): Record<string, string> => (token === undefined ? {} : { Authorization: `Bearer ${token}` });
+const auth = (token?: string): Record<string, string> =>
+  token === undefined ? {} : { Authorization: `Bearer ${token}` };
 
 /** A fresh site on a free port with its own data directory, removed again by `close`. */
 export async function startTestSite(options: ServerOptions = {}): Promise<TestSite> {
@@ -70,7 +77,13 @@ export async function startTestSite(options: ServerOptions = {}): Promise<TestSi
     gatewayHost: server.gatewayHost,
     dataDir,
     get: async (p, token, init = {}) =>
-      answer(await fetch(`${server.url}${p}`, { redirect: 'manual', ...init, headers: { ...auth(token), ...(init.headers as Record<string, string>) } })),
+      answer(
+        await fetch(`${server.url}${p}`, {
+          redirect: 'manual',
+          ...init,
+          headers: { ...auth(token), ...(init.headers as Record<string, string>) },
+        }),
+      ),
     post: async (p, body, token) =>
       answer(
         await fetch(`${server.url}${p}`, {
@@ -86,7 +99,11 @@ export async function startTestSite(options: ServerOptions = {}): Promise<TestSi
       const encoded =
         body instanceof FormData
           ? new Request(server.url, { method: 'POST', body })
-          : new Request(server.url, { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } });
+          : new Request(server.url, {
+              method: 'POST',
+              body: JSON.stringify(body),
+              headers: { 'Content-Type': 'application/json' },
+            });
       const bytes = Buffer.from(await encoded.arrayBuffer());
       return new Promise((resolve, reject) => {
         const request = http.request(
@@ -102,7 +119,8 @@ export async function startTestSite(options: ServerOptions = {}): Promise<TestSi
             response.on('data', (chunk: Buffer) => chunks.push(chunk));
             response.on('end', () => {
               const headers = new Headers();
-              for (const [name, value] of Object.entries(response.headers)) if (typeof value === 'string') headers.set(name, value);
+              for (const [name, value] of Object.entries(response.headers))
+                if (typeof value === 'string') headers.set(name, value);
               void answer(new Response(Buffer.concat(chunks), { status: response.statusCode, headers })).then(resolve);
             });
           },
@@ -160,7 +178,11 @@ export interface RawExchange {
  * once the server closed the connection or `waitMs` passed. For what fetch cannot send: paths
  * it would normalise, and bodies that stall.
  */
-export function rawHttp(port: number, pieces: { data: string | Buffer; afterMs?: number }[], waitMs = 1000): Promise<RawExchange> {
+export function rawHttp(
+  port: number,
+  pieces: { data: string | Buffer; afterMs?: number }[],
+  waitMs = 1000,
+): Promise<RawExchange> {
   return new Promise((resolve) => {
     const socket = net.connect(port, '127.0.0.1');
     const chunks: Buffer[] = [];

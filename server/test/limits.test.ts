@@ -28,7 +28,9 @@ function writeLimits(perAddress: number, perAccount: number): Partial<SiteLimits
 }
 
 async function chatCookie(site: TestSite, token: string): Promise<string> {
-  const response = await fetch(`${site.url}/chat_support/bridge.php?token=${encodeURIComponent(token)}`, { redirect: 'manual' });
+  const response = await fetch(`${site.url}/chat_support/bridge.php?token=${encodeURIComponent(token)}`, {
+    redirect: 'manual',
+  });
   assert.equal(response.status, 302);
   return response.headers.get('set-cookie')!.split(';')[0];
 }
@@ -53,10 +55,18 @@ function ticket(subject: string): FormData {
 }
 
 const heartbeat = (site: TestSite, deviceId: string, token?: string) =>
-  site.post('/api/app_metrics.php?action=heartbeat', { device_id: deviceId, platform: 'android', app_version: '1.0.0' }, token);
+  site.post(
+    '/api/app_metrics.php?action=heartbeat',
+    { device_id: deviceId, platform: 'android', app_version: '1.0.0' },
+    token,
+  );
 
 const guestOrder = (site: TestSite, email: string, token?: string) =>
-  site.post('/api/orders.php?action=create', { cart_items: [{ id: 3, quantity: 1 }], customer_name: 'Ada Obi', customer_email: email }, token);
+  site.post(
+    '/api/orders.php?action=create',
+    { cart_items: [{ id: 3, quantity: 1 }], customer_name: 'Ada Obi', customer_email: email },
+    token,
+  );
 
 function assertRefused(answer: Answer, label: string): void {
   assert.equal(answer.status, 429, label);
@@ -70,12 +80,25 @@ describe('rate limits on writes', () => {
     {
       write: 'push tokens',
       send: (site, token, i) =>
-        site.post('/api/push.php?action=register', { expo_push_token: `ExponentPushToken[${token.slice(0, 6)}${i}]`, device_id: `d${i}` }, token),
+        site.post(
+          '/api/push.php?action=register',
+          { expo_push_token: `ExponentPushToken[${token.slice(0, 6)}${i}]`, device_id: `d${i}` },
+          token,
+        ),
     },
     { write: 'heartbeats', send: (site, token, i) => heartbeat(site, `android-${token.slice(0, 6)}-${i}`, token) },
-    { write: 'support requests', send: (site, token, i) => site.postForm('/api/support.php', ticket(`Inverter ${i}`), token) },
+    {
+      write: 'support requests',
+      send: (site, token, i) => site.postForm('/api/support.php', ticket(`Inverter ${i}`), token),
+    },
     { write: 'orders', send: (site, token) => guestOrder(site, 'ada@example.com', token) },
-    { write: 'chat bridges', send: async (site, token) => ({ ...(await site.get(`/chat_support/bridge.php?token=${encodeURIComponent(token)}`)), json: undefined }) },
+    {
+      write: 'chat bridges',
+      send: async (site, token) => ({
+        ...(await site.get(`/chat_support/bridge.php?token=${encodeURIComponent(token)}`)),
+        json: undefined,
+      }),
+    },
   ];
 
   for (const c of signedIn) {
@@ -85,12 +108,19 @@ describe('rate limits on writes', () => {
         const [first, second] = [await site.signUp('first_flooder'), await site.signUp('second_flooder')];
         const firstAnswers = [];
         for (let i = 0; i < 5; i += 1) firstAnswers.push(await c.send(site, first, i));
-        assert.deepEqual(firstAnswers.slice(0, 3).map((a) => a.status < 400), [true, true, true], firstAnswers[0].text);
+        assert.deepEqual(
+          firstAnswers.slice(0, 3).map((a) => a.status < 400),
+          [true, true, true],
+          firstAnswers[0].text,
+        );
         firstAnswers.slice(3).forEach((a) => assertRefused(a, 'past the account limit'));
         // The refused ones used up no place: the address has room for two more, then none.
         const secondAnswers = [];
         for (let i = 0; i < 3; i += 1) secondAnswers.push(await c.send(site, second, 10 + i));
-        assert.deepEqual(secondAnswers.slice(0, 2).map((a) => a.status < 400), [true, true]);
+        assert.deepEqual(
+          secondAnswers.slice(0, 2).map((a) => a.status < 400),
+          [true, true],
+        );
         assertRefused(secondAnswers[2], 'past the address limit');
       } finally {
         await site.close();
@@ -104,16 +134,25 @@ describe('rate limits on writes', () => {
       const guestWrites: [string, (i: number) => Promise<Answer>][] = [
         ['heartbeat', (i) => heartbeat(site, `android-guest-${i}`)],
         ['guest order', (i) => guestOrder(site, `guest${i}@example.com`)],
-        ['cancel report', () => site.post('/api/orders.php?action=cancel', { order_id: 1, reference: 'ZV-NONE', email: 'x@example.com' })],
+        [
+          'cancel report',
+          () =>
+            site.post('/api/orders.php?action=cancel', { order_id: 1, reference: 'ZV-NONE', email: 'x@example.com' }),
+        ],
         ['payment', () => site.post('/api/paystack.php', { reference: 'ZV-NONE' })],
       ];
       for (const [label, send] of guestWrites) {
         const statuses = [];
         for (let i = 0; i < 3; i += 1) statuses.push((await send(i)).status);
-        assert.ok(statuses.every((s) => s !== 429), `${label}: ${statuses}`);
+        assert.ok(
+          statuses.every((s) => s !== 429),
+          `${label}: ${statuses}`,
+        );
         assertRefused(await send(3), label);
       }
-      const elsewhere = await site.postFrom('127.0.0.2', '/api/app_metrics.php?action=heartbeat', { device_id: 'android-elsewhere' });
+      const elsewhere = await site.postFrom('127.0.0.2', '/api/app_metrics.php?action=heartbeat', {
+        device_id: 'android-elsewhere',
+      });
       assert.equal(elsewhere.status, 200);
     } finally {
       await site.close();
@@ -127,7 +166,10 @@ describe('rate limits on writes', () => {
       const statuses = [];
       for (let i = 0; i < 5; i += 1) statuses.push((await sendChat(site, cookie, `hello ${i}`)).status);
       assert.deepEqual(statuses, [303, 303, 303, 429, 429]);
-      const kept = withDatabase(site, (db) => db.prepare("SELECT COUNT(*) AS n FROM chat_messages WHERE sender = 'customer'").get() as { n: number });
+      const kept = withDatabase(
+        site,
+        (db) => db.prepare("SELECT COUNT(*) AS n FROM chat_messages WHERE sender = 'customer'").get() as { n: number },
+      );
       assert.equal(kept.n, 3);
     } finally {
       await site.close();
@@ -140,7 +182,11 @@ describe('rate limits on writes', () => {
     assert.equal(limiter.take('10.0.0.1', 7), 0);
     now = 10_000;
     assert.equal(limiter.take('10.0.0.1', 7), 0);
-    assert.equal(limiter.take('10.0.0.1', 7), WINDOW - 10_000, 'the account waits for its first write to leave the window');
+    assert.equal(
+      limiter.take('10.0.0.1', 7),
+      WINDOW - 10_000,
+      'the account waits for its first write to leave the window',
+    );
     assert.equal(limiter.take('10.0.0.1', 8), 0);
     assert.equal(limiter.take('10.0.0.1', null), 0);
     assert.equal(limiter.take('10.0.0.1', null), WINDOW - 10_000, 'the address is full');
@@ -176,7 +222,9 @@ describe('what one account, e-mail or address may keep', () => {
       assertRefused(third, 'a third new device');
       assert.match(third.json.message, /new devices/);
       assert.equal((await heartbeat(site, 'android-one')).status, 200, 'a known device still beats');
-      const rows = withDatabase(site, (db) => db.prepare('SELECT device_id, beats FROM app_heartbeats ORDER BY device_id').all());
+      const rows = withDatabase(site, (db) =>
+        db.prepare('SELECT device_id, beats FROM app_heartbeats ORDER BY device_id').all(),
+      );
       assert.deepEqual(rows, [
         { device_id: 'android-one', beats: 2 },
         { device_id: 'android-two', beats: 1 },
@@ -192,9 +240,13 @@ describe('what one account, e-mail or address may keep', () => {
       const token = await site.signUp('many_phones');
       for (const device of ['android-a', 'android-b']) assert.equal((await heartbeat(site, device, token)).status, 200);
       // "a" was seen long ago; "b" is newer, then "c" arrives.
-      withDatabase(site, (db) => db.prepare("UPDATE app_heartbeats SET last_seen = '2020-01-01 00:00:00' WHERE device_id = 'android-a'").run());
+      withDatabase(site, (db) =>
+        db.prepare("UPDATE app_heartbeats SET last_seen = '2020-01-01 00:00:00' WHERE device_id = 'android-a'").run(),
+      );
       assert.equal((await heartbeat(site, 'android-c', token)).status, 200);
-      const kept = withDatabase(site, (db) => db.prepare('SELECT device_id FROM app_heartbeats ORDER BY device_id').all());
+      const kept = withDatabase(site, (db) =>
+        db.prepare('SELECT device_id FROM app_heartbeats ORDER BY device_id').all(),
+      );
       assert.deepEqual(kept, [{ device_id: 'android-b' }, { device_id: 'android-c' }]);
     } finally {
       await site.close();
@@ -208,11 +260,18 @@ describe('what one account, e-mail or address may keep', () => {
       placed.forEach((order) => assert.equal(order.status, 201));
       const refused = await guestOrder(site, 'ada@example.com');
       assertRefused(refused, 'a third unpaid order');
-      assert.match(refused.json.message, /already 2 unpaid orders for this email address\. Please try again in 24 hours\./);
+      assert.match(
+        refused.json.message,
+        /already 2 unpaid orders for this email address\. Please try again in 24 hours\./,
+      );
       assert.ok(Number(refused.headers.get('retry-after')) > 23 * 3600);
 
       assert.equal((await guestOrder(site, 'bola@example.com')).status, 201, 'another e-mail');
-      assert.equal((await guestOrder(site, 'ada@example.com', await site.signUp('ada_signed_in'))).status, 201, 'a signed-in order');
+      assert.equal(
+        (await guestOrder(site, 'ada@example.com', await site.signUp('ada_signed_in'))).status,
+        201,
+        'a signed-in order',
+      );
 
       const cancelled = await site.post('/api/orders.php?action=cancel', {
         order_id: placed[0].json.order_id,
@@ -223,7 +282,11 @@ describe('what one account, e-mail or address may keep', () => {
       assert.equal((await guestOrder(site, 'ada@example.com')).status, 201, 'a cancelled order frees its place');
       assert.equal((await guestOrder(site, 'ada@example.com')).status, 429);
 
-      withDatabase(site, (db) => db.prepare("UPDATE orders SET created_at = datetime('now', '-25 hours') WHERE id = ?").run(placed[1].json.order_id));
+      withDatabase(site, (db) =>
+        db
+          .prepare("UPDATE orders SET created_at = datetime('now', '-25 hours') WHERE id = ?")
+          .run(placed[1].json.order_id),
+      );
       assert.equal((await guestOrder(site, 'ada@example.com')).status, 201, 'an order a day old no longer counts');
     } finally {
       await site.close();
@@ -235,9 +298,16 @@ describe('what one account, e-mail or address may keep', () => {
     try {
       const token = await site.signUp('many_tabs');
       const cookies = [await chatCookie(site, token), await chatCookie(site, token), await chatCookie(site, token)];
-      const statuses = await Promise.all(cookies.map(async (cookie) => (await site.get('/chat_support/index.php', undefined, { headers: { cookie } })).status));
+      const statuses = await Promise.all(
+        cookies.map(
+          async (cookie) => (await site.get('/chat_support/index.php', undefined, { headers: { cookie } })).status,
+        ),
+      );
       assert.deepEqual(statuses, [401, 200, 200]);
-      const kept = withDatabase(site, (db) => db.prepare('SELECT COUNT(*) AS n FROM chat_sessions').get() as { n: number });
+      const kept = withDatabase(
+        site,
+        (db) => db.prepare('SELECT COUNT(*) AS n FROM chat_sessions').get() as { n: number },
+      );
       assert.equal(kept.n, 2);
     } finally {
       await site.close();
@@ -252,18 +322,31 @@ describe('housekeeping', () => {
     mock.timers.enable({ apis: ['setInterval'] });
     try {
       let now = Date.parse('2026-03-01T12:00:00Z');
-      const ctx = createContext(db, dataDir, { baseUrl: '', gatewayHost: '' }, {
-        now: () => now,
-        limits: { staleDeviceMs: 30 * 86_400_000, pruneIntervalMs: 3_600_000 },
-      });
+      const ctx = createContext(
+        db,
+        dataDir,
+        { baseUrl: '', gatewayHost: '' },
+        {
+          now: () => now,
+          limits: { staleDeviceMs: 30 * 86_400_000, pruneIntervalMs: 3_600_000 },
+        },
+      );
       db.prepare("INSERT INTO users (username, email, password_hash) VALUES ('u', 'u@example.com', 'x')").run();
       const session = (hash: string, expiresAt: number) =>
-        db.prepare("INSERT INTO chat_sessions (session_hash, user_id, csrf_token, expires_at) VALUES (?, 1, 'c', ?)").run(hash, expiresAt);
+        db
+          .prepare("INSERT INTO chat_sessions (session_hash, user_id, csrf_token, expires_at) VALUES (?, 1, 'c', ?)")
+          .run(hash, expiresAt);
       const device = (id: string, lastSeen: string) =>
-        db.prepare('INSERT INTO app_heartbeats (device_id, platform, last_seen) VALUES (?, ?, ?)').run(id, 'android', lastSeen);
+        db
+          .prepare('INSERT INTO app_heartbeats (device_id, platform, last_seen) VALUES (?, ?, ?)')
+          .run(id, 'android', lastSeen);
       const left = () => ({
-        sessions: (db.prepare('SELECT session_hash FROM chat_sessions ORDER BY session_hash').all() as { session_hash: string }[]).map((r) => r.session_hash),
-        devices: (db.prepare('SELECT device_id FROM app_heartbeats ORDER BY device_id').all() as { device_id: string }[]).map((r) => r.device_id),
+        sessions: (
+          db.prepare('SELECT session_hash FROM chat_sessions ORDER BY session_hash').all() as { session_hash: string }[]
+        ).map((r) => r.session_hash),
+        devices: (
+          db.prepare('SELECT device_id FROM app_heartbeats ORDER BY device_id').all() as { device_id: string }[]
+        ).map((r) => r.device_id),
       });
       session('ended', now - 1);
       session('later', now + 2 * 3_600_000);
@@ -334,7 +417,10 @@ describe('connections', () => {
 });
 
 /** A GET whose body is given as it travelled. */
-function getRaw(url: string, headers: Record<string, string>): Promise<{ headers: http.IncomingHttpHeaders; body: Buffer }> {
+function getRaw(
+  url: string,
+  headers: Record<string, string>,
+): Promise<{ headers: http.IncomingHttpHeaders; body: Buffer }> {
   return new Promise((resolve, reject) => {
     http
       .get(url, { headers, agent: false }, (response) => {
@@ -348,9 +434,24 @@ function getRaw(url: string, headers: Record<string, string>): Promise<{ headers
 
 describe('JSON compression', () => {
   const cases: { name: string; path: string; accept: string; encoding: string | undefined }[] = [
-    { name: 'a large answer, brotli accepted', path: '/api/products.php?action=get_all&limit=24', accept: 'gzip, deflate, br', encoding: 'br' },
-    { name: 'a large answer, gzip only', path: '/api/products.php?action=get_all&limit=24', accept: 'gzip', encoding: 'gzip' },
-    { name: 'a large answer, nothing accepted', path: '/api/products.php?action=get_all&limit=24', accept: 'identity', encoding: undefined },
+    {
+      name: 'a large answer, brotli accepted',
+      path: '/api/products.php?action=get_all&limit=24',
+      accept: 'gzip, deflate, br',
+      encoding: 'br',
+    },
+    {
+      name: 'a large answer, gzip only',
+      path: '/api/products.php?action=get_all&limit=24',
+      accept: 'gzip',
+      encoding: 'gzip',
+    },
+    {
+      name: 'a large answer, nothing accepted',
+      path: '/api/products.php?action=get_all&limit=24',
+      accept: 'identity',
+      encoding: undefined,
+    },
     { name: 'a small answer', path: '/healthz', accept: 'gzip, br', encoding: undefined },
   ];
   for (const c of cases) {
@@ -360,7 +461,12 @@ describe('JSON compression', () => {
         const plain = await getRaw(`${site.url}${c.path}`, {});
         const answer = await getRaw(`${site.url}${c.path}`, { 'Accept-Encoding': c.accept });
         assert.equal(answer.headers['content-encoding'], c.encoding);
-        const decoded = c.encoding === 'br' ? zlib.brotliDecompressSync(answer.body) : c.encoding === 'gzip' ? zlib.gunzipSync(answer.body) : answer.body;
+        const decoded =
+          c.encoding === 'br'
+            ? zlib.brotliDecompressSync(answer.body)
+            : c.encoding === 'gzip'
+              ? zlib.gunzipSync(answer.body)
+              : answer.body;
         assert.deepEqual(JSON.parse(decoded.toString()), JSON.parse(plain.body.toString()));
         if (c.encoding) {
           assert.ok(answer.body.length < plain.body.length / 2);
@@ -385,7 +491,10 @@ describe('errors of the static files', () => {
         assert.equal(answer.status, 404, folder);
         assert.deepEqual(answer.json, { message: 'Not found.' });
       }
-      assert.deepEqual(lines.map((line) => line.replace(/ [\d.]+ms$/, '')), ['GET /media/ 404', 'GET /media/products/ 404']);
+      assert.deepEqual(
+        lines.map((line) => line.replace(/ [\d.]+ms$/, '')),
+        ['GET /media/ 404', 'GET /media/products/ 404'],
+      );
     } finally {
       await site.close();
     }
@@ -395,13 +504,20 @@ describe('errors of the static files', () => {
 describe('limit settings', () => {
   it('reads every limit from LIMIT_ and its name, and refuses a figure that is not a whole number from 1', () => {
     assert.equal(limitSettingName('heartbeatsPerAddress'), 'LIMIT_HEARTBEATS_PER_ADDRESS');
-    const settings = readSettings({ LIMIT_HEARTBEATS_PER_ADDRESS: '5', LIMIT_MAX_CONNECTIONS: '100', LIMIT_SIGN_IN_WINDOW_MS: '' });
+    const settings = readSettings({
+      LIMIT_HEARTBEATS_PER_ADDRESS: '5',
+      LIMIT_MAX_CONNECTIONS: '100',
+      LIMIT_SIGN_IN_WINDOW_MS: '',
+    });
     assert.deepEqual(settings.limits, { heartbeatsPerAddress: 5, maxConnections: 100 });
     for (const limit of Object.keys(DEFAULT_LIMITS) as (keyof SiteLimits)[]) {
       assert.equal(readSettings({ [limitSettingName(limit)]: '7' }).limits[limit], 7, limit);
     }
     for (const bad of ['0', '-3', '2.5', 'lots']) {
-      assert.throws(() => readSettings({ LIMIT_ORDERS_PER_ACCOUNT: bad }), new RegExp(`LIMIT_ORDERS_PER_ACCOUNT must be a whole number from 1, got "${bad}"`));
+      assert.throws(
+        () => readSettings({ LIMIT_ORDERS_PER_ACCOUNT: bad }),
+        new RegExp(`LIMIT_ORDERS_PER_ACCOUNT must be a whole number from 1, got "${bad}"`),
+      );
     }
   });
 });
@@ -419,7 +535,13 @@ describe('ordinary use under the default limits', () => {
       const customerDay = async (token: string, i: number) => {
         note(await heartbeat(site, `android-carrier-${i}`));
         note(await heartbeat(site, `android-carrier-${i}`, token));
-        note(await site.post('/api/push.php?action=register', { expo_push_token: `ExponentPushToken[carrier${i}]`, device_id: `android-carrier-${i}` }, token));
+        note(
+          await site.post(
+            '/api/push.php?action=register',
+            { expo_push_token: `ExponentPushToken[carrier${i}]`, device_id: `android-carrier-${i}` },
+            token,
+          ),
+        );
         const feed = await site.get('/api/notifications.php', token);
         for (const notification of feed.json.notifications.slice(0, 3)) {
           note(await site.post('/api/notifications.php?action=mark_read', { notification_id: notification.id }, token));
@@ -428,7 +550,14 @@ describe('ordinary use under the default limits', () => {
           const order = await guestOrder(site, `carrier_${i}@example.com`, token);
           note(order);
           note(await site.post('/api/paystack.php', { reference: order.json.reference }));
-          if (n === 0) note(await site.post('/api/orders.php?action=cancel', { order_id: order.json.order_id, reference: order.json.reference }, token));
+          if (n === 0)
+            note(
+              await site.post(
+                '/api/orders.php?action=cancel',
+                { order_id: order.json.order_id, reference: order.json.reference },
+                token,
+              ),
+            );
         }
         // A friend on the same phone checks out as a guest, twice.
         for (let n = 0; n < 2; n += 1) {
@@ -436,7 +565,8 @@ describe('ordinary use under the default limits', () => {
           note(order);
           note(await site.post('/api/paystack.php', { reference: order.json.reference }));
         }
-        for (let n = 0; n < 2; n += 1) note(await site.postForm('/api/support.php', ticket(`Inverter question ${n}`), token));
+        for (let n = 0; n < 2; n += 1)
+          note(await site.postForm('/api/support.php', ticket(`Inverter question ${n}`), token));
         for (let visit = 0; visit < 3; visit += 1) {
           const cookie = await chatCookie(site, token);
           for (let m = 0; m < 4; m += 1) note(await sendChat(site, cookie, `Message ${m} of visit ${visit}`));
@@ -446,7 +576,10 @@ describe('ordinary use under the default limits', () => {
         await Promise.all(tokens.slice(batch, batch + 10).map((token, j) => customerDay(token, batch + j)));
       }
       assert.ok(statuses.length >= 40 * 31, `${statuses.length} writes`);
-      assert.deepEqual(statuses.filter((status) => status >= 400), []);
+      assert.deepEqual(
+        statuses.filter((status) => status >= 400),
+        [],
+      );
     } finally {
       await site.close();
     }

@@ -19,7 +19,8 @@ describe('notifications.php, push.php and app_metrics.php', () => {
   });
   after(() => site.close());
 
-  const list = async (token?: string) => (await site.get('/api/notifications.php', token)).json.notifications as Notification[];
+  const list = async (token?: string) =>
+    (await site.get('/api/notifications.php', token)).json.notifications as Notification[];
 
   it('gives a guest the broadcast notifications, all unread, of several types and links', async () => {
     const guest = await list();
@@ -38,7 +39,7 @@ describe('notifications.php, push.php and app_metrics.php', () => {
 
   const keyOf = (n: Notification) => `${n.source}-${n.id}`;
 
-  it("adds a customer's own notifications under the source \"user\", which nobody else sees", async () => {
+  it('adds a customer\'s own notifications under the source "user", which nobody else sees', async () => {
     const demo = await list(await demoToken(site));
     const guestKeys = new Set((await list()).map(keyOf));
     const personal = demo.filter((n) => !guestKeys.has(keyOf(n)));
@@ -56,7 +57,11 @@ describe('notifications.php, push.php and app_metrics.php', () => {
   it('marks one of two notifications sharing an id, by its source', async () => {
     const token = await demoToken(site);
     const personal = (await list(token)).find((n) => n.source === 'user' && n.is_read === 0)!;
-    const marked = await site.post('/api/notifications.php?action=mark_read', { notification_id: String(personal.id), source: 'user' }, token);
+    const marked = await site.post(
+      '/api/notifications.php?action=mark_read',
+      { notification_id: String(personal.id), source: 'user' },
+      token,
+    );
     assert.equal(marked.status, 200);
     const after = (await list(token)).filter((n) => n.id === personal.id);
     assert.deepEqual(after.map((n) => [n.source, n.is_read]).sort(), [
@@ -67,7 +72,11 @@ describe('notifications.php, push.php and app_metrics.php', () => {
 
   it('registers a push token for the signed-in customer only, in the Expo format', async () => {
     const token = await site.signUp('pusher');
-    const body = { expo_push_token: 'ExponentPushToken[abc123]', platform: 'android', device_id: 'android-lq2x3y4zabcd1234' };
+    const body = {
+      expo_push_token: 'ExponentPushToken[abc123]',
+      platform: 'android',
+      device_id: 'android-lq2x3y4zabcd1234',
+    };
     assert.equal((await site.post('/api/push.php?action=register', body, token)).status, 200);
     assert.equal((await site.post('/api/push.php?action=register', body, token)).status, 200);
     assert.equal((await site.post('/api/push.php?action=register', body)).status, 401);
@@ -90,7 +99,11 @@ describe('notifications.php, push.php and app_metrics.php', () => {
     assert.equal(claim.status, 409);
     assert.ok(claim.json.message);
     const owners = withDatabase(site, (db) =>
-      db.prepare('SELECT u.username, t.device_id FROM push_tokens t JOIN users u ON u.id = t.user_id WHERE t.push_token = ?').all('ExponentPushToken[shared-phone]'),
+      db
+        .prepare(
+          'SELECT u.username, t.device_id FROM push_tokens t JOIN users u ON u.id = t.user_id WHERE t.push_token = ?',
+        )
+        .all('ExponentPushToken[shared-phone]'),
     );
     assert.deepEqual(owners, [{ username: 'token_first', device_id: 'android-lq2x3y4zabcd1234' }]);
   });
@@ -99,9 +112,17 @@ describe('notifications.php, push.php and app_metrics.php', () => {
     const token = await site.signUp('many_phones');
     for (let n = 1; n <= 11; n += 1) assert.equal(await site.registerPush(token, `ExponentPushToken[phone-${n}]`), 200);
     const kept = withDatabase(site, (db) =>
-      db.prepare('SELECT push_token FROM push_tokens t JOIN users u ON u.id = t.user_id WHERE u.username = ? ORDER BY t.rowid').pluck().all('many_phones'),
+      db
+        .prepare(
+          'SELECT push_token FROM push_tokens t JOIN users u ON u.id = t.user_id WHERE u.username = ? ORDER BY t.rowid',
+        )
+        .pluck()
+        .all('many_phones'),
     );
-    assert.deepEqual(kept, Array.from({ length: 10 }, (_, i) => `ExponentPushToken[phone-${i + 2}]`));
+    assert.deepEqual(
+      kept,
+      Array.from({ length: 10 }, (_, i) => `ExponentPushToken[phone-${i + 2}]`),
+    );
   });
 
   it("accepts a heartbeat with or without a session, a rejected token's as a guest's, and refuses one without a device id", async () => {
@@ -124,10 +145,18 @@ describe('notifications.php, push.php and app_metrics.php', () => {
     const owner = await site.signUp('device_owner');
     const other = await site.signUp('device_other');
     const beat = (token: string | undefined, appVersion: string) =>
-      site.post('/api/app_metrics.php?action=heartbeat', { device_id: 'android-owned1', platform: 'android', app_version: appVersion }, token);
+      site.post(
+        '/api/app_metrics.php?action=heartbeat',
+        { device_id: 'android-owned1', platform: 'android', app_version: appVersion },
+        token,
+      );
     const row = () =>
       withDatabase(site, (db) =>
-        db.prepare('SELECT u.username, h.app_version, h.beats FROM app_heartbeats h LEFT JOIN users u ON u.id = h.user_id WHERE h.device_id = ?').get('android-owned1'),
+        db
+          .prepare(
+            'SELECT u.username, h.app_version, h.beats FROM app_heartbeats h LEFT JOIN users u ON u.id = h.user_id WHERE h.device_id = ?',
+          )
+          .get('android-owned1'),
       );
     await beat(undefined, '1.0.0');
     assert.deepEqual(row(), { username: null, app_version: '1.0.0', beats: 1 });

@@ -12,7 +12,9 @@ import { startTestSite, withDatabase, type TestSite } from './harness';
 function classify(url: string, gatewayHost: string): 'cancel' | 'complete' | 'none' {
   const lower = url.toLowerCase();
   const cancelled =
-    ['status=cancelled', 'status=failed', `${gatewayHost}/close`, 'checkout/pay/cancel', '/cancel'].some((m) => lower.includes(m)) ||
+    ['status=cancelled', 'status=failed', `${gatewayHost}/close`, 'checkout/pay/cancel', '/cancel'].some((m) =>
+      lower.includes(m),
+    ) ||
     (lower.includes('cancel') && lower.includes('reference='));
   if (cancelled) return 'cancel';
   return url.includes('payment_status.php') ? 'complete' : 'none';
@@ -30,8 +32,16 @@ describe('orders.php and paystack.php', () => {
   });
   after(() => site.close());
 
-  const create = (cart: unknown[], token?: string, customer = { customer_name: 'Ada Obi', customer_email: 'ada@example.com' }) =>
-    site.post('/api/orders.php?action=create', { cart_items: cart, ...customer, customer_phone: '', customer_address: '' }, token);
+  const create = (
+    cart: unknown[],
+    token?: string,
+    customer = { customer_name: 'Ada Obi', customer_email: 'ada@example.com' },
+  ) =>
+    site.post(
+      '/api/orders.php?action=create',
+      { cart_items: cart, ...customer, customer_phone: '', customer_address: '' },
+      token,
+    );
 
   it("prices a guest order from the catalogue, never from the client's prices", async () => {
     const result = await create([
@@ -44,7 +54,10 @@ describe('orders.php and paystack.php', () => {
     assert.equal(result.json.order.amount, product.price * 2 + other.price);
     assert.deepEqual(
       result.json.order.cart_items.map((i: { name: string; price: number }) => [i.name, i.price]),
-      [[product.name, product.price], [(await site.get(`/api/products.php?action=get_one&id=${other.id}`)).json.product.name, other.price]],
+      [
+        [product.name, product.price],
+        [(await site.get(`/api/products.php?action=get_one&id=${other.id}`)).json.product.name, other.price],
+      ],
     );
     assert.equal(result.json.order.payment_status, 'pending');
   });
@@ -57,19 +70,36 @@ describe('orders.php and paystack.php', () => {
   it('refuses an empty, unknown or unreadable cart and missing customer details', async () => {
     const cases = [
       { cart: [], status: 400, message: /Your cart is empty/ },
-      { cart: [{ id: 99999, name: 'Ghost Panel', price: 10, quantity: 1 }], status: 400, message: /no longer available: Ghost Panel/ },
+      {
+        cart: [{ id: 99999, name: 'Ghost Panel', price: 10, quantity: 1 }],
+        status: 400,
+        message: /no longer available: Ghost Panel/,
+      },
       { cart: [{ id: 'abc', quantity: 1 }], status: 400, message: /no longer available/ },
       { cart: [{ id: product.id, quantity: 0 }], status: 400, message: /not valid/ },
-      { cart: [{ id: product.id, quantity: 60 }, { id: product.id, quantity: 60 }], status: 400, message: /at most 100/ },
+      {
+        cart: [
+          { id: product.id, quantity: 60 },
+          { id: product.id, quantity: 60 },
+        ],
+        status: 400,
+        message: /at most 100/,
+      },
     ];
     for (const c of cases) {
       const result = await create(c.cart);
       assert.equal(result.status, c.status, JSON.stringify(c.cart));
       assert.match(result.json.message, c.message);
     }
-    const noName = await create([{ id: product.id, quantity: 1 }], undefined, { customer_name: '  ', customer_email: 'a@b.co' });
+    const noName = await create([{ id: product.id, quantity: 1 }], undefined, {
+      customer_name: '  ',
+      customer_email: 'a@b.co',
+    });
     assert.match(noName.json.message, /Full name and email are required/);
-    const badEmail = await create([{ id: product.id, quantity: 1 }], undefined, { customer_name: 'Ada', customer_email: 'ada' });
+    const badEmail = await create([{ id: product.id, quantity: 1 }], undefined, {
+      customer_name: 'Ada',
+      customer_email: 'ada',
+    });
     assert.match(badEmail.json.message, /valid email/);
   });
 
@@ -81,7 +111,10 @@ describe('orders.php and paystack.php', () => {
     const guest = await create([{ id: product.id, quantity: 1 }]);
 
     const adaList = (await site.get('/api/orders.php', ada)).json.orders;
-    assert.deepEqual(adaList.map((o: { id: number }) => o.id), [mine.json.order_id]);
+    assert.deepEqual(
+      adaList.map((o: { id: number }) => o.id),
+      [mine.json.order_id],
+    );
     assert.deepEqual((await site.get('/api/orders.php', bayo)).json.orders, []);
 
     const own = await site.get(`/api/orders.php?action=get&id=${mine.json.order_id}`, ada);
@@ -114,7 +147,11 @@ describe('orders.php and paystack.php', () => {
     assert.equal(url.host, site.gatewayHost);
     const checkout = await site.get(url.pathname);
     assert.equal(checkout.status, 200);
-    assert.ok(checkout.text.includes(new Intl.NumberFormat('en-NG', { style: 'currency', currency: 'NGN' }).format(product.price * 3)));
+    assert.ok(
+      checkout.text.includes(
+        new Intl.NumberFormat('en-NG', { style: 'currency', currency: 'NGN' }).format(product.price * 3),
+      ),
+    );
     // Whoever holds the reference can open this page: the e-mail shows masked.
     assert.ok(checkout.text.includes('a***@example.com'));
     assert.ok(!checkout.text.includes('ada@example.com'));
@@ -138,7 +175,10 @@ describe('orders.php and paystack.php', () => {
 
   it('walks a payment: checkout, Pay, return page, paid order; nothing before the return page looks like a cancel', async () => {
     const token = await site.signUp('payer');
-    const order = await create([{ id: product.id, quantity: 1 }], token, { customer_name: 'Payer', customer_email: 'payer@example.com' });
+    const order = await create([{ id: product.id, quantity: 1 }], token, {
+      customer_name: 'Payer',
+      customer_email: 'payer@example.com',
+    });
     const init = await site.post('/api/paystack.php', { reference: order.json.reference, amount: 1 });
     const checkoutUrl = init.json.authorization_url as string;
     const payUrl = `${checkoutUrl}/pay`;
@@ -156,13 +196,23 @@ describe('orders.php and paystack.php', () => {
     assert.equal(afterPay.json.order.payment_status, 'completed');
 
     const notifications = (await site.get('/api/notifications.php', token)).json.notifications;
-    assert.ok(notifications.some((n: { notification_type: string; title: string }) => n.notification_type === 'order_status_update' && n.title.includes(order.json.reference)));
+    assert.ok(
+      notifications.some(
+        (n: { notification_type: string; title: string }) =>
+          n.notification_type === 'order_status_update' && n.title.includes(order.json.reference),
+      ),
+    );
 
     const again = await site.post('/api/paystack.php', { reference: order.json.reference });
     assert.equal(again.status, 409);
     const cancel = await site.post(
       '/api/orders.php?action=cancel',
-      { order_id: order.json.order_id, reference: order.json.reference, email: 'payer@example.com', reason: 'payment_closed' },
+      {
+        order_id: order.json.order_id,
+        reference: order.json.reference,
+        email: 'payer@example.com',
+        reason: 'payment_closed',
+      },
       token,
     );
     assert.equal(cancel.status, 409);
@@ -174,14 +224,21 @@ describe('orders.php and paystack.php', () => {
     const status = () => {
       const db = new BetterSqlite3(path.join(site.dataDir, DATABASE_FILE), { readonly: true });
       try {
-        return (db.prepare('SELECT payment_status FROM orders WHERE id = ?').get(order.json.order_id) as { payment_status: string }).payment_status;
+        return (
+          db.prepare('SELECT payment_status FROM orders WHERE id = ?').get(order.json.order_id) as {
+            payment_status: string;
+          }
+        ).payment_status;
       } finally {
         db.close();
       }
     };
     const init = await site.post('/api/paystack.php', { reference: order.json.reference });
     // The return page alone, before paying, changes nothing.
-    assert.match(await (await fetch(`${site.url}/payment_status.php?reference=${order.json.reference}`)).text(), /not completed/);
+    assert.match(
+      await (await fetch(`${site.url}/payment_status.php?reference=${order.json.reference}`)).text(),
+      /not completed/,
+    );
     assert.equal(status(), 'pending');
     const paid = await fetch(`${init.json.authorization_url}/pay`, { method: 'POST', redirect: 'manual' });
     assert.match(await (await fetch(paid.headers.get('location')!)).text(), /Payment successful/);
@@ -205,7 +262,10 @@ describe('orders.php and paystack.php', () => {
     assert.equal(cancelled.status, 303);
     const closeUrl = cancelled.headers.get('location')!;
     assert.equal(closeUrl, `http://${site.gatewayHost}/close`);
-    assert.deepEqual([cancelUrl, closeUrl].map((u) => classify(u, site.gatewayHost)), ['cancel', 'cancel']);
+    assert.deepEqual(
+      [cancelUrl, closeUrl].map((u) => classify(u, site.gatewayHost)),
+      ['cancel', 'cancel'],
+    );
     assert.equal((await fetch(closeUrl)).status, 200);
     const page = await fetch(`${site.url}/payment_status.php?reference=${order.json.reference}`);
     assert.match(await page.text(), /not completed/);
@@ -217,7 +277,11 @@ describe('orders.php and paystack.php', () => {
     const customerOrder = await create([{ id: product.id, quantity: 1 }], owner);
     const guestOrder = await create([{ id: product.id, quantity: 1 }]);
     const cancel = (o: { order_id: number; reference: string }, email: string, token?: string) =>
-      site.post('/api/orders.php?action=cancel', { order_id: o.order_id, reference: o.reference, email, reason: 'payment_cancelled' }, token);
+      site.post(
+        '/api/orders.php?action=cancel',
+        { order_id: o.order_id, reference: o.reference, email, reason: 'payment_cancelled' },
+        token,
+      );
 
     const cases = [
       { order: customerOrder.json, email: 'ada@example.com', token: stranger, status: 404 },
@@ -239,7 +303,8 @@ describe('orders.php and paystack.php', () => {
 
   it("closes the order's open gateway transaction with a cancel report, so the checkout left open cannot pay it", async () => {
     const order = await create([{ id: product.id, quantity: 1 }]);
-    const checkout = (await site.post('/api/paystack.php', { reference: order.json.reference })).json.authorization_url as string;
+    const checkout = (await site.post('/api/paystack.php', { reference: order.json.reference })).json
+      .authorization_url as string;
     assert.match(await (await fetch(checkout)).text(), /Pay /);
     const cancel = await site.post('/api/orders.php?action=cancel', {
       order_id: order.json.order_id,
@@ -258,7 +323,10 @@ describe('orders.php and paystack.php', () => {
     assert.match(await page.text(), /not completed/);
     const stored = withDatabase(site, (db) => ({
       order: db.prepare('SELECT payment_status FROM orders WHERE id = ?').pluck().get(order.json.order_id),
-      transaction: db.prepare('SELECT status FROM gateway_transactions WHERE reference = ?').pluck().get(order.json.reference),
+      transaction: db
+        .prepare('SELECT status FROM gateway_transactions WHERE reference = ?')
+        .pluck()
+        .get(order.json.reference),
     }));
     assert.deepEqual(stored, { order: 'cancelled', transaction: 'abandoned' });
   });
@@ -274,14 +342,24 @@ describe('orders.php and paystack.php', () => {
       assert.equal(asId.status, 400, `id ${JSON.stringify(value)}`);
       assert.match(asId.json.message, /no longer available/, `id ${JSON.stringify(value)}`);
     }
-    assert.equal(withDatabase(site, (db) => db.prepare('SELECT COUNT(*) FROM orders').pluck().get()), ordersBefore);
+    assert.equal(
+      withDatabase(site, (db) => db.prepare('SELECT COUNT(*) FROM orders').pluck().get()),
+      ordersBefore,
+    );
     // The forms the app sends: numbers, and ids written in digits.
-    for (const line of [{ id: product.id, quantity: 2 }, { id: String(product.id), quantity: 1 }]) {
+    for (const line of [
+      { id: product.id, quantity: 2 },
+      { id: String(product.id), quantity: 1 },
+    ]) {
       assert.equal((await create([line])).status, 201, JSON.stringify(line));
     }
     const order = await create([{ id: product.id, quantity: 1 }]);
     for (const orderId of ['0x1', ' 1 ', true, [order.json.order_id]]) {
-      const cancel = await site.post('/api/orders.php?action=cancel', { order_id: orderId, reference: order.json.reference, email: 'ada@example.com' });
+      const cancel = await site.post('/api/orders.php?action=cancel', {
+        order_id: orderId,
+        reference: order.json.reference,
+        email: 'ada@example.com',
+      });
       assert.equal(cancel.status, 400, JSON.stringify(orderId));
       assert.ok(cancel.json.message);
     }

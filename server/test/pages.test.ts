@@ -29,25 +29,52 @@ describe("the website's pages: headers and the bodies they read", () => {
 
   async function pages(): Promise<Page[]> {
     const token = await site.signUp('headers_user');
-    const bridge = await fetch(`${site.url}/chat_support/bridge.php?token=${encodeURIComponent(token)}`, { redirect: 'manual' });
+    const bridge = await fetch(`${site.url}/chat_support/bridge.php?token=${encodeURIComponent(token)}`, {
+      redirect: 'manual',
+    });
     const cookie = bridge.headers.get('set-cookie')!.split(';')[0];
     const order = await site.post('/api/orders.php?action=create', {
       cart_items: [{ id: 1, quantity: 1 }],
       customer_name: 'Ada',
       customer_email: 'ada@example.com',
     });
-    const checkout = (await site.post('/api/paystack.php', { reference: order.json.reference })).json.authorization_url as string;
+    const checkout = (await site.post('/api/paystack.php', { reference: order.json.reference })).json
+      .authorization_url as string;
     const framed = { 'frame-ancestors': /./ };
     // The chat's pages share one policy: its script, which polls the chat for new messages.
     const chat = { ...framed, 'script-src': /^'self'$/, 'connect-src': /^'self'$/, 'form-action': /^'self'$/ };
     return [
-      { name: 'chat', response: await fetch(`${site.url}/chat_support/index.php`, { headers: { cookie } }), expect: chat },
+      {
+        name: 'chat',
+        response: await fetch(`${site.url}/chat_support/index.php`, { headers: { cookie } }),
+        expect: chat,
+      },
       { name: 'chat signed out', response: await fetch(`${site.url}/chat_support/index.php`), expect: chat },
-      { name: 'bridge refusal', response: await fetch(`${site.url}/chat_support/bridge.php?token=x&next=//evil.example`), expect: chat },
-      { name: 'gateway checkout', response: await fetch(checkout), expect: { ...framed, 'form-action': new RegExp(`^'self' ${site.url}$`) } },
-      { name: 'gateway unknown', response: await fetch(`${site.url}/gateway/checkout/000000000000000000000000`), expect: framed },
-      { name: 'payment status', response: await fetch(`${site.url}/payment_status.php?reference=${order.json.reference}`), expect: { ...framed, 'form-action': /^'none'$/ } },
-      { name: 'close', response: await fetch(`http://${site.gatewayHost}/close`), expect: { ...framed, 'form-action': /^'none'$/ } },
+      {
+        name: 'bridge refusal',
+        response: await fetch(`${site.url}/chat_support/bridge.php?token=x&next=//evil.example`),
+        expect: chat,
+      },
+      {
+        name: 'gateway checkout',
+        response: await fetch(checkout),
+        expect: { ...framed, 'form-action': new RegExp(`^'self' ${site.url}$`) },
+      },
+      {
+        name: 'gateway unknown',
+        response: await fetch(`${site.url}/gateway/checkout/000000000000000000000000`),
+        expect: framed,
+      },
+      {
+        name: 'payment status',
+        response: await fetch(`${site.url}/payment_status.php?reference=${order.json.reference}`),
+        expect: { ...framed, 'form-action': /^'none'$/ },
+      },
+      {
+        name: 'close',
+        response: await fetch(`http://${site.gatewayHost}/close`),
+        expect: { ...framed, 'form-action': /^'none'$/ },
+      },
     ];
   }
 
@@ -72,10 +99,16 @@ describe("the website's pages: headers and the bodies they read", () => {
       }
       // The app's own pages may frame it; no other site may.
       const ancestors = parsed.get('frame-ancestors') ?? [];
-      for (const origin of ["'self'", site.url, 'http://localhost:8081']) assert.ok(ancestors.includes(origin), `${page.name}: ${origin}`);
-      assert.ok(!ancestors.some((source) => source.includes('*') || source === 'https:' || source === 'http:'), page.name);
-      if (!page.expect['script-src']) assert.ok(!parsed.has('script-src') && !/<script[\s>]/.test(html), `${page.name} runs no script`);
-      for (const [, src] of html.matchAll(/<script src="([^"]+)"/g)) assert.ok(src.startsWith('/'), `${page.name}: ${src} is not this site's`);
+      for (const origin of ["'self'", site.url, 'http://localhost:8081'])
+        assert.ok(ancestors.includes(origin), `${page.name}: ${origin}`);
+      assert.ok(
+        !ancestors.some((source) => source.includes('*') || source === 'https:' || source === 'http:'),
+        page.name,
+      );
+      if (!page.expect['script-src'])
+        assert.ok(!parsed.has('script-src') && !/<script[\s>]/.test(html), `${page.name} runs no script`);
+      for (const [, src] of html.matchAll(/<script src="([^"]+)"/g))
+        assert.ok(src.startsWith('/'), `${page.name}: ${src} is not this site's`);
     }
   });
 
@@ -84,21 +117,43 @@ describe("the website's pages: headers and the bodies they read", () => {
     multipart.append('username_or_email', 'demo');
     multipart.append('password', 'x');
     const cases: { path: string; body: string | FormData; type?: string }[] = [
-      { path: '/api/orders.php?action=create', body: 'customer_name=Ada&customer_email=ada%40example.com', type: 'application/x-www-form-urlencoded' },
-      { path: '/api/orders.php?action=cancel', body: 'order_id=1&reference=x', type: 'application/x-www-form-urlencoded' },
+      {
+        path: '/api/orders.php?action=create',
+        body: 'customer_name=Ada&customer_email=ada%40example.com',
+        type: 'application/x-www-form-urlencoded',
+      },
+      {
+        path: '/api/orders.php?action=cancel',
+        body: 'order_id=1&reference=x',
+        type: 'application/x-www-form-urlencoded',
+      },
       { path: '/api/auth.php?action=login', body: '{"username_or_email":"demo","password":"x"}', type: 'text/plain' },
       { path: '/api/auth.php?action=register', body: multipart },
       { path: '/api/paystack.php', body: 'reference=ZV-1', type: 'application/x-www-form-urlencoded' },
     ];
     for (const c of cases) {
-      const response = await fetch(`${site.url}${c.path}`, { method: 'POST', body: c.body, headers: c.type ? { 'Content-Type': c.type } : {} });
+      const response = await fetch(`${site.url}${c.path}`, {
+        method: 'POST',
+        body: c.body,
+        headers: c.type ? { 'Content-Type': c.type } : {},
+      });
       assert.equal(response.status, 415, c.path);
       assert.ok(((await response.json()) as { message: string }).message, c.path);
     }
     // The gateway's Pay button is a form, and still works.
-    const order = await site.post('/api/orders.php?action=create', { cart_items: [{ id: 2, quantity: 1 }], customer_name: 'Bo', customer_email: 'bo@example.com' });
-    const checkout = (await site.post('/api/paystack.php', { reference: order.json.reference })).json.authorization_url as string;
-    const paid = await fetch(`${checkout}/pay`, { method: 'POST', redirect: 'manual', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: '' });
+    const order = await site.post('/api/orders.php?action=create', {
+      cart_items: [{ id: 2, quantity: 1 }],
+      customer_name: 'Bo',
+      customer_email: 'bo@example.com',
+    });
+    const checkout = (await site.post('/api/paystack.php', { reference: order.json.reference })).json
+      .authorization_url as string;
+    const paid = await fetch(`${checkout}/pay`, {
+      method: 'POST',
+      redirect: 'manual',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: '',
+    });
     assert.equal(paid.status, 303);
   });
 });

@@ -31,7 +31,11 @@ export interface PushStandIn {
   close(): Promise<void>;
 }
 
-export const refused = (error: string): Verdict => ({ status: 'error', message: `The service refused it: ${error}`, details: { error } });
+export const refused = (error: string): Verdict => ({
+  status: 'error',
+  message: `The service refused it: ${error}`,
+  details: { error },
+});
 
 const BASE = '/--/api/v2/push';
 
@@ -63,7 +67,12 @@ export async function startPushStandIn(): Promise<PushStandIn> {
       };
     }
     return {
-      data: Object.fromEntries((body.ids as string[]).map((id) => [id, standIn.receiptFor.get(ticketTokens.get(id) ?? '') ?? { status: 'ok' }])),
+      data: Object.fromEntries(
+        (body.ids as string[]).map((id) => [
+          id,
+          standIn.receiptFor.get(ticketTokens.get(id) ?? '') ?? { status: 'ok' },
+        ]),
+      ),
     };
   }
 

@@ -19,7 +19,11 @@ describe('the site under load and against stalled clients', () => {
       let floodAnswered = false;
       const flood = Promise.all(
         Array.from({ length: 100 }, (_, i) =>
-          site.post('/api/auth.php?action=register', { username: `flood_${i}`, email: `flood_${i}@example.com`, password: 'correct horse battery' }),
+          site.post('/api/auth.php?action=register', {
+            username: `flood_${i}`,
+            email: `flood_${i}@example.com`,
+            password: 'correct horse battery',
+          }),
         ),
       ).finally(() => {
         floodAnswered = true;
@@ -47,7 +51,8 @@ describe('the site under load and against stalled clients', () => {
   it('closes a request whose body stalls, and one that trickles in past the request timeout', async () => {
     const site = await startTestSite({ timeouts: { requestMs: 400, idleMs: 200 } });
     try {
-      const head = 'POST /api/auth.php?action=login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 10\r\n\r\n';
+      const head =
+        'POST /api/auth.php?action=login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 10\r\n\r\n';
       const cases = [
         { name: 'one of ten bytes, then silence', pieces: [{ data: head }, { data: '{' }] },
         {
@@ -57,11 +62,21 @@ describe('the site under load and against stalled clients', () => {
       ];
       for (const c of cases) {
         const exchange = await rawHttp(site.port, c.pieces, 3000);
-        assert.ok(exchange.closedAfterMs !== null && exchange.closedAfterMs < 1500, `${c.name}: ${exchange.closedAfterMs}`);
-        assert.ok(exchange.text === '' || /^HTTP\/1\.1 408 /.test(exchange.text), `${c.name}: ${exchange.text.slice(0, 40)}`);
+        assert.ok(
+          exchange.closedAfterMs !== null && exchange.closedAfterMs < 1500,
+          `${c.name}: ${exchange.closedAfterMs}`,
+        );
+        assert.ok(
+          exchange.text === '' || /^HTTP\/1\.1 408 /.test(exchange.text),
+          `${c.name}: ${exchange.text.slice(0, 40)}`,
+        );
       }
       // A request that arrives in time is answered as usual.
-      const whole = await rawHttp(site.port, [{ data: head.replace('Content-Length: 10', 'Content-Length: 2') + '{}' }], 1000);
+      const whole = await rawHttp(
+        site.port,
+        [{ data: head.replace('Content-Length: 10', 'Content-Length: 2') + '{}' }],
+        1000,
+      );
       assert.match(whole.text, /^HTTP\/1\.1 400 /);
     } finally {
       await site.close();

@@ -13,7 +13,9 @@ describe('website pages: live chat and CORS', () => {
   after(() => site.close());
 
   const bridge = (token: string, next: string) =>
-    fetch(`${site.url}/chat_support/bridge.php?token=${encodeURIComponent(token)}&next=${encodeURIComponent(next)}`, { redirect: 'manual' });
+    fetch(`${site.url}/chat_support/bridge.php?token=${encodeURIComponent(token)}&next=${encodeURIComponent(next)}`, {
+      redirect: 'manual',
+    });
 
   async function signInToChat(name: string): Promise<string> {
     const token = await site.signUp(name);
@@ -38,7 +40,15 @@ describe('website pages: live chat and CORS', () => {
 
   it('never redirects outside this site', async () => {
     const token = await site.signUp('chat_next');
-    const foreign = ['https://evil.example/', '//evil.example/x', '/\\evil.example', 'javascript:alert(1)', 'evil.example', '/ /x', `http://127.0.0.1:${site.port}/x`];
+    const foreign = [
+      'https://evil.example/',
+      '//evil.example/x',
+      '/\\evil.example',
+      'javascript:alert(1)',
+      'evil.example',
+      '/ /x',
+      `http://127.0.0.1:${site.port}/x`,
+    ];
     for (const next of foreign) {
       const response = await bridge(token, next);
       assert.equal(response.status, 400, next);
@@ -50,7 +60,14 @@ describe('website pages: live chat and CORS', () => {
 
   it('judges `next` after resolution: nothing that resolves to "//host" or holds a backslash leaves the bridge', async () => {
     const token = await site.signUp('chat_resolved');
-    const refused = ['/.//evil.com/x', '/..//evil.com', '/%2e//evil.com', '/a/..//evil.com', '/%2E%2E//evil.com/x', '/./\\evil.com'];
+    const refused = [
+      '/.//evil.com/x',
+      '/..//evil.com',
+      '/%2e//evil.com',
+      '/a/..//evil.com',
+      '/%2E%2E//evil.com/x',
+      '/./\\evil.com',
+    ];
     for (const next of refused) {
       const response = await bridge(token, next);
       assert.equal(response.status, 400, next);
@@ -78,7 +95,13 @@ describe('website pages: live chat and CORS', () => {
       {
         name: 'chat_expiry',
         end: async (token) =>
-          withDatabase(site, (db) => void db.prepare('UPDATE auth_tokens SET expires_at = ? WHERE token_hash = ?').run(Date.now() - 1, hashSecret(token))),
+          withDatabase(
+            site,
+            (db) =>
+              void db
+                .prepare('UPDATE auth_tokens SET expires_at = ? WHERE token_hash = ?')
+                .run(Date.now() - 1, hashSecret(token)),
+          ),
       },
     ];
     for (const c of cases) {
@@ -112,10 +135,16 @@ describe('website pages: live chat and CORS', () => {
         const registered = await fetch(`${loopback}/api/auth.php?action=register`, {
           method: 'POST',
           headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify({ username: 'secure_cookie', email: 'secure_cookie@example.com', password: 'correct horse battery' }),
+          body: JSON.stringify({
+            username: 'secure_cookie',
+            email: 'secure_cookie@example.com',
+            password: 'correct horse battery',
+          }),
         });
         const { token } = (await registered.json()) as { token: string };
-        const response = await fetch(`${loopback}/chat_support/bridge.php?token=${encodeURIComponent(token)}`, { redirect: 'manual' });
+        const response = await fetch(`${loopback}/chat_support/bridge.php?token=${encodeURIComponent(token)}`, {
+          redirect: 'manual',
+        });
         assert.equal(response.status, 302);
         assert.equal(/;\s*Secure/i.test(response.headers.get('set-cookie') ?? ''), flagged, target.url);
       }
@@ -144,16 +173,26 @@ describe('website pages: live chat and CORS', () => {
     assert.equal((await send(bayo, { message: 'wrong session token', csrf })).status, 403);
 
     const output: string[] = [];
-    assert.equal(await runAdminCommand(['chat-reply', 'chat_ada', 'Hi', 'Ada,', 'how', 'can', 'we', 'help?'], site.dataDir, (l) => output.push(l)), 0);
+    assert.equal(
+      await runAdminCommand(['chat-reply', 'chat_ada', 'Hi', 'Ada,', 'how', 'can', 'we', 'help?'], site.dataDir, (l) =>
+        output.push(l),
+      ),
+      0,
+    );
 
     const messages = async (cookie: string) =>
-      ((await (await fetch(`${site.url}/chat_support/messages.php?after=0`, { headers: { cookie } })).json()) as {
-        messages: { sender: string; body: string }[];
-      }).messages;
-    assert.deepEqual((await messages(ada)).map((m) => [m.sender, m.body]), [
-      ['customer', 'Hello <b>team</b>'],
-      ['agent', 'Hi Ada, how can we help?'],
-    ]);
+      (
+        (await (await fetch(`${site.url}/chat_support/messages.php?after=0`, { headers: { cookie } })).json()) as {
+          messages: { sender: string; body: string }[];
+        }
+      ).messages;
+    assert.deepEqual(
+      (await messages(ada)).map((m) => [m.sender, m.body]),
+      [
+        ['customer', 'Hello <b>team</b>'],
+        ['agent', 'Hi Ada, how can we help?'],
+      ],
+    );
     assert.deepEqual(await messages(bayo), []);
     const reloaded = await (await fetch(`${site.url}/chat_support/index.php`, { headers: { cookie: ada } })).text();
     assert.ok(reloaded.includes('Hello &lt;b&gt;team&lt;/b&gt;'));
@@ -168,7 +207,11 @@ describe('website pages: live chat and CORS', () => {
     const preflight = (origin: string) =>
       fetch(`${site.url}/api/auth.php?action=me`, {
         method: 'OPTIONS',
-        headers: { Origin: origin, 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization' },
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'GET',
+          'Access-Control-Request-Headers': 'authorization',
+        },
       });
     for (const origin of ['http://localhost:8081', 'http://127.0.0.1:8081', site.url]) {
       const response = await preflight(origin);

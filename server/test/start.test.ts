@@ -27,8 +27,13 @@ function freePort(): Promise<number> {
  */
 function projectFor(port: number): string {
   const root = fs.mkdtempSync(path.join(os.tmpdir(), 'zv-start-'));
-  const { scripts } = JSON.parse(fs.readFileSync(path.join(repo, 'package.json'), 'utf8')) as { scripts: Record<string, string> };
-  fs.writeFileSync(path.join(root, 'package.json'), JSON.stringify({ name: 'zv-start-check', private: true, scripts: { start: scripts.start } }));
+  const { scripts } = JSON.parse(fs.readFileSync(path.join(repo, 'package.json'), 'utf8')) as {
+    scripts: Record<string, string>;
+  };
+  fs.writeFileSync(
+    path.join(root, 'package.json'),
+    JSON.stringify({ name: 'zv-start-check', private: true, scripts: { start: scripts.start } }),
+  );
   fs.symlinkSync(path.join(repo, 'server'), path.join(root, 'server'));
   fs.symlinkSync(path.join(repo, 'node_modules'), path.join(root, 'node_modules'));
   const dist = path.join(root, 'dist');
@@ -63,7 +68,12 @@ describe('npm start', () => {
         cwd: root,
         detached: true,
         stdio: ['ignore', 'pipe', 'pipe'],
-        env: { ...process.env, PORT: String(port), ZANTROVO_DATA_DIR: path.join(root, 'data'), DEMO_PASSWORD: 'start-check-password' },
+        env: {
+          ...process.env,
+          PORT: String(port),
+          ZANTROVO_DATA_DIR: path.join(root, 'data'),
+          DEMO_PASSWORD: 'start-check-password',
+        },
       });
       child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
       child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));

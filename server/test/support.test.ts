@@ -21,7 +21,12 @@ describe('support.php', () => {
     const bayo = await site.signUp('bayo_support');
     const created = await site.postForm(
       '/api/support.php',
-      form({ subject: 'Battery not charging', message: 'Since Monday the battery stays at 40%.', contact_phone: '+2348030000000', channel: 'mobile_app' }),
+      form({
+        subject: 'Battery not charging',
+        message: 'Since Monday the battery stays at 40%.',
+        contact_phone: '+2348030000000',
+        channel: 'mobile_app',
+      }),
       ada,
     );
     assert.equal(created.status, 201);
@@ -43,7 +48,12 @@ describe('support.php', () => {
     withFile.append('photo', new Blob([Buffer.from([0xff, 0xd8, 0xff, 0xe0])], { type: 'image/jpeg' }), 'p.jpg');
     const cases: { body: FormData | null; token?: string; status: number; message: RegExp }[] = [
       { body: form({ channel: 'mobile_app' }), token, status: 400, message: /subject and explain/ },
-      { body: form({ subject: 'Only a subject', channel: 'mobile_app' }), token, status: 400, message: /subject and explain/ },
+      {
+        body: form({ subject: 'Only a subject', channel: 'mobile_app' }),
+        token,
+        status: 400,
+        message: /subject and explain/,
+      },
       { body: form({ subject: 'x'.repeat(151), message: 'm' }), token, status: 400, message: /under 150/ },
       { body: withFile, token, status: 400, message: /Attachments/ },
       { body: form({ subject: 'Hi', message: 'There' }), token: undefined, status: 401, message: /Unauthorized/ },

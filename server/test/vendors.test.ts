@@ -46,15 +46,16 @@ describe('vendors.php', () => {
   });
   after(() => site.close());
 
-  const list = async (query = '') => (await site.get(`/api/vendors.php?action=list${query}`)).json.vendors as {
-    id: number;
-    name: string;
-    category: string;
-    location: string;
-    service_areas: string[];
-    gallery_images: string[];
-    status: string;
-  }[];
+  const list = async (query = '') =>
+    (await site.get(`/api/vendors.php?action=list${query}`)).json.vendors as {
+      id: number;
+      name: string;
+      category: string;
+      location: string;
+      service_areas: string[];
+      gallery_images: string[];
+      status: string;
+    }[];
 
   it('lists approved agents only, with their service areas and images', async () => {
     const vendors = await list();
@@ -70,9 +71,17 @@ describe('vendors.php', () => {
     const cases: { query: string; check: (v: Awaited<ReturnType<typeof list>>[number]) => boolean; min: number }[] = [
       { query: '&q=cctv', check: (v) => /cctv/i.test(JSON.stringify(v)), min: 2 },
       { query: '&category=solar%20installation', check: (v) => v.category === 'Solar Installation', min: 3 },
-      { query: '&location=Rivers', check: (v) => v.location.includes('Rivers') || v.service_areas.includes('Rivers'), min: 1 },
+      {
+        query: '&location=Rivers',
+        check: (v) => v.location.includes('Rivers') || v.service_areas.includes('Rivers'),
+        min: 1,
+      },
       { query: '&location=Ogun', check: (v) => v.service_areas.includes('Ogun'), min: 1 },
-      { query: '&q=solar&location=Lagos', check: (v) => /solar/i.test(JSON.stringify(v)) && /Lagos/.test(`${v.location} ${v.service_areas}`), min: 1 },
+      {
+        query: '&q=solar&location=Lagos',
+        check: (v) => /solar/i.test(JSON.stringify(v)) && /Lagos/.test(`${v.location} ${v.service_areas}`),
+        min: 1,
+      },
       { query: '&q=%25', check: () => false, min: 0 },
     ];
     for (const c of cases) {
@@ -113,11 +122,18 @@ describe('vendors.php', () => {
   });
 
   it('accepts an image of exactly 1 MiB and refuses a larger one, a sixth one, or a non-image', async () => {
-    assert.equal((await site.postForm('/api/vendors.php?action=register', registration([{ blob: image(PNG, MIB) }]))).status, 201);
+    assert.equal(
+      (await site.postForm('/api/vendors.php?action=register', registration([{ blob: image(PNG, MIB) }]))).status,
+      201,
+    );
     const cases = [
       { files: [{ blob: image(PNG, MIB + 1) }], status: 413, message: /1MB or smaller/ },
       { files: Array.from({ length: 6 }, () => ({ blob: image(JPEG) })), status: 400, message: /at most five/ },
-      { files: [{ blob: new Blob(['<?php echo 1; ?>']), name: 'shell.png' }], status: 400, message: /JPEG, PNG, WebP or GIF/ },
+      {
+        files: [{ blob: new Blob(['<?php echo 1; ?>']), name: 'shell.png' }],
+        status: 400,
+        message: /JPEG, PNG, WebP or GIF/,
+      },
       { files: [{ blob: image([0x42, 0x4d]), name: 'bitmap.bmp' }], status: 400, message: /JPEG, PNG, WebP or GIF/ },
     ];
     const before = fs.readdirSync(path.join(site.dataDir, 'media', 'uploads', 'vendors')).length;
@@ -157,7 +173,9 @@ describe('vendors.php', () => {
 
 describe('vendors.php registration limits', () => {
   const register = (site: TestSite, form: FormData, address?: string) =>
-    address ? site.postFrom(address, '/api/vendors.php?action=register', form) : site.postForm('/api/vendors.php?action=register', form);
+    address
+      ? site.postFrom(address, '/api/vendors.php?action=register', form)
+      : site.postForm('/api/vendors.php?action=register', form);
   const spooled = (site: TestSite) => {
     const dir = path.join(site.dataDir, 'incoming');
     return fs.existsSync(dir) ? fs.readdirSync(dir) : [];
@@ -167,12 +185,15 @@ describe('vendors.php registration limits', () => {
     const site = await startTestSite({ limits: { agentRegistrationsPerAddress: 2 } });
     try {
       const photos = () => Array.from({ length: 5 }, () => ({ blob: image(JPEG, MIB) }));
-      const burst = await Promise.all(Array.from({ length: 6 }, () => register(site, registration(photos()), '127.0.0.7')));
+      const burst = await Promise.all(
+        Array.from({ length: 6 }, () => register(site, registration(photos()), '127.0.0.7')),
+      );
       assert.deepEqual(burst.map((r) => r.status).sort(), [201, 201, 429, 429, 429, 429]);
       assert.match(burst.find((r) => r.status === 429)!.json.message, /Too many registrations from this address/);
       // A refused registration gives its place back; another address has places of its own.
       assert.equal((await register(site, registration([], { name: '' }), '127.0.0.8')).status, 400);
-      for (const address of ['127.0.0.8', '127.0.0.8']) assert.equal((await register(site, registration(), address)).status, 201);
+      for (const address of ['127.0.0.8', '127.0.0.8'])
+        assert.equal((await register(site, registration(), address)).status, 201);
       assert.equal((await register(site, registration(), '127.0.0.8')).status, 429);
       const stored = fs.readdirSync(path.join(site.dataDir, 'media', 'uploads', 'vendors'));
       assert.equal(stored.length, 10);
@@ -215,20 +236,31 @@ describe('vendors.php registration limits', () => {
     const site = await startTestSite();
     try {
       const boundary = 'zvBoundary42';
-      const field = (name: string, value: string) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
-      const fields = Object.entries({ name: 'Streaming Solar', category: 'Solar Installation', location: 'Ibadan', email: 'stream@example.com' })
+      const field = (name: string, value: string) =>
+        `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+      const fields = Object.entries({
+        name: 'Streaming Solar',
+        category: 'Solar Installation',
+        location: 'Ibadan',
+        email: 'stream@example.com',
+      })
         .map(([name, value]) => field(name, value))
         .join('');
       const picture = Buffer.alloc(900 * 1024, 7);
       Buffer.from(JPEG).copy(picture);
       const head = Buffer.concat([
-        Buffer.from(`${fields}--${boundary}\r\nContent-Disposition: form-data; name="gallery[]"; filename="a.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`),
+        Buffer.from(
+          `${fields}--${boundary}\r\nContent-Disposition: form-data; name="gallery[]"; filename="a.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`,
+        ),
         picture.subarray(0, 600 * 1024),
       ]);
       const tail = Buffer.concat([picture.subarray(600 * 1024), Buffer.from(`\r\n--${boundary}--\r\n`)]);
       const request = http.request(`${site.url}/api/vendors.php?action=register`, {
         method: 'POST',
-        headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}`, 'Content-Length': head.length + tail.length },
+        headers: {
+          'Content-Type': `multipart/form-data; boundary=${boundary}`,
+          'Content-Length': head.length + tail.length,
+        },
       });
       const answered = new Promise<number>((resolve, reject) => {
         request.on('response', (response) => {
@@ -242,7 +274,10 @@ describe('vendors.php registration limits', () => {
       let onDisk = 0;
       for (let i = 0; i < 100 && onDisk < 500 * 1024; i += 1) {
         await new Promise((resolve) => setTimeout(resolve, 20));
-        onDisk = spooled(site).reduce((sum, file) => sum + fs.statSync(path.join(site.dataDir, 'incoming', file)).size, 0);
+        onDisk = spooled(site).reduce(
+          (sum, file) => sum + fs.statSync(path.join(site.dataDir, 'incoming', file)).size,
+          0,
+        );
       }
       assert.ok(onDisk >= 500 * 1024, `${onDisk} bytes spooled while the upload was under way`);
       assert.ok(!fs.existsSync(path.join(site.dataDir, 'media', 'uploads', 'vendors')));

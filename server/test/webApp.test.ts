@@ -19,7 +19,9 @@ function getRaw(url: string, headers: Record<string, string> = {}): Promise<RawA
       .get(url, { headers, agent: false }, (response) => {
         const chunks: Buffer[] = [];
         response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () => resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(chunks) }));
+        response.on('end', () =>
+          resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(chunks) }),
+        );
       })
       .on('error', reject);
   });
@@ -111,7 +113,11 @@ describe("the app's web export", () => {
       assert.equal(again.status, 304, accept);
       assert.equal(again.body.length, 0, accept);
       const other = accept === 'br' ? 'gzip' : 'br';
-      assert.equal((await getRaw(`${site.url}${BUNDLE_PATH}`, { 'Accept-Encoding': other, 'If-None-Match': etag })).status, 200, accept);
+      assert.equal(
+        (await getRaw(`${site.url}${BUNDLE_PATH}`, { 'Accept-Encoding': other, 'If-None-Match': etag })).status,
+        200,
+        accept,
+      );
     }
   });
 
@@ -131,7 +137,9 @@ describe("the app's web export", () => {
       ['/media/%E0%A4%A', 400],
     ];
     for (const [path, status] of raw) {
-      const exchange = await rawHttp(site.port, [{ data: `GET ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n` }]);
+      const exchange = await rawHttp(site.port, [
+        { data: `GET ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n` },
+      ]);
       assert.match(exchange.text, new RegExp(`^HTTP/1\\.1 ${status} `), path);
       assert.match(exchange.text, /"message":"[^"]+"/, path);
     }

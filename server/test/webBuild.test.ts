@@ -32,7 +32,15 @@ describe('web build staleness', () => {
     assert.notEqual(webBuildHash(root, 'http://127.0.0.1:8787', 'checkout.example'), original);
     fs.writeFileSync(path.join(root, 'README.md'), 'more docs');
     assert.equal(hash(), original);
-    for (const file of ['index.ts', 'app.config.ts', 'package-lock.json', 'src/root/App.tsx', 'assets/logo.png', 'public/index.html', 'src/root/New.tsx']) {
+    for (const file of [
+      'index.ts',
+      'app.config.ts',
+      'package-lock.json',
+      'src/root/App.tsx',
+      'assets/logo.png',
+      'public/index.html',
+      'src/root/New.tsx',
+    ]) {
       const full = path.join(root, file);
       const before = fs.existsSync(full) ? fs.readFileSync(full) : null;
       fs.writeFileSync(full, 'changed');
@@ -48,7 +56,12 @@ describe('web build staleness', () => {
     fs.mkdirSync(outDir);
     fs.writeFileSync(path.join(outDir, 'index.html'), '<html></html>');
     fs.writeFileSync(path.join(outDir, '.zantrovo-build.json'), JSON.stringify({ hash: hash() }));
-    const result = await ensureWebBuild({ outDir: 'dist', siteBaseUrl: 'http://127.0.0.1:8787', gatewayHost: '127.0.0.1:8787', projectRoot: root });
+    const result = await ensureWebBuild({
+      outDir: 'dist',
+      siteBaseUrl: 'http://127.0.0.1:8787',
+      gatewayHost: '127.0.0.1:8787',
+      projectRoot: root,
+    });
     assert.deepEqual(result, { built: false, outDir });
   });
 });

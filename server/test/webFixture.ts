@@ -15,9 +15,14 @@ export interface WebExport {
 export function makeWebExport(): WebExport {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zv-web-'));
   // Text that compresses the way a real bundle does: repetitive, but not one byte over and over.
-  const bundle = Array.from({ length: 4000 }, (_, i) => `function component${i}(props){return createElement("View",{key:${i}},props.children);}\n`).join('');
+  const bundle = Array.from(
+    { length: 4000 },
+    (_, i) => `function component${i}(props){return createElement("View",{key:${i}},props.children);}\n`,
+  ).join('');
   const files: Record<string, Buffer> = {
-    '/index.html': Buffer.from(`<!DOCTYPE html><html><head><title>Zantrovo</title></head><body><div id="root"></div><script src="${BUNDLE_PATH}" defer></script></body></html>`),
+    '/index.html': Buffer.from(
+      `<!DOCTYPE html><html><head><title>Zantrovo</title></head><body><div id="root"></div><script src="${BUNDLE_PATH}" defer></script></body></html>`,
+    ),
     [BUNDLE_PATH]: Buffer.from(bundle),
     [LOGO_PATH]: Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]),
     '/favicon.ico': Buffer.alloc(2000, 1),

@@ -42,19 +42,37 @@ describe('readProduct', () => {
 describe('the other catalogue records', () => {
   it.each([
     [{}, { page: 1, total_pages: 1 }],
-    [{ page: 0, total_pages: 0 }, { page: 1, total_pages: 1 }],
-    [{ page: '2', total_pages: 5 }, { page: 2, total_pages: 5 }],
+    [
+      { page: 0, total_pages: 0 },
+      { page: 1, total_pages: 1 },
+    ],
+    [
+      { page: '2', total_pages: 5 },
+      { page: 2, total_pages: 5 },
+    ],
   ])('reads the pagination %p as %p', (value, expected) => {
     expect(readPagination(value)).toEqual(expected);
   });
 
   it('reads a category with its parent id as it came', () => {
-    expect(readCategory({ id: 9, name: 'Panels', parent_id: '5' })).toEqual({ id: 9, idText: '9', name: 'Panels', parentId: '5' });
+    expect(readCategory({ id: 9, name: 'Panels', parent_id: '5' })).toEqual({
+      id: 9,
+      idText: '9',
+      name: 'Panels',
+      parentId: '5',
+    });
     expect(readCategory({ name: 7 })).toEqual({ id: undefined, idText: '', name: '7', parentId: undefined });
   });
 
   it('reads a gallery post, its image list apart from its primary image', () => {
-    expect(readGalleryPost({ id: 4, title: 'Estate CCTV', primary_image_url: 'https://img/p.png', image_urls: [null, 'https://img/a.png'] })).toEqual({
+    expect(
+      readGalleryPost({
+        id: 4,
+        title: 'Estate CCTV',
+        primary_image_url: 'https://img/p.png',
+        image_urls: [null, 'https://img/a.png'],
+      }),
+    ).toEqual({
       id: 4,
       idText: '4',
       title: 'Estate CCTV',
@@ -66,9 +84,20 @@ describe('the other catalogue records', () => {
 });
 
 describe('fetchProducts and fetchProduct', () => {
-  it('reads the page\'s products and categories, leaving out what is no record', async () => {
-    server.on('products.php', { body: { products: [null, { id: 1, name: 'Panel' }], categories: [{ id: 5, name: 'Solar' }, 'Security'] } }, { action: 'get_all' });
-    const page = await fetchProducts({ search: '', maxPrice: '', category: '', subcategory: '', sort: 'created_at_desc', page: 1 });
+  it("reads the page's products and categories, leaving out what is no record", async () => {
+    server.on(
+      'products.php',
+      { body: { products: [null, { id: 1, name: 'Panel' }], categories: [{ id: 5, name: 'Solar' }, 'Security'] } },
+      { action: 'get_all' },
+    );
+    const page = await fetchProducts({
+      search: '',
+      maxPrice: '',
+      category: '',
+      subcategory: '',
+      sort: 'created_at_desc',
+      page: 1,
+    });
     expect(page).toEqual({
       products: [readProduct({ id: 1, name: 'Panel' })],
       categories: [readCategory({ id: 5, name: 'Solar' })],

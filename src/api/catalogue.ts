@@ -125,7 +125,12 @@ export function partialProduct(id: WireId, name: string, imageUrl: string): Prod
 }
 
 export function readCategory(record: WireRecord): Category {
-  return { id: readId(record.id), idText: readText(record.id), name: readText(record.name), parentId: readId(record.parent_id) };
+  return {
+    id: readId(record.id),
+    idText: readText(record.id),
+    name: readText(record.name),
+    parentId: readId(record.parent_id),
+  };
 }
 
 export function readGalleryPost(record: WireRecord): GalleryPost {

@@ -4,7 +4,6 @@ import { OFFLINE, buildUrl, getJson, postForm, postFormData, postJson } from './
 const server = scriptedSite();
 const base = process.env.EXPO_PUBLIC_SITE_BASE_URL;
 
-
 // Android runs the app on Hermes with Expo's URL (whatwg-url-minimum); Jest and the browser use their own.
 const urlImplementations: [string, typeof URL][] = [
   ['the platform URL', URL],
@@ -22,11 +21,36 @@ describe.each(urlImplementations)('buildUrl with %s', (_runtime, Implementation)
 
   it.each([
     ['a leading "/" is dropped', '/auth.php', undefined, `${base}/api/auth.php`],
-    ['empty, null and absent values add nothing', 'products.php', { search: '', category: null, page: undefined }, `${base}/api/products.php`],
-    ['0 and false are sent', 'products.php', { page: 0, featured: false }, `${base}/api/products.php?page=0&featured=false`],
-    ['values are form-encoded', 'products.php', { search: 'solar panel & 5kVA' }, `${base}/api/products.php?search=solar+panel+%26+5kVA`],
-    ['a query in the path stays and the record replaces a name it holds', 'auth.php?action=login&x=1', { action: 'me' }, `${base}/api/auth.php?action=me&x=1`],
-    ['pairs keep their order', 'products.php', { action: 'get_all', page: 2, sort: 'price_asc', limit: 12 }, `${base}/api/products.php?action=get_all&page=2&sort=price_asc&limit=12`],
+    [
+      'empty, null and absent values add nothing',
+      'products.php',
+      { search: '', category: null, page: undefined },
+      `${base}/api/products.php`,
+    ],
+    [
+      '0 and false are sent',
+      'products.php',
+      { page: 0, featured: false },
+      `${base}/api/products.php?page=0&featured=false`,
+    ],
+    [
+      'values are form-encoded',
+      'products.php',
+      { search: 'solar panel & 5kVA' },
+      `${base}/api/products.php?search=solar+panel+%26+5kVA`,
+    ],
+    [
+      'a query in the path stays and the record replaces a name it holds',
+      'auth.php?action=login&x=1',
+      { action: 'me' },
+      `${base}/api/auth.php?action=me&x=1`,
+    ],
+    [
+      'pairs keep their order',
+      'products.php',
+      { action: 'get_all', page: 2, sort: 'price_asc', limit: 12 },
+      `${base}/api/products.php?action=get_all&page=2&sort=price_asc&limit=12`,
+    ],
   ])('%s', (_name, path, query, expected) => {
     expect(buildUrl(path, query)).toBe(expected);
   });
@@ -63,7 +87,11 @@ describe('requests as the server receives them', () => {
 
   it('postForm sends a multipart body without empty fields but with 0', async () => {
     server.on('support.php', { body: { success: true } });
-    await postForm('support.php', { subject: 'Inverter fault', message: '', contact_phone: null, count: 0, channel: 'mobile_app' }, 'tok');
+    await postForm(
+      'support.php',
+      { subject: 'Inverter fault', message: '', contact_phone: null, count: 0, channel: 'mobile_app' },
+      'tok',
+    );
     const [request] = server.received;
     const contentType = String(request.headers['content-type']);
     expect(contentType).toMatch(/^multipart\/form-data; boundary=/);
@@ -105,7 +133,11 @@ describe('answers', () => {
     ['an HTML error page', { status: 502, body: htmlPage }, `Invalid JSON response: ${htmlPage.slice(0, 140)}`],
     ['text that is not JSON on a success', { status: 200, body: 'OK' }, 'Invalid JSON response: OK'],
     ['404 with an empty body', { status: 404, body: '' }, 'Request failed with status 404'],
-    ['401 with a message', { status: 401, body: { message: 'Unauthorized: token expired' } }, 'Unauthorized: token expired'],
+    [
+      '401 with a message',
+      { status: 401, body: { message: 'Unauthorized: token expired' } },
+      'Unauthorized: token expired',
+    ],
     ['500 with an empty message', { status: 500, body: { message: '' } }, 'Request failed with status 500'],
     ['400 with a message that is no text', { status: 400, body: { message: 42 } }, 'Request failed with status 400'],
   ])('a failure with %s', async (_name, answer, message) => {

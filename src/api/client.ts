@@ -43,7 +43,9 @@ async function parseResponse(response: Response): Promise<unknown> {
   }
   if (response.ok) return decoded ?? undefined;
   const message = isRecord(decoded) ? decoded.message : undefined;
-  throw new Error(typeof message === 'string' && message !== '' ? message : `Request failed with status ${response.status}`);
+  throw new Error(
+    typeof message === 'string' && message !== '' ? message : `Request failed with status ${response.status}`,
+  );
 }
 
 function authHeaders(token?: string | null): Record<string, string> {

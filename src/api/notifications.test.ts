@@ -33,7 +33,9 @@ describe('the unread rule', () => {
   });
 
   it('counts the unread notifications of a list for the badge', () => {
-    const list = [{ is_read: 0 }, { is_read: '1' }, { is_read: null }, {}, { is_read: '' }, { is_read: 1 }].map(readNotification);
+    const list = [{ is_read: 0 }, { is_read: '1' }, { is_read: null }, {}, { is_read: '' }, { is_read: 1 }].map(
+      readNotification,
+    );
     expect(countUnread(list)).toBe(3);
     expect(countUnread([])).toBe(0);
   });
@@ -55,9 +57,11 @@ describe('the notification key', () => {
   });
 });
 
-describe('the feed\'s card keys', () => {
+describe("the feed's card keys", () => {
   it('keys each card by source and id, counting repeats so that no two cards share a key', () => {
-    const feed = [{ id: 7 }, { id: 7, source: 'website' }, { id: '7', source: 'app' }, { id: 8 }, { id: 7 }].map(readNotification);
+    const feed = [{ id: 7 }, { id: 7, source: 'website' }, { id: '7', source: 'app' }, { id: 8 }, { id: 7 }].map(
+      readNotification,
+    );
     expect(listKeys(feed, (notification) => notification.key)).toEqual([
       'app-7',
       'website-7',
@@ -80,7 +84,7 @@ describe('the type label', () => {
     expect(feedTypeLabel({ notification_type: type })).toBe(label);
   });
 
-  it('reads notification_type only, never the Home promotions\' type', () => {
+  it("reads notification_type only, never the Home promotions' type", () => {
     expect(feedTypeLabel({ type: 'coupon' })).toBe('announcement');
   });
 });
@@ -126,7 +130,9 @@ describe('readNotification', () => {
   });
 
   it('shows missing or odd fields as empty texts, and odd ids as missing', () => {
-    expect(readNotification({ id: { n: 1 }, title: null, body: { text: 'x' }, image_url: 5, product: 'p-1' })).toMatchObject({
+    expect(
+      readNotification({ id: { n: 1 }, title: null, body: { text: 'x' }, image_url: 5, product: 'p-1' }),
+    ).toMatchObject({
       id: undefined,
       idText: '',
       source: 'app',

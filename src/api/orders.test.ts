@@ -1,7 +1,15 @@
 import { scriptedSite } from '../../jest/scriptedServer';
 import { flushIo } from '../../jest/timing';
 import { OFFLINE } from './client';
-import { createOrder, fetchOrder, fetchOrders, isUnauthorized, readOrder, reportCancel, type OrderRequest } from './orders';
+import {
+  createOrder,
+  fetchOrder,
+  fetchOrders,
+  isUnauthorized,
+  readOrder,
+  reportCancel,
+  type OrderRequest,
+} from './orders';
 
 const server = scriptedSite();
 
@@ -36,21 +44,38 @@ describe('isUnauthorized', () => {
 describe('createOrder', () => {
   it('sends the fields in order with the token and reads the order id and reference', async () => {
     server.on('orders.php', created, { action: 'create' });
-    await expect(createOrder(request, 'tok+/=')).resolves.toEqual({ orderId: 7, reference: 'ZV-7-ABC', withToken: true });
+    await expect(createOrder(request, 'tok+/=')).resolves.toEqual({
+      orderId: 7,
+      reference: 'ZV-7-ABC',
+      withToken: true,
+    });
     const [sent] = server.requestsTo('orders.php', 'create');
     expect(sent.method).toBe('POST');
     expect(sent.headers.authorization).toBe('Bearer tok+/=');
     expect(sent.body).toBe(JSON.stringify(request));
-    expect(Object.keys(JSON.parse(sent.body))).toEqual(['cart_items', 'customer_name', 'customer_email', 'customer_phone', 'customer_address']);
+    expect(Object.keys(JSON.parse(sent.body))).toEqual([
+      'cart_items',
+      'customer_name',
+      'customer_email',
+      'customer_phone',
+      'customer_address',
+    ]);
   });
 
   it.each([
     ['a 401 without a message', { status: 401, body: '' }],
-    ['a message with "unauthorized" in any case', { status: 403, body: { message: 'Session UNAUTHORIZED, sign in again' } }],
+    [
+      'a message with "unauthorized" in any case',
+      { status: 403, body: { message: 'Session UNAUTHORIZED, sign in again' } },
+    ],
   ])('sends the order once more without a token after %s, and that answer stands', async (_name, refusal) => {
     server.on('orders.php', refusal, { action: 'create', once: true });
     server.on('orders.php', { body: { order_id: 'G-1', reference: 'ZV-G-1' } }, { action: 'create' });
-    await expect(createOrder(request, 'expired')).resolves.toEqual({ orderId: 'G-1', reference: 'ZV-G-1', withToken: false });
+    await expect(createOrder(request, 'expired')).resolves.toEqual({
+      orderId: 'G-1',
+      reference: 'ZV-G-1',
+      withToken: false,
+    });
     const [first, second] = server.requestsTo('orders.php', 'create');
     expect(first.headers.authorization).toBe('Bearer expired');
     expect(second.headers.authorization).toBeUndefined();
@@ -65,7 +90,12 @@ describe('createOrder', () => {
 
   it.each([
     ['a guest refused as unauthorized', undefined, { status: 401, body: { message: 'Unauthorized' } }, 'Unauthorized'],
-    ['a refusal that is not about the token', 'tok', { status: 400, body: { message: 'Your cart is empty.' } }, 'Your cart is empty.'],
+    [
+      'a refusal that is not about the token',
+      'tok',
+      { status: 400, body: { message: 'Your cart is empty.' } },
+      'Your cart is empty.',
+    ],
     ['an empty token refused', '', { status: 401, body: '' }, 'Request failed with status 401'],
     ['no network', 'tok', { drop: true } as const, OFFLINE],
     ['an empty answer', 'tok', { status: 200, body: '' }, 'The server sent an empty answer. Please try again.'],
@@ -87,7 +117,10 @@ describe('reportCancel', () => {
   it('posts the report in order and does not wait for it', async () => {
     const held = server.hold();
     server.on('orders.php', held.answer, { action: 'cancel' });
-    const result = reportCancel({ orderId: 7, reference: 'ZV-7-ABC', email: 'ada@example.com', reason: 'payment_closed' }, 'tok');
+    const result = reportCancel(
+      { orderId: 7, reference: 'ZV-7-ABC', email: 'ada@example.com', reason: 'payment_closed' },
+      'tok',
+    );
     expect(result).toBeUndefined();
     await flushIo();
     const [sent] = server.requestsTo('orders.php', 'cancel');
@@ -176,7 +209,11 @@ describe('fetchOrder and fetchOrders', () => {
   });
 
   it.each([
-    ['an HTML error page', { status: 502, body: '<html>Bad Gateway</html>' }, 'Invalid JSON response: <html>Bad Gateway</html>'],
+    [
+      'an HTML error page',
+      { status: 502, body: '<html>Bad Gateway</html>' },
+      'Invalid JSON response: <html>Bad Gateway</html>',
+    ],
     ['an empty body', { status: 200, body: '' }, 'The server sent an empty answer. Please try again.'],
     ['no network', { drop: true } as const, OFFLINE],
   ])('fails on %s', async (_name, answer, message) => {

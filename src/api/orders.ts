@@ -1,6 +1,15 @@
 import { errorMessage } from '../lib/errorMessage';
 import { getJson, postJson } from './client';
-import { readAmount, readList, readOptional, readRecord, readText, requireAnswer, type WireId, type WireRecord } from './records';
+import {
+  readAmount,
+  readList,
+  readOptional,
+  readRecord,
+  readText,
+  requireAnswer,
+  type WireId,
+  type WireRecord,
+} from './records';
 
 /** The order id as the order-create answer gave it; the cancel report sends it back unchanged. */
 export type OrderId = string | number;
@@ -56,7 +65,12 @@ function readOrderId(value: unknown): OrderId | null {
 }
 
 export function readOrderLine(value: WireRecord): OrderLine {
-  return { id: readText(value.id), name: readText(value.name), price: readAmount(value.price), quantity: readAmount(value.quantity) };
+  return {
+    id: readText(value.id),
+    name: readText(value.name),
+    price: readAmount(value.price),
+    quantity: readAmount(value.quantity),
+  };
 }
 
 export function readOrder(value: unknown): Order {
@@ -75,7 +89,12 @@ export function readOrder(value: unknown): Order {
 function orderBody(request: OrderRequest) {
   // The site reads the fields in this order.
   return {
-    cart_items: request.cart_items.map((line) => ({ id: line.id, name: line.name, price: line.price, quantity: line.quantity })),
+    cart_items: request.cart_items.map((line) => ({
+      id: line.id,
+      name: line.name,
+      price: line.price,
+      quantity: line.quantity,
+    })),
     customer_name: request.customer_name,
     customer_email: request.customer_email,
     customer_phone: request.customer_phone,

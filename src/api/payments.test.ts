@@ -22,7 +22,16 @@ describe('startPayment', () => {
     const [sent] = server.received;
     expect(sent.url).toBe('/api/paystack.php');
     expect(sent.headers.authorization).toBeUndefined();
-    expect(Object.keys(JSON.parse(sent.body))).toEqual(['amount', 'email', 'reference', 'name', 'phone', 'address', 'cart_items', 'callback_url']);
+    expect(Object.keys(JSON.parse(sent.body))).toEqual([
+      'amount',
+      'email',
+      'reference',
+      'name',
+      'phone',
+      'address',
+      'cart_items',
+      'callback_url',
+    ]);
     expect(JSON.parse(sent.body)).toEqual(request);
   });
 
@@ -30,7 +39,11 @@ describe('startPayment', () => {
     ['no URL but a message', { body: { status: false, message: 'Gateway busy' } }, 'Gateway busy'],
     ['an empty URL', { body: { authorization_url: '' } }, 'Unable to open Paystack checkout.'],
     ['an empty body', { body: '' }, 'Unable to open Paystack checkout.'],
-    ['an error answer', { status: 409, body: { message: 'This order has already been paid.' } }, 'This order has already been paid.'],
+    [
+      'an error answer',
+      { status: 409, body: { message: 'This order has already been paid.' } },
+      'This order has already been paid.',
+    ],
     ['no network', { drop: true } as const, OFFLINE],
   ])('fails on %s', async (_name, answer, message) => {
     server.on('paystack.php', answer);

@@ -7,7 +7,10 @@ const server = scriptedSite();
 
 describe('fetchSupportRequests', () => {
   it('asks for the list with the bearer token and reads the tickets in order', async () => {
-    const tickets = [{ id: 9, subject: 'Inverter beeps' }, { id: 4, subject: 'Panel cracked', extra: 'kept' }];
+    const tickets = [
+      { id: 9, subject: 'Inverter beeps' },
+      { id: 4, subject: 'Panel cracked', extra: 'kept' },
+    ];
     server.on('support.php', { body: { requests: tickets } }, { action: 'list' });
     await expect(fetchSupportRequests('tok-1')).resolves.toEqual(tickets.map(readSupportRequest));
     const [request] = server.requestsTo('support.php', 'list');
@@ -69,8 +72,14 @@ describe('submitSupportRequest', () => {
 
   it('takes an empty success body as received, and passes a refusal on as its message', async () => {
     server.on('support.php', { body: '' }, { method: 'POST', once: true });
-    await expect(submitSupportRequest({ subject: 'a', message: 'b', contact_phone: '' }, 'tok')).resolves.toBeUndefined();
-    server.on('support.php', { status: 400, body: { message: 'Please enter a subject and explain the issue.' } }, { method: 'POST' });
+    await expect(
+      submitSupportRequest({ subject: 'a', message: 'b', contact_phone: '' }, 'tok'),
+    ).resolves.toBeUndefined();
+    server.on(
+      'support.php',
+      { status: 400, body: { message: 'Please enter a subject and explain the issue.' } },
+      { method: 'POST' },
+    );
     await expect(submitSupportRequest({ subject: '', message: '', contact_phone: '' }, 'tok')).rejects.toThrow(
       new Error('Please enter a subject and explain the issue.'),
     );
@@ -81,10 +90,29 @@ describe('readSupportRequest', () => {
   it.each([
     [
       'a full record',
-      { id: 12, subject: 'No power', status: 'in progress', message: 'E04', admin_response: 'On our way', created_at: '2026-01-02 10:00:00' },
-      { id: 12, idText: '12', subject: 'No power', status: 'in progress', message: 'E04', adminResponse: 'On our way', createdAt: '2026-01-02 10:00:00' },
+      {
+        id: 12,
+        subject: 'No power',
+        status: 'in progress',
+        message: 'E04',
+        admin_response: 'On our way',
+        created_at: '2026-01-02 10:00:00',
+      },
+      {
+        id: 12,
+        idText: '12',
+        subject: 'No power',
+        status: 'in progress',
+        message: 'E04',
+        adminResponse: 'On our way',
+        createdAt: '2026-01-02 10:00:00',
+      },
     ],
-    ['an empty record', {}, { id: undefined, idText: '', subject: '', status: '', message: '', adminResponse: '', createdAt: '' }],
+    [
+      'an empty record',
+      {},
+      { id: undefined, idText: '', subject: '', status: '', message: '', adminResponse: '', createdAt: '' },
+    ],
     [
       'fields that are not texts',
       { id: '7', subject: null, status: 3, admin_response: { text: 'x' }, created_at: false },

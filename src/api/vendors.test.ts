@@ -18,7 +18,11 @@ const noFilters = { q: '', category: '', location: '' };
 
 describe('fetchVendorCategories', () => {
   it('asks without a token and reads texts, numbers and named records, dropping the rest', async () => {
-    server.on('vendors.php', { body: { categories: ['Solar', 7, { name: 'CCTV' }, '', null, { id: 3 }, ['x']] } }, { action: 'categories' });
+    server.on(
+      'vendors.php',
+      { body: { categories: ['Solar', 7, { name: 'CCTV' }, '', null, { id: 3 }, ['x']] } },
+      { action: 'categories' },
+    );
     await expect(fetchVendorCategories()).resolves.toEqual(['Solar', '7', 'CCTV']);
     const [request] = server.received;
     expect(request.url).toBe('/api/vendors.php?action=categories');
@@ -37,7 +41,11 @@ describe('fetchVendorCategories', () => {
 describe('fetchVendors', () => {
   it.each([
     ['no filters', noFilters, '/api/vendors.php?action=list'],
-    ['all three, in order', { q: 'solar panel', category: 'Solar & CCTV', location: 'Ikeja' }, '/api/vendors.php?action=list&q=solar+panel&category=Solar+%26+CCTV&location=Ikeja'],
+    [
+      'all three, in order',
+      { q: 'solar panel', category: 'Solar & CCTV', location: 'Ikeja' },
+      '/api/vendors.php?action=list&q=solar+panel&category=Solar+%26+CCTV&location=Ikeja',
+    ],
     ['only a location', { q: '', category: '', location: 'Abuja' }, '/api/vendors.php?action=list&location=Abuja'],
   ])('sends %s, leaving empty filters out', async (_name, filters, url) => {
     server.on('vendors.php', { body: { vendors: [] } }, { action: 'list' });
@@ -49,7 +57,10 @@ describe('fetchVendors', () => {
   it('reads the agents of the list in order, leaving out entries that are not records', async () => {
     const vendors = [{ id: 2, name: 'Bright Solar', status: 'approved' }, null, { id: 1, name: 'Eko CCTV' }];
     server.on('vendors.php', { body: { vendors } }, { action: 'list' });
-    await expect(fetchVendors(noFilters)).resolves.toEqual([readVendor({ id: 2, name: 'Bright Solar' }), readVendor({ id: 1, name: 'Eko CCTV' })]);
+    await expect(fetchVendors(noFilters)).resolves.toEqual([
+      readVendor({ id: 2, name: 'Bright Solar' }),
+      readVendor({ id: 1, name: 'Eko CCTV' }),
+    ]);
   });
 
   it.each([
@@ -131,7 +142,13 @@ describe('readVendor', () => {
     [
       'lists that are not lists, and empty texts',
       { service_areas: 'Lagos', gallery_images: { 0: 'a.jpg' }, description: '', phone: '', email: null },
-      expect.objectContaining({ serviceAreas: [], galleryImages: [], description: 'No description supplied.', phone: 'Not available', email: 'Not available' }),
+      expect.objectContaining({
+        serviceAreas: [],
+        galleryImages: [],
+        description: 'No description supplied.',
+        phone: 'Not available',
+        email: 'Not available',
+      }),
     ],
   ])('reads %s', (_name, record, expected) => {
     expect(readVendor(record)).toEqual(expected);
@@ -170,7 +187,16 @@ describe('registrationTextParts', () => {
     [
       'an untouched form',
       untouched,
-      [['name', ''], ['category', ''], ['location', ''], ['office_address', ''], ['service_areas', '[]'], ['phone', ''], ['email', ''], ['description', '']],
+      [
+        ['name', ''],
+        ['category', ''],
+        ['location', ''],
+        ['office_address', ''],
+        ['service_areas', '[]'],
+        ['phone', ''],
+        ['email', ''],
+        ['description', ''],
+      ],
     ],
     [
       'a full form',

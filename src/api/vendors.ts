@@ -71,7 +71,12 @@ export async function fetchVendorCategories(): Promise<string[]> {
 /** The approved agents that match the filters. */
 export async function fetchVendors(filters: AgentFilters): Promise<Vendor[]> {
   const answer = requireAnswer(
-    await getJson('vendors.php', { action: 'list', q: filters.q, category: filters.category, location: filters.location }),
+    await getJson('vendors.php', {
+      action: 'list',
+      q: filters.q,
+      category: filters.category,
+      location: filters.location,
+    }),
   );
   return readList(answer.vendors, readVendor);
 }

@@ -37,9 +37,11 @@ describe('the app config', () => {
     expect(unset.extra.eas.projectId).toBeUndefined();
   }, 60_000);
 
-  it('takes Firebase\'s google-services.json from the path in GOOGLE_SERVICES_JSON, and none when it is unset', async () => {
+  it("takes Firebase's google-services.json from the path in GOOGLE_SERVICES_JSON, and none when it is unset", async () => {
     const site = { EXPO_PUBLIC_SITE_BASE_URL: 'https://www.zantrovo.com' };
-    const configured = JSON.parse((await expoConfig({ ...site, GOOGLE_SERVICES_JSON: '/tmp/eas/google-services.json' })).stdout);
+    const configured = JSON.parse(
+      (await expoConfig({ ...site, GOOGLE_SERVICES_JSON: '/tmp/eas/google-services.json' })).stdout,
+    );
     expect(configured.android.googleServicesFile).toBe('/tmp/eas/google-services.json');
     const unset = JSON.parse((await expoConfig({ ...site, GOOGLE_SERVICES_JSON: '' })).stdout);
     expect(unset.android.googleServicesFile).toBeUndefined();

@@ -25,7 +25,9 @@ export function checkSiteBaseUrl(raw: string | undefined, { release }: { release
     throw new Error(`EXPO_PUBLIC_SITE_BASE_URL must use https (or http for development), got "${value}".`);
   }
   if (url.search || url.hash || url.username || url.password) {
-    throw new Error(`EXPO_PUBLIC_SITE_BASE_URL must be a plain address without query, fragment or credentials, got "${value}".`);
+    throw new Error(
+      `EXPO_PUBLIC_SITE_BASE_URL must be a plain address without query, fragment or credentials, got "${value}".`,
+    );
   }
   if (release && url.protocol === 'http:' && !isLoopbackHost(url.hostname)) {
     throw new Error(

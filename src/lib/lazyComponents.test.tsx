@@ -26,7 +26,11 @@ function deferredLoader() {
         fails.push(reject);
       }),
   );
-  return { load, resolve: () => act(async () => calls.at(-1)?.(Counter)), reject: () => act(async () => fails.at(-1)?.(new Error('offline'))) };
+  return {
+    load,
+    resolve: () => act(async () => calls.at(-1)?.(Counter)),
+    reject: () => act(async () => fails.at(-1)?.(new Error('offline'))),
+  };
 }
 
 describe('lazyOverlay', () => {

@@ -6,7 +6,8 @@ type Row = { id: string; text: string };
 
 const keyOf = (row: Row) => row.id;
 const sameText = (a: Row, b: Row) => a.text === b.text;
-const rows = (spec: string) => (spec === '' ? [] : spec.split(' ').map((pair) => ({ id: pair[0], text: pair.slice(1) })));
+const rows = (spec: string) =>
+  spec === '' ? [] : spec.split(' ').map((pair) => ({ id: pair[0], text: pair.slice(1) }));
 
 describe('reuseEqual', () => {
   it.each([
@@ -31,7 +32,9 @@ describe('reuseEqual', () => {
 
   it('compares each new list with what it returned last, not with the list it was handed before', () => {
     const first = rows('a1 b1');
-    const { result, rerender } = renderHook(({ list }: { list: Row[] }) => useReuseEqual(list, keyOf, sameText), { initialProps: { list: first } });
+    const { result, rerender } = renderHook(({ list }: { list: Row[] }) => useReuseEqual(list, keyOf, sameText), {
+      initialProps: { list: first },
+    });
     act(() => rerender({ list: rows('a1 b1') }));
     expect(result.current).toBe(first);
     act(() => rerender({ list: rows('a1 b2') }));

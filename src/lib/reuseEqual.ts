@@ -4,7 +4,12 @@ import { useState } from 'react';
  * `next` with each item that equals the previous list's item of the same key replaced by that earlier
  * object, and `prev` itself when nothing changed: memoised rows then keep their props and do not draw again.
  */
-export function reuseEqual<T>(prev: readonly T[], next: readonly T[], keyOf: (item: T) => string, equal: (a: T, b: T) => boolean): readonly T[] {
+export function reuseEqual<T>(
+  prev: readonly T[],
+  next: readonly T[],
+  keyOf: (item: T) => string,
+  equal: (a: T, b: T) => boolean,
+): readonly T[] {
   const before = new Map(prev.map((item) => [keyOf(item), item]));
   const reused = next.map((item) => {
     const earlier = before.get(keyOf(item));
@@ -15,7 +20,11 @@ export function reuseEqual<T>(prev: readonly T[], next: readonly T[], keyOf: (it
 }
 
 /** `list` through `reuseEqual` against what the last render returned. */
-export function useReuseEqual<T>(list: readonly T[], keyOf: (item: T) => string, equal: (a: T, b: T) => boolean): readonly T[] {
+export function useReuseEqual<T>(
+  list: readonly T[],
+  keyOf: (item: T) => string,
+  equal: (a: T, b: T) => boolean,
+): readonly T[] {
   const [held, setHeld] = useState({ source: list, stable: list });
   if (held.source === list) return held.stable;
   // A new list: compared once, during this render, and remembered for the next.

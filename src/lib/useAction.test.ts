@@ -51,7 +51,7 @@ describe('useAction', () => {
     expect(result.current).toMatchObject({ busy: false, shown: ['sent'], errorText: '' });
   });
 
-  it('shows a failure\'s message as its error text, and clears it when told to', async () => {
+  it("shows a failure's message as its error text, and clears it when told to", async () => {
     const { result, answers } = renderAction();
     act(() => void result.current.start());
     await settle(() => answers[0].reject(new Error('OFFLINE')));

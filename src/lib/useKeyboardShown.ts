@@ -13,7 +13,10 @@ const HIDE = Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide';
 export function useKeyboardShown(): boolean {
   const [shown, setShown] = useState(false);
   useEffect(() => {
-    const subscriptions = [Keyboard.addListener(SHOW, () => setShown(true)), Keyboard.addListener(HIDE, () => setShown(false))];
+    const subscriptions = [
+      Keyboard.addListener(SHOW, () => setShown(true)),
+      Keyboard.addListener(HIDE, () => setShown(false)),
+    ];
     return () => subscriptions.forEach((subscription) => subscription.remove());
   }, []);
   return shown;

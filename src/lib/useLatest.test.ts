@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { useLatest } from './useLatest';
 
 describe('useLatest', () => {
-  it('gives a callback made at the first render the value of the last one, also inside that commit\'s effects', () => {
+  it("gives a callback made at the first render the value of the last one, also inside that commit's effects", () => {
     const seenByEffects: string[] = [];
     const { result, rerender } = renderHook(
       ({ value }: { value: string }) => {

@@ -1,6 +1,12 @@
 // react-native-web draws no pull-to-refresh: here a touch that drags the list down from its top refreshes it.
 import { useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View, type GestureResponderEvent, type RefreshControlProps } from 'react-native';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type RefreshControlProps,
+} from 'react-native';
 
 const PULL_DISTANCE = 64;
 
@@ -13,7 +19,14 @@ const DISC_COLOUR = '#ffffff';
  * Wraps the list it is given as a scroll view's refresh control; a spinner shows while `refreshing`,
  * in the first of `colors`, as Android draws it.
  */
-export function RefreshControl({ refreshing, onRefresh, colors, progressBackgroundColor = DISC_COLOUR, style, children }: RefreshControlProps) {
+export function RefreshControl({
+  refreshing,
+  onRefresh,
+  colors,
+  progressBackgroundColor = DISC_COLOUR,
+  style,
+  children,
+}: RefreshControlProps) {
   const frame = useRef<View>(null);
   const startY = useRef<number | null>(null);
   const [armed, setArmed] = useState(false);

@@ -10,9 +10,19 @@ describe('WebView in the browser build', () => {
 
   function renderFrame(node: FrameNode, url = 'http://127.0.0.1:8787/gateway/checkout/abc') {
     const onNavigation = jest.fn();
-    render(<WebView url={url} title="Paystack Checkout" spinnerColor="#0f3c7a" onNavigation={onNavigation} renderFailure={() => null} refusedLinkNotice={null} />, {
-      createNodeMock: (element: ReactElement) => (element.type === 'iframe' ? node : null),
-    });
+    render(
+      <WebView
+        url={url}
+        title="Paystack Checkout"
+        spinnerColor="#0f3c7a"
+        onNavigation={onNavigation}
+        renderFailure={() => null}
+        refusedLinkNotice={null}
+      />,
+      {
+        createNodeMock: (element: ReactElement) => (element.type === 'iframe' ? node : null),
+      },
+    );
     return onNavigation;
   }
 
@@ -21,7 +31,10 @@ describe('WebView in the browser build', () => {
   it('reports the address each page of its own origin has reached, and hides the spinner', () => {
     const node: FrameNode = { contentWindow: { location: { href: 'http://127.0.0.1:8787/gateway/checkout/abc' } } };
     const onNavigation = renderFrame(node);
-    expect(frame().props).toMatchObject({ src: 'http://127.0.0.1:8787/gateway/checkout/abc', title: 'Paystack Checkout' });
+    expect(frame().props).toMatchObject({
+      src: 'http://127.0.0.1:8787/gateway/checkout/abc',
+      title: 'Paystack Checkout',
+    });
     expect(screen.getByLabelText('Loading page')).toBeOnTheScreen();
     fireEvent(frame(), 'load');
     node.contentWindow!.location.href = 'http://127.0.0.1:8787/payment_status.php?reference=R&trxref=R';

@@ -20,13 +20,22 @@ import { REFUSED_LINK_NOTICE_MS } from './webAddress';
 const PAGE = 'https://checkout.paystack.com/ab12cd';
 
 // Stand-ins for the card and the notice that the app's windows hand in.
-const renderFailure = (retry: () => void) => <Pressable accessibilityRole="button" accessibilityLabel="Try again" onPress={retry} />;
+const renderFailure = (retry: () => void) => (
+  <Pressable accessibilityRole="button" accessibilityLabel="Try again" onPress={retry} />
+);
 const NOTICE = <View accessibilityLabel="Link refused" />;
 
 function renderWebView(url = PAGE) {
   const onNavigation = jest.fn();
   const view = render(
-    <WebView url={url} title="Paystack Checkout" spinnerColor="#0f3c7a" onNavigation={onNavigation} renderFailure={renderFailure} refusedLinkNotice={NOTICE} />,
+    <WebView
+      url={url}
+      title="Paystack Checkout"
+      spinnerColor="#0f3c7a"
+      onNavigation={onNavigation}
+      renderFailure={renderFailure}
+      refusedLinkNotice={NOTICE}
+    />,
   );
   return { onNavigation, view, native: () => screen.getByTestId('native-web-view') };
 }
@@ -58,7 +67,12 @@ describe('WebView on Android', () => {
     // The library's default (multiple windows on) keeps its guard against CVE-2020-6506; new windows come to onOpenWindow.
     expect(props.setSupportMultipleWindows).toBeUndefined();
     expect(props.onOpenWindow).toEqual(expect.any(Function));
-    for (const absent of ['injectedJavaScript', 'injectedJavaScriptBeforeContentLoaded', 'injectedJavaScriptObject', 'onMessage']) {
+    for (const absent of [
+      'injectedJavaScript',
+      'injectedJavaScriptBeforeContentLoaded',
+      'injectedJavaScriptObject',
+      'onMessage',
+    ]) {
       expect(props[absent]).toBeUndefined();
     }
     expect(props.javaScriptEnabled).not.toBe(false);
@@ -77,7 +91,7 @@ describe('WebView on Android', () => {
       ['a content: address', 'content://com.android.contacts/contacts', 'refused'],
       ['a javascript: address', 'javascript:alert(document.cookie)', 'refused'],
       ['a data: page', 'data:text/html,<h1>hi</h1>', 'refused'],
-      ['another app\'s scheme', 'market://details?id=com.bank', 'refused'],
+      ["another app's scheme", 'market://details?id=com.bank', 'refused'],
     ])('%s (%p): %s', async (_name, url, outcome) => {
       const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
       const { native } = renderWebView();
@@ -95,7 +109,7 @@ describe('WebView on Android', () => {
       expect(noticeShown()).toBe(true);
     });
 
-    it('hands no address to another app nor logs one, where the library\'s own origin list would', async () => {
+    it("hands no address to another app nor logs one, where the library's own origin list would", async () => {
       const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
       const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
       const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -107,7 +121,11 @@ describe('WebView on Android', () => {
       expect(warn).not.toHaveBeenCalled();
 
       // The library's default list would have asked the phone and logged the address.
-      const withDefaultList = createOnShouldStartLoadWithRequest(jest.fn(), ['http://*', 'https://*'], native().props.onShouldStartLoadWithRequest);
+      const withDefaultList = createOnShouldStartLoadWithRequest(
+        jest.fn(),
+        ['http://*', 'https://*'],
+        native().props.onShouldStartLoadWithRequest,
+      );
       withDefaultList({ nativeEvent: { url: 'market://details?id=com.bank', lockIdentifier: 2 } } as never);
       await settle();
       expect(canOpen).toHaveBeenCalledWith('market://details?id=com.bank');
@@ -137,7 +155,7 @@ describe('WebView on Android', () => {
   });
 
   describe('new windows', () => {
-    it('loads a new window\'s web page in this view, and hands on or refuses the rest', async () => {
+    it("loads a new window's web page in this view, and hands on or refuses the rest", async () => {
       const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
       const { native } = renderWebView();
       expect(openWindow(native(), 'https://www.bank.example/3ds/help')).toBe(true);
@@ -161,13 +179,13 @@ describe('WebView on Android', () => {
     it.each([
       ['a cancel link', 'https://acs.bank.example/3ds/cancel'],
       ['a failed status', 'https://acs.bank.example/3ds/result?status=failed'],
-    ])('an inner frame\'s start-load request for %s reaches nobody, and the frame loads', (_name, url) => {
+    ])("an inner frame's start-load request for %s reaches nobody, and the frame loads", (_name, url) => {
       const { native, onNavigation } = renderWebView();
       expect(requestLoad(native(), url)).toBe(true);
       expect(onNavigation).not.toHaveBeenCalled();
     });
 
-    it('reports the top page\'s navigations and failed loads, each with its address', () => {
+    it("reports the top page's navigations and failed loads, each with its address", () => {
       const { native, onNavigation } = renderWebView();
       visitPage(native(), 'https://standard.paystack.co/close');
       fireEvent(native(), 'navigationStateChange', {});
@@ -228,7 +246,13 @@ describe('WebView on Android', () => {
     const { native, view } = renderWebView();
     finishPage(native(), PAGE);
     view.rerender(
-      <WebView url="https://www.zantrovo.com/chat_support/index.php" title="Live Chat" spinnerColor="#0f3c7a" renderFailure={renderFailure} refusedLinkNotice={NOTICE} />,
+      <WebView
+        url="https://www.zantrovo.com/chat_support/index.php"
+        title="Live Chat"
+        spinnerColor="#0f3c7a"
+        renderFailure={renderFailure}
+        refusedLinkNotice={NOTICE}
+      />,
     );
     expect(native().props.source).toEqual({ uri: 'https://www.zantrovo.com/chat_support/index.php' });
     expect(screen.getByLabelText('Loading page')).toBeOnTheScreen();

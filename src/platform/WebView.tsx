@@ -30,7 +30,15 @@ export function WebView(props: WebViewProps) {
   return <WebPage key={`${attempt} ${props.url}`} {...props} onRetry={retry} />;
 }
 
-function WebPage({ url, title, spinnerColor, onNavigation, renderFailure, refusedLinkNotice, onRetry }: WebViewProps & { onRetry: () => void }) {
+function WebPage({
+  url,
+  title,
+  spinnerColor,
+  onNavigation,
+  renderFailure,
+  refusedLinkNotice,
+  onRetry,
+}: WebViewProps & { onRetry: () => void }) {
   const [address, setAddress] = useState(url);
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);

@@ -10,7 +10,8 @@ export function announce(message: string): void {
     region.setAttribute('role', 'status');
     region.setAttribute(ABOVE_OVERLAYS, '');
     // Read out, not drawn.
-    region.style.cssText = 'position:fixed;width:1px;height:1px;overflow:hidden;clip-path:inset(50%);white-space:nowrap';
+    region.style.cssText =
+      'position:fixed;width:1px;height:1px;overflow:hidden;clip-path:inset(50%);white-space:nowrap';
     document.body.append(region);
   }
   const live = region;

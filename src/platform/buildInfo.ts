@@ -11,7 +11,8 @@ export function appVersion(): string {
 /** The project identifier that the push service issues tokens for, or empty when none is configured. */
 export function pushProjectId(): string {
   const extra: unknown = Constants.expoConfig?.extra;
-  const eas = typeof extra === 'object' && extra !== null ? (extra as { eas?: { projectId?: unknown } }).eas : undefined;
+  const eas =
+    typeof extra === 'object' && extra !== null ? (extra as { eas?: { projectId?: unknown } }).eas : undefined;
   const projectId = eas?.projectId ?? Constants.easConfig?.projectId;
   return typeof projectId === 'string' ? projectId : '';
 }

@@ -34,7 +34,9 @@ describe('the media library on the phone', () => {
       { uri: 'file:///cache/ImagePicker/a.jpeg', fileName: 'IMG_1.jpeg', fileSize: 2048 },
       { uri: 'file:///cache/ImagePicker/b.png', fileName: null, fileSize: null },
     ]);
-    expect(fakePhone.pickerCalls).toEqual([{ mediaTypes: ['images'], allowsMultipleSelection: true, selectionLimit: 2, quality: 0.9 }]);
+    expect(fakePhone.pickerCalls).toEqual([
+      { mediaTypes: ['images'], allowsMultipleSelection: true, selectionLimit: 2, quality: 0.9 },
+    ]);
   });
 
   it('gives null when the user cancels', async () => {
@@ -42,7 +44,7 @@ describe('the media library on the phone', () => {
     await expect(pickImages(5)).resolves.toBeNull();
   });
 
-  it('reads a file\'s size by its URI, null for a file that is not there', async () => {
+  it("reads a file's size by its URI, null for a file that is not there", async () => {
     fakePhone.willPick([{ uri: 'file:///cache/big.jpg', diskSize: 1_048_577 }]);
     await expect(fileSizeOf('file:///cache/big.jpg')).resolves.toBe(1_048_577);
     await expect(fileSizeOf('file:///cache/gone.jpg')).resolves.toBeNull();
@@ -65,16 +67,27 @@ describe('the media library in the browser', () => {
     ['a base64 data: address', `data:image/jpeg;base64,${Buffer.from('JPEGBYTES').toString('base64')}`, 'JPEGBYTES'],
     ['a percent-encoded data: address', 'data:image/svg+xml,%3Csvg%2F%3E', '<svg/>'],
   ])('puts the file of %s into the form with the file name and the given type', async (_name, uri, bytes) => {
-    const parts = await sentParts((form) => web.appendImageFile(form, 'gallery[]', { uri, name: 'shop front.jpg', type: 'image/jpeg' }));
-    expect(parts[1]).toEqual({ name: 'gallery[]', filename: 'shop front.jpg', contentType: 'image/jpeg', value: bytes });
+    const parts = await sentParts((form) =>
+      web.appendImageFile(form, 'gallery[]', { uri, name: 'shop front.jpg', type: 'image/jpeg' }),
+    );
+    expect(parts[1]).toEqual({
+      name: 'gallery[]',
+      filename: 'shop front.jpg',
+      contentType: 'image/jpeg',
+      value: bytes,
+    });
     await expect(web.fileSizeOf(uri)).resolves.toBe(bytes.length);
   });
 
   it('refuses an address the file chooser did not give, sending nothing', async () => {
     const form = new FormData();
-    await expect(web.appendImageFile(form, 'gallery[]', { uri: 'blob:http://127.0.0.1/unknown', name: 'a.png', type: 'image/png' })).rejects.toThrow(
-      'The picked image could not be read.',
-    );
+    await expect(
+      web.appendImageFile(form, 'gallery[]', {
+        uri: 'blob:http://127.0.0.1/unknown',
+        name: 'a.png',
+        type: 'image/png',
+      }),
+    ).rejects.toThrow('The picked image could not be read.');
     expect([...form.keys()]).toEqual([]);
   });
 

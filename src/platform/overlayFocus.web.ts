@@ -23,7 +23,8 @@ function focusInside(overlay: HTMLElement, from: Element | null): void {
 
 function keepFocus(event: FocusEvent): void {
   const focused = event.target;
-  if (!held || !(focused instanceof Element) || held.contains(focused) || focused.closest(`[${ABOVE_OVERLAYS}]`)) return;
+  if (!held || !(focused instanceof Element) || held.contains(focused) || focused.closest(`[${ABOVE_OVERLAYS}]`))
+    return;
   focusInside(held, focused);
 }
 

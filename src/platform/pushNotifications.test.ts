@@ -12,7 +12,13 @@ import {
 } from 'expo-notifications';
 
 import { appVersion, pushProjectId } from './buildInfo';
-import { getPermissionStatus, getPushToken, requestPermission, setUpNotificationChannel, subscribeToPushTaps } from './pushNotifications';
+import {
+  getPermissionStatus,
+  getPushToken,
+  requestPermission,
+  setUpNotificationChannel,
+  subscribeToPushTaps,
+} from './pushNotifications';
 
 jest.unmock('./pushNotifications');
 jest.unmock('./buildInfo');
@@ -54,8 +60,15 @@ const native = jest.mocked({
 
 const TAP = 'expo.modules.notifications.actions.DEFAULT';
 
-function response(identifier: string, data: Record<string, unknown> | null, actionIdentifier = TAP): NotificationResponse {
-  return { actionIdentifier, notification: { date: 0, request: { identifier, content: { data }, trigger: null } } } as unknown as NotificationResponse;
+function response(
+  identifier: string,
+  data: Record<string, unknown> | null,
+  actionIdentifier = TAP,
+): NotificationResponse {
+  return {
+    actionIdentifier,
+    notification: { date: 0, request: { identifier, content: { data }, trigger: null } },
+  } as unknown as NotificationResponse;
 }
 
 describe('the push layer', () => {
@@ -101,7 +114,12 @@ describe('the push layer', () => {
       native.getExpoPushTokenAsync.mockRejectedValue(failure);
       await expect(getPushToken('zv-project')).rejects.toBe(failure);
       expect(warn).toHaveBeenCalledTimes(warnings);
-      if (warnings) expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^No push token: Default FirebaseApp is not initialized.*google-services\.json \(GOOGLE_SERVICES_JSON\)/));
+      if (warnings)
+        expect(warn).toHaveBeenCalledWith(
+          expect.stringMatching(
+            /^No push token: Default FirebaseApp is not initialized.*google-services\.json \(GOOGLE_SERVICES_JSON\)/,
+          ),
+        );
     });
   });
 });
@@ -146,8 +164,18 @@ describe('taps on pushes', () => {
 
 describe('the build configuration', () => {
   it.each([
-    ['the app config\'s eas project', '1.4.0', 'from-config', { expoConfig: { version: '1.4.0', extra: { eas: { projectId: 'from-config' } } } }],
-    ['the EAS build\'s project', '1.4.0', 'from-eas', { expoConfig: { version: '1.4.0' }, easConfig: { projectId: 'from-eas' } }],
+    [
+      "the app config's eas project",
+      '1.4.0',
+      'from-config',
+      { expoConfig: { version: '1.4.0', extra: { eas: { projectId: 'from-config' } } } },
+    ],
+    [
+      "the EAS build's project",
+      '1.4.0',
+      'from-eas',
+      { expoConfig: { version: '1.4.0' }, easConfig: { projectId: 'from-eas' } },
+    ],
     ['neither', '', '', { expoConfig: { name: 'Zantrovo' } }],
     ['no configuration at all', '', '', {}],
     ['values that are no texts', '', '', { expoConfig: { version: 2, extra: { eas: { projectId: 42 } } } }],

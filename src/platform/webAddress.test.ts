@@ -17,7 +17,7 @@ describe('classifyLink', () => {
     ['a content provider', 'content://com.android.contacts/contacts', 'refused'],
     ['a script', 'javascript:alert(document.cookie)', 'refused'],
     ['a data page', 'data:text/html,<h1>hi</h1>', 'refused'],
-    ['another app\'s scheme', 'market://details?id=com.bank', 'refused'],
+    ["another app's scheme", 'market://details?id=com.bank', 'refused'],
     ['another about: page', 'about:config', 'refused'],
     ['a scheme that only starts like a web one', 'https-evil://x', 'refused'],
     ['a scheme that only starts like a phone one', 'telnet://host', 'refused'],

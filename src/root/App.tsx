@@ -21,7 +21,13 @@ import {
 } from './notifications';
 import { useOverlays } from './overlays/overlayState';
 import { usePrefetchLaterCode } from './overlays/usePrefetchLaterCode';
-import { ScreenArea, type AccountProps, type CartProps, type CatalogueProps, type NotificationProps } from './ScreenArea';
+import {
+  ScreenArea,
+  type AccountProps,
+  type CartProps,
+  type CatalogueProps,
+  type NotificationProps,
+} from './ScreenArea';
 import { useBootGate, useSession } from './session';
 import { BootScreen } from './shell/BootScreen';
 import { ErrorBoundary } from './shell/ErrorBoundary';
@@ -79,11 +85,23 @@ function AppRoot() {
   usePushRegistration(consent, session, getDeviceId);
 
   const account = useMemo<AccountProps>(
-    () => ({ session, busy, onLogin: handleLogin, onRegister: handleRegister, onLogout: handleLogout, onRequireLogin: requireLogin }),
+    () => ({
+      session,
+      busy,
+      onLogin: handleLogin,
+      onRegister: handleRegister,
+      onLogout: handleLogout,
+      onRequireLogin: requireLogin,
+    }),
     [session, busy, handleLogin, handleRegister, handleLogout, requireLogin],
   );
   const cartProps = useMemo<CartProps>(
-    () => ({ count: cart.count, onAddToCart: cart.handleAddToCart, onOpenCart: overlay.openCart, onCheckout: overlay.startCheckout }),
+    () => ({
+      count: cart.count,
+      onAddToCart: cart.handleAddToCart,
+      onOpenCart: overlay.openCart,
+      onCheckout: overlay.startCheckout,
+    }),
     [cart.count, cart.handleAddToCart, overlay],
   );
   const catalogue = useMemo<CatalogueProps>(
@@ -156,11 +174,21 @@ function AppRoot() {
           />
           <ChatModal visible={overlays.chat} onClose={overlay.closeChat} chatUrl={chatUrl} />
           <ConsentDialog visible={overlays.consent} onAnswer={handleNotificationConsent} />
-          <ImagePreviewModal visible={overlays.previewUrl !== ''} imageUrl={overlays.previewUrl} onClose={overlay.closePreview} />
+          <ImagePreviewModal
+            visible={overlays.previewUrl !== ''}
+            imageUrl={overlays.previewUrl}
+            onClose={overlay.closePreview}
+          />
         </>
       }
     >
-      <ScreenArea tab={tab} account={account} cart={cartProps} catalogue={catalogue} notifications={notificationProps} />
+      <ScreenArea
+        tab={tab}
+        account={account}
+        cart={cartProps}
+        catalogue={catalogue}
+        notifications={notificationProps}
+      />
     </TabShell>
   );
 }

@@ -20,12 +20,15 @@ export const checkoutModal = (): typeof CheckoutModal => require('./checkout/Che
 export const cartModal = (): typeof CartModal => require('./cart/CartModal').CartModal;
 export const chatModal = (): typeof ChatModal => require('./chat/ChatModal').ChatModal;
 export const galleryModal = (): typeof GalleryModal => require('./catalogue/GalleryModal').GalleryModal;
-export const imagePreviewModal = (): typeof ImagePreviewModal => require('./catalogue/ImagePreviewModal').ImagePreviewModal;
+export const imagePreviewModal = (): typeof ImagePreviewModal =>
+  require('./catalogue/ImagePreviewModal').ImagePreviewModal;
 export const productModal = (): typeof ProductModal => require('./catalogue/ProductModal').ProductModal;
-export const notificationsModal = (): typeof NotificationsModal => require('./notifications/NotificationsModal').NotificationsModal;
+export const notificationsModal = (): typeof NotificationsModal =>
+  require('./notifications/NotificationsModal').NotificationsModal;
 export const loginScreen = (): typeof LoginScreen => require('../screens/login/LoginScreen').LoginScreen;
 export const ordersScreen = (): typeof OrdersScreen => require('../screens/orders/OrdersScreen').OrdersScreen;
 export const supportScreen = (): typeof SupportScreen => require('../screens/support/SupportScreen').SupportScreen;
-export const serviceAgentsScreen = (): typeof ServiceAgentsScreen => require('../screens/agents/ServiceAgentsScreen').ServiceAgentsScreen;
+export const serviceAgentsScreen = (): typeof ServiceAgentsScreen =>
+  require('../screens/agents/ServiceAgentsScreen').ServiceAgentsScreen;
 export const shopScreen = (): typeof ShopScreen => require('../screens/shop/ShopScreen').ShopScreen;
 /* eslint-enable @typescript-eslint/no-require-imports */

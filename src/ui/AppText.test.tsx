@@ -16,7 +16,8 @@ function expectAllTextSelectable() {
   // Icons are font glyphs drawn in a Text of their own: pictures, not words to copy.
   // Host text elements, as the platform draws them.
   const texts = screen.UNSAFE_root.findAll(
-    (node: ReactTestInstance) => node.type === 'Text' && StyleSheet.flatten(node.props.style)?.fontFamily !== 'zantrovo-icons',
+    (node: ReactTestInstance) =>
+      node.type === 'Text' && StyleSheet.flatten(node.props.style)?.fontFamily !== 'zantrovo-icons',
   );
   expect(texts.length).toBeGreaterThan(5);
   const unselectable = texts.filter((node: ReactTestInstance) => node.props.selectable !== true);
@@ -42,7 +43,7 @@ describe('selectable text', () => {
   });
 });
 
-describe('the kit\'s own components', () => {
+describe("the kit's own components", () => {
   it.each([
     ['ActivityIndicator', 'a screen', 'src/screens/Example.tsx', ['Use Spinner from src/ui']],
     ['ActivityIndicator', 'an overlay', 'src/root/cart/Example.tsx', ['Use Spinner from src/ui']],
@@ -79,7 +80,11 @@ const restrictedImports = (source: string, filePath: string) =>
 
 async function lintMessages(source: string, filePath: string, ruleId: string): Promise<string[]> {
   // The project's own lint configuration, handed over directly (Jest cannot load config files itself).
-  const eslint = new ESLint({ cwd: process.cwd(), overrideConfigFile: true, baseConfig: jest.requireActual('../../eslint.config.js') });
+  const eslint = new ESLint({
+    cwd: process.cwd(),
+    overrideConfigFile: true,
+    baseConfig: jest.requireActual('../../eslint.config.js'),
+  });
   const [result] = await eslint.lintText(source, { filePath });
   return result.messages.filter((message) => message.ruleId === ruleId).map((message) => message.message);
 }

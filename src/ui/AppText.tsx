@@ -1,5 +1,13 @@
 import { forwardRef } from 'react';
-import { StyleSheet, Text, TextInput, type StyleProp, type TextInputProps, type TextProps, type TextStyle } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  type StyleProp,
+  type TextInputProps,
+  type TextProps,
+  type TextStyle,
+} from 'react-native';
 
 import { BRAND } from '../config/appConfig';
 import { webOnly } from '../platform/webProps';
@@ -42,7 +50,9 @@ export const AppTextInput = forwardRef<TextInput, TextInputProps>(function AppTe
     <TextInput
       ref={ref}
       placeholder={placeholder}
-      placeholderTextColor={typeof placeholderTextColor === 'string' ? contrastColour(placeholderTextColor, more) : placeholderTextColor}
+      placeholderTextColor={
+        typeof placeholderTextColor === 'string' ? contrastColour(placeholderTextColor, more) : placeholderTextColor
+      }
       accessibilityLabel={accessibilityLabel ?? placeholder}
       {...props}
     />

@@ -22,7 +22,16 @@ type Props = {
 };
 
 /** A labelled button: the drawn face keeps its size while the touch area around it is a thumb's at least. */
-export function Button({ label, accessibilityLabel = label, onPress, variant = 'primary', disabled = false, busy = false, wide = false, style }: Props) {
+export function Button({
+  label,
+  accessibilityLabel = label,
+  onPress,
+  variant = 'primary',
+  disabled = false,
+  busy = false,
+  wide = false,
+  style,
+}: Props) {
   const inactive = disabled || busy;
   const more = useMoreContrast();
   return (

@@ -31,7 +31,14 @@ export const Chip = memo(function Chip({ label, active, onPress, style }: Props)
       style={[styles.touch, style]}
     >
       {({ pressed }) => (
-        <View style={[styles.chip, { borderColor: contrastColour(BRAND.border, more) }, active && styles.active, pressed && styles.pressed]}>
+        <View
+          style={[
+            styles.chip,
+            { borderColor: contrastColour(BRAND.border, more) },
+            active && styles.active,
+            pressed && styles.pressed,
+          ]}
+        >
           <AppText style={[styles.label, active && styles.activeLabel]}>{label}</AppText>
         </View>
       )}

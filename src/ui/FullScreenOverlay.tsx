@@ -25,7 +25,18 @@ export function FullScreenOverlay({ visible, title, onClose, background = BRAND.
   const bottom = useBottomInset();
   return (
     <Overlay visible={visible} animation="slide" label={title}>
-      <View style={[styles.screen, { backgroundColor: background, paddingTop: top, paddingLeft: left, paddingRight: right, paddingBottom: bottom }]}>
+      <View
+        style={[
+          styles.screen,
+          {
+            backgroundColor: background,
+            paddingTop: top,
+            paddingLeft: left,
+            paddingRight: right,
+            paddingBottom: bottom,
+          },
+        ]}
+      >
         <OverlayHeader title={title} onClose={onClose} />
         {children}
       </View>

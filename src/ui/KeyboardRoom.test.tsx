@@ -62,7 +62,8 @@ const overlays: [string, () => ReactElement, () => unknown, number, number][] = 
   ],
 ];
 
-const renderOnPhone = (element: ReactElement) => render(<SafeAreaProvider initialMetrics={PHONE_METRICS}>{element}</SafeAreaProvider>);
+const renderOnPhone = (element: ReactElement) =>
+  render(<SafeAreaProvider initialMetrics={PHONE_METRICS}>{element}</SafeAreaProvider>);
 
 describe('an overlay and the keyboard', () => {
   afterEach(hideKeyboard);
@@ -89,7 +90,7 @@ describe('an overlay and the keyboard', () => {
     },
   );
 
-  it('a full-screen overlay with a dialog over it keeps a room in each window, both the keyboard\'s', async () => {
+  it("a full-screen overlay with a dialog over it keeps a room in each window, both the keyboard's", async () => {
     renderOnPhone(
       <>
         <FullScreenOverlay visible title="Checkout" onClose={noop}>
@@ -113,7 +114,11 @@ describe('one keyboard room per window', () => {
     ['the keyboard room itself', 'src/ui/KeyboardRoom.tsx', 0],
   ])('lint flags KeyboardAvoidingView in %s (%s) with %i error(s)', async (_where, filePath, errors) => {
     // The project's own lint configuration, handed over directly (Jest cannot load config files itself).
-    const eslint = new ESLint({ cwd: process.cwd(), overrideConfigFile: true, baseConfig: jest.requireActual('../../eslint.config.js') });
+    const eslint = new ESLint({
+      cwd: process.cwd(),
+      overrideConfigFile: true,
+      baseConfig: jest.requireActual('../../eslint.config.js'),
+    });
     const source = "import { KeyboardAvoidingView } from 'react-native';\nexport const used = KeyboardAvoidingView;\n";
     const [result] = await eslint.lintText(source, { filePath });
     expect(result.messages.filter((message) => message.ruleId === 'no-restricted-imports')).toHaveLength(errors);

@@ -19,6 +19,13 @@ export function LinkRefusedNotice() {
 }
 
 const styles = StyleSheet.create({
-  box: { alignSelf: 'center', paddingVertical: 10, paddingHorizontal: 16, borderRadius: radius.medium, backgroundColor: BRAND.blueDark, ...shadow },
+  box: {
+    alignSelf: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 16,
+    borderRadius: radius.medium,
+    backgroundColor: BRAND.blueDark,
+    ...shadow,
+  },
   text: { color: BRAND.white, fontSize: 14, fontWeight: '600' },
 });

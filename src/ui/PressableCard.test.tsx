@@ -21,21 +21,24 @@ describe('a pressable card', () => {
   it.each([
     ['a card that is one button', false],
     ['a card that holds controls', true],
-  ])('%s dims while pressed and comes back when let go, in the look every card shares', async (_kind, holdsControls) => {
-    render(
-      <PressableCard testID="card" holdsControls={holdsControls} onPress={() => undefined} style={{ opacity: 1 }}>
-        <AppText>Order ZV-1</AppText>
-      </PressableCard>,
-    );
-    const card = screen.getByTestId('card');
-    expect(opacityOf(card)).toBe(1);
-    fireEvent(card, 'responderGrant', touch);
-    expect(opacityOf(screen.getByTestId('card'))).toBe(PRESSED_CARD_OPACITY);
-    fireEvent(card, 'responderRelease', touch);
-    // A tap shows its pressed look for a short while, however quick the finger.
-    await advance(500);
-    expect(opacityOf(screen.getByTestId('card'))).toBe(1);
-  });
+  ])(
+    '%s dims while pressed and comes back when let go, in the look every card shares',
+    async (_kind, holdsControls) => {
+      render(
+        <PressableCard testID="card" holdsControls={holdsControls} onPress={() => undefined} style={{ opacity: 1 }}>
+          <AppText>Order ZV-1</AppText>
+        </PressableCard>,
+      );
+      const card = screen.getByTestId('card');
+      expect(opacityOf(card)).toBe(1);
+      fireEvent(card, 'responderGrant', touch);
+      expect(opacityOf(screen.getByTestId('card'))).toBe(PRESSED_CARD_OPACITY);
+      fireEvent(card, 'responderRelease', touch);
+      // A tap shows its pressed look for a short while, however quick the finger.
+      await advance(500);
+      expect(opacityOf(screen.getByTestId('card'))).toBe(1);
+    },
+  );
 
   it('is one button named by what it shows, or, holding controls, no control itself beside its own button', () => {
     const openOrder = jest.fn();
@@ -52,7 +55,10 @@ describe('a pressable card', () => {
         </PressableCard>
       </>,
     );
-    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel ?? 'unnamed')).toEqual(['unnamed', 'Gallery post']);
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel ?? 'unnamed')).toEqual([
+      'unnamed',
+      'Gallery post',
+    ]);
     expect(screen.getByRole('button', { name: 'Order ZV-1' })).toBeOnTheScreen();
     expect(screen.getByTestId('post').props).toMatchObject({ accessible: false, tabIndex: -1 });
 

@@ -20,9 +20,16 @@ type Props = {
 
 /** A tappable card; every one dims alike while pressed. */
 export function PressableCard({ onPress, holdsControls = false, style, testID, children }: Props) {
-  const kind = holdsControls ? ({ accessible: false, tabIndex: -1 } as const) : ({ accessibilityRole: 'button' } as const);
+  const kind = holdsControls
+    ? ({ accessible: false, tabIndex: -1 } as const)
+    : ({ accessibilityRole: 'button' } as const);
   return (
-    <Pressable {...kind} testID={testID} onPress={onPress} style={({ pressed }) => [styles.card, style, pressed && styles.pressed]}>
+    <Pressable
+      {...kind}
+      testID={testID}
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, style, pressed && styles.pressed]}
+    >
       {children}
     </Pressable>
   );
@@ -42,7 +49,12 @@ type TitleProps = {
  */
 export function CardButton({ onPress, label, style, children }: TitleProps) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={[styles.cardButton, style]}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.cardButton, style]}
+    >
       {children}
     </Pressable>
   );

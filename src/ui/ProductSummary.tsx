@@ -30,13 +30,22 @@ type Props<T extends ProductFace> = ProductActions<T> & {
  * and the keyboard meet three separate controls, none inside another: the image, the product
  * (named by the name, category and price it shows) and "Add to Cart" (named for the product).
  */
-export function ProductSummary<T extends ProductFace>({ item, layout, style, onAddToCart, onPreviewImage, onOpenProduct }: Props<T>) {
+export function ProductSummary<T extends ProductFace>({
+  item,
+  layout,
+  style,
+  onAddToCart,
+  onPreviewImage,
+  onOpenProduct,
+}: Props<T>) {
   const { fontScale } = useWindowDimensions();
   const { name, category, price, mainImage } = item;
   const label = name || 'Product';
   const shownPrice = priceText(price);
   const open = () => onOpenProduct(item);
-  const categoryText = <AppText style={[styles.category, layout === 'card' && styles.cardCategory]}>{category}</AppText>;
+  const categoryText = (
+    <AppText style={[styles.category, layout === 'card' && styles.cardCategory]}>{category}</AppText>
+  );
   return (
     // Catches the taps between the controls; not a control of its own.
     <PressableCard holdsControls testID="product-summary" onPress={open} style={[styles.frame, style]}>
@@ -59,7 +68,12 @@ export function ProductSummary<T extends ProductFace>({ item, layout, style, onA
         {layout === 'tile' && categoryText}
         <AppText variant="price">{shownPrice}</AppText>
       </CardButton>
-      <Button label="Add to Cart" accessibilityLabel={`Add to Cart, ${label}`} onPress={() => onAddToCart(item)} style={styles.add} />
+      <Button
+        label="Add to Cart"
+        accessibilityLabel={`Add to Cart, ${label}`}
+        onPress={() => onAddToCart(item)}
+        style={styles.add}
+      />
     </PressableCard>
   );
 }

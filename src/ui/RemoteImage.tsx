@@ -22,7 +22,14 @@ type Props = {
 const TAPPABLE_IMAGE_ROLE = Platform.OS === 'web' ? 'button' : 'imagebutton';
 
 /** An image from the website, cached in memory and on disk; one that fails to load leaves a neutral tile. */
-export const RemoteImage = memo(function RemoteImage({ uri, label, style, contentFit = 'cover', onPress, initialsOf = '' }: Props) {
+export const RemoteImage = memo(function RemoteImage({
+  uri,
+  label,
+  style,
+  contentFit = 'cover',
+  onPress,
+  initialsOf = '',
+}: Props) {
   const [failedUri, setFailedUri] = useState('');
   const named = { accessible: !onPress, accessibilityLabel: label };
   const image =
@@ -33,7 +40,14 @@ export const RemoteImage = memo(function RemoteImage({ uri, label, style, conten
         </AppText>
       </View>
     ) : (
-      <CachedImage uri={uri} style={style} contentFit={contentFit} label={label} accessible={!onPress} onError={() => setFailedUri(uri)} />
+      <CachedImage
+        uri={uri}
+        style={style}
+        contentFit={contentFit}
+        label={label}
+        accessible={!onPress}
+        onError={() => setFailedUri(uri)}
+      />
     );
   if (!onPress) return image;
   return (

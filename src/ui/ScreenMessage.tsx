@@ -29,6 +29,12 @@ export function ScreenMessage({ title, text, action }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl, backgroundColor: BRAND.blueSoft },
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xxl,
+    backgroundColor: BRAND.blueSoft,
+  },
   card: { width: '100%', maxWidth: 380 },
 });

@@ -26,12 +26,24 @@ type Props = {
  * A card sliding up from the bottom over a dimmed backdrop; on a wide screen it keeps a readable width,
  * centred. Its body scrolls and, with the overlay's keyboard room, stays clear of the keyboard.
  */
-export function Sheet({ visible, title, onClose, footer, maxHeight = '75%', dim = 'sheet', animation = 'slide', children }: Props) {
+export function Sheet({
+  visible,
+  title,
+  onClose,
+  footer,
+  maxHeight = '75%',
+  dim = 'sheet',
+  animation = 'slide',
+  children,
+}: Props) {
   const bottomRoom = spacing.lg + useBottomInset();
   return (
     <Overlay visible={visible} animation={animation} dim={dim} label={title}>
       <View style={styles.frame}>
-        <View testID="sheet" style={[styles.sheet, { maxHeight }, footer === undefined && { paddingBottom: bottomRoom }]}>
+        <View
+          testID="sheet"
+          style={[styles.sheet, { maxHeight }, footer === undefined && { paddingBottom: bottomRoom }]}
+        >
           {onClose ? (
             <OverlayHeader title={title} onClose={onClose} />
           ) : (
@@ -39,7 +51,11 @@ export function Sheet({ visible, title, onClose, footer, maxHeight = '75%', dim 
               {title}
             </AppText>
           )}
-          <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} keyboardShouldPersistTaps="handled">
+          <ScrollView
+            style={styles.body}
+            contentContainerStyle={styles.bodyContent}
+            keyboardShouldPersistTaps="handled"
+          >
             {children}
           </ScrollView>
           {footer !== undefined && <View style={[styles.footer, { paddingBottom: bottomRoom }]}>{footer}</View>}

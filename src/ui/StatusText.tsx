@@ -20,7 +20,12 @@ export function StatusText({ text, tone, style }: Props) {
   if (text === '') return null;
   const { variant, alert } = STATUS_TONES[tone];
   return (
-    <AppText accessibilityRole={alert ? 'alert' : undefined} accessibilityLiveRegion="polite" variant={variant} style={style}>
+    <AppText
+      accessibilityRole={alert ? 'alert' : undefined}
+      accessibilityLiveRegion="polite"
+      variant={variant}
+      style={style}
+    >
       {text}
     </AppText>
   );

@@ -79,9 +79,22 @@ const styles = StyleSheet.create({
     color: BRAND.muted,
   },
   // minWidth 0: a browser's text box is 20 letters wide by itself and would not shrink below that.
-  input: { flex: 1, minWidth: 0, alignSelf: 'stretch', minHeight: INPUT_HEIGHT, paddingHorizontal: spacing.mdPlus, color: BRAND.text, fontSize: 15 },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    alignSelf: 'stretch',
+    minHeight: INPUT_HEIGHT,
+    paddingHorizontal: spacing.mdPlus,
+    color: BRAND.text,
+    fontSize: 15,
+  },
   multilineInput: { paddingTop: spacing.md, textAlignVertical: 'top' },
   // A thumb's height, reaching over the box's border so the field keeps its height.
-  reveal: { minHeight: MIN_TOUCH, marginVertical: -(MIN_TOUCH - INPUT_HEIGHT) / 2, justifyContent: 'center', paddingHorizontal: spacing.mdPlus },
+  reveal: {
+    minHeight: MIN_TOUCH,
+    marginVertical: -(MIN_TOUCH - INPUT_HEIGHT) / 2,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.mdPlus,
+  },
   revealText: { color: BRAND.blue },
 });

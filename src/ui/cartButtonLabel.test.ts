@@ -1,6 +1,6 @@
 import { cartButtonLabel } from './cartButtonLabel';
 
-describe('the cart button\'s name', () => {
+describe("the cart button's name", () => {
   it.each([
     [0, 'Cart'],
     [1, 'Cart, 1 item'],

@@ -12,7 +12,8 @@ const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).pro
 // The box a field draws around its input, and a chip's outline.
 function borderAround(node: Node) {
   let box: Node | null = node.parent;
-  while (box && (typeof box.type !== 'string' || StyleSheet.flatten(box.props.style)?.borderColor === undefined)) box = box.parent;
+  while (box && (typeof box.type !== 'string' || StyleSheet.flatten(box.props.style)?.borderColor === undefined))
+    box = box.parent;
   return StyleSheet.flatten(box?.props.style).borderColor;
 }
 
@@ -32,12 +33,15 @@ function renderSamples() {
 
 /** The app's listener to Android's high-text-contrast setting. */
 function highTextContrastListener(): (on: boolean) => void {
-  const calls = jest.mocked(AccessibilityInfo.addEventListener).mock.calls as unknown as [string, (on: boolean) => void][];
+  const calls = jest.mocked(AccessibilityInfo.addEventListener).mock.calls as unknown as [
+    string,
+    (on: boolean) => void,
+  ][];
   return calls.filter(([event]) => event === 'highTextContrastChanged').at(-1)![1];
 }
 
 describe('more contrast', () => {
-  it('keeps the brand\'s own colours in the default look', async () => {
+  it("keeps the brand's own colours in the default look", async () => {
     renderSamples();
     await act(async () => undefined);
     expect(['Muted note', 'Solar', 'Something failed', 'Sent', 'Body text'].map(colourOf)).toEqual([

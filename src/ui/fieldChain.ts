@@ -21,7 +21,12 @@ export function useFieldChain(size: number, submit?: () => void): (index: number
       fields.current[index] = field;
     };
     if (index < size - 1) {
-      return { ref, returnKeyType: 'next', submitBehavior: 'submit', onSubmitEditing: () => fields.current[index + 1]?.focus() };
+      return {
+        ref,
+        returnKeyType: 'next',
+        submitBehavior: 'submit',
+        onSubmitEditing: () => fields.current[index + 1]?.focus(),
+      };
     }
     return submit ? { ref, returnKeyType: 'go', onSubmitEditing: submit } : { ref, returnKeyType: 'done' };
   };

@@ -1,7 +1,10 @@
 import { decimalText, priceText } from './priceText';
 
 // Values whose rounding or grouping has tripped formatters before.
-const VALUES = [0, 1, 2.5, 12, 999.995, 1000, 1234567.891, 0.125, 0.005, 0.004, -5, -0.001, 1.005, 45000, 2499999.999, 1e-7, 123456789012.345];
+const VALUES = [
+  0, 1, 2.5, 12, 999.995, 1000, 1234567.891, 0.125, 0.005, 0.004, -5, -0.001, 1.005, 45000, 2499999.999, 1e-7,
+  123456789012.345,
+];
 
 describe('priceText', () => {
   it.each([

@@ -87,7 +87,8 @@ const COMMANDS: Record<string, Command> = {
     const status = positional[0] ?? 'pending';
     const rows = ctx.vendors.recent(500).filter((v) => status === 'all' || v.status === status);
     if (rows.length === 0) print(`No ${status === 'all' ? '' : `${status} `}agents.`);
-    for (const v of rows) print(`#${v.id} [${v.status}] ${v.name} - ${v.category}, ${v.location} (${v.email || v.phone})`);
+    for (const v of rows)
+      print(`#${v.id} [${v.status}] ${v.name} - ${v.category}, ${v.location} (${v.email || v.phone})`);
   },
   'approve-agent'(ctx, { positional }, print) {
     const id = needId(positional[0], 'agent id');
@@ -102,7 +103,8 @@ const COMMANDS: Record<string, Command> = {
   tickets(ctx, _args, print) {
     const rows = ctx.support.recent(100);
     if (rows.length === 0) print('No support tickets.');
-    for (const t of rows) print(`#${t.id} [${t.status}] ${t.username}: ${t.subject}${t.admin_response ? ' (answered)' : ''}`);
+    for (const t of rows)
+      print(`#${t.id} [${t.status}] ${t.username}: ${t.subject}${t.admin_response ? ' (answered)' : ''}`);
   },
   async 'reply-ticket'(ctx, { positional, flags }, print) {
     const id = needId(positional[0], 'ticket id');
@@ -144,7 +146,9 @@ const COMMANDS: Record<string, Command> = {
     for (const d of rows) {
       const version = d.app_version ? `v${d.app_version}` : 'no version';
       const token = d.push_token ? shortToken(d.push_token) : 'no push token';
-      print(`${d.device_id || '(no device id)'} ${d.platform} ${version}, last heartbeat ${d.last_seen ?? 'never'}, user ${d.username ?? '(none)'}, ${token}`);
+      print(
+        `${d.device_id || '(no device id)'} ${d.platform} ${version}, last heartbeat ${d.last_seen ?? 'never'}, user ${d.username ?? '(none)'}, ${token}`,
+      );
     }
   },
   async push(ctx, { positional, flags }, print) {
@@ -181,7 +185,9 @@ const COMMANDS: Record<string, Command> = {
     const rows = ctx.orders.recent(50);
     if (rows.length === 0) print('No orders.');
     for (const o of rows) {
-      print(`#${o.id} ${o.reference} [${o.payment_status}] NGN ${(o.amount_kobo / 100).toFixed(2)} ${o.customer_email}${o.user_id === null ? ' (guest)' : ''}`);
+      print(
+        `#${o.id} ${o.reference} [${o.payment_status}] NGN ${(o.amount_kobo / 100).toFixed(2)} ${o.customer_email}${o.user_id === null ? ' (guest)' : ''}`,
+      );
     }
   },
   'mark-paid'(ctx, { positional }, print) {

@@ -60,7 +60,9 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
       try {
         const user = ctx.users.findByLogin(identifier);
         // An unknown name costs a hash too, so that the time does not tell which names exist.
-        const valid = user ? await ctx.passwords.verify(password, user.password_hash) : await ctx.passwords.verifyNobody(password);
+        const valid = user
+          ? await ctx.passwords.verify(password, user.password_hash)
+          : await ctx.passwords.verifyNobody(password);
         if (!user || !valid) {
           attempt.keep();
           throw new ApiError(401, 'Incorrect username/email or password.');

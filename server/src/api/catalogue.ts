@@ -43,7 +43,8 @@ function maxPriceKobo(raw: string | undefined): number | null {
  */
 function readSearch(raw: string | undefined): string {
   const search = raw ?? '';
-  if (/[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/.test(search)) throw badRequest('Search text cannot contain control characters.');
+  if (/[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/.test(search))
+    throw badRequest('Search text cannot contain control characters.');
   const words = searchWords(search);
   if (words.length > MAX_SEARCH_WORDS) {
     throw badRequest(`Please search with at most ${MAX_SEARCH_WORDS} words.`);
@@ -123,7 +124,10 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: AppContext): 
     {
       ...onAction('get_featured'),
       schema: {
-        querystring: { type: 'object', properties: { limit: { type: 'integer', minimum: 1, maximum: 24, default: 6 } } },
+        querystring: {
+          type: 'object',
+          properties: { limit: { type: 'integer', minimum: 1, maximum: 24, default: 6 } },
+        },
       },
     },
     async (request) => ctx.catalogue.featured(request.query.limit).map((row) => productRecord(row, ctx.site.baseUrl)),

@@ -34,7 +34,9 @@ interface HeartbeatBody {
 export function registerNotificationRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get(NOTIFICATIONS, NO_ACTION, async (request) => {
     const user = optionalUser(ctx, request);
-    return { notifications: ctx.notifications.list(user?.id ?? null).map((n) => notificationRecord(n, ctx.site.baseUrl)) };
+    return {
+      notifications: ctx.notifications.list(user?.id ?? null).map((n) => notificationRecord(n, ctx.site.baseUrl)),
+    };
   });
 
   app.post<{ Body: MarkReadBody }>(
@@ -86,7 +88,14 @@ export function registerNotificationRoutes(app: FastifyInstance, ctx: AppContext
       const user = requireUser(ctx, request);
       const body = request.body;
       if (!isExpoPushToken(body.expo_push_token)) throw badRequest('That push token is not valid.');
-      if (ctx.devices.registerPushToken(body.expo_push_token, user.id, body.platform || 'android', body.device_id ?? '') === 'taken') {
+      if (
+        ctx.devices.registerPushToken(
+          body.expo_push_token,
+          user.id,
+          body.platform || 'android',
+          body.device_id ?? '',
+        ) === 'taken'
+      ) {
         throw conflict('This device receives notifications for another account.');
       }
       return { message: 'Push notifications are enabled for this device.' };

@@ -114,7 +114,12 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: AppContext): void
       schema: {
         body: {
           type: 'object',
-          properties: { order_id: {}, reference: shortText, email: shortText, reason: { type: 'string', maxLength: 60 } },
+          properties: {
+            order_id: {},
+            reference: shortText,
+            email: shortText,
+            reason: { type: 'string', maxLength: 60 },
+          },
         },
       },
     },
@@ -125,7 +130,8 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: AppContext): void
       const found = orderForCaller(ctx.orders, caller?.id ?? null, id, request.body);
       if (!found) throw notFound(ORDER_NOT_FOUND);
       const order = cancelOrder(ctx, found, request.body.reason || 'cancelled_by_customer');
-      if (order.payment_status === 'completed') throw conflict('This order has already been paid, so it cannot be cancelled.');
+      if (order.payment_status === 'completed')
+        throw conflict('This order has already been paid, so it cannot be cancelled.');
       return { message: 'Your order was cancelled.', order: record(order) };
     },
   );

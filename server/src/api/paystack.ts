@@ -23,7 +23,11 @@ export function registerPaystackRoutes(app: FastifyInstance, ctx: AppContext): v
       schema: {
         body: {
           type: 'object',
-          properties: { reference: { type: 'string', maxLength: 60 }, amount: { type: 'number' }, email: { type: 'string', maxLength: 200 } },
+          properties: {
+            reference: { type: 'string', maxLength: 60 },
+            amount: { type: 'number' },
+            email: { type: 'string', maxLength: 200 },
+          },
         },
       },
     },

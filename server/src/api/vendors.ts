@@ -57,7 +57,10 @@ function optional(fields: Record<string, string>, name: string, label: string, m
 }
 
 /** The registration's details and the type of each picture, checked in the form's order. */
-function readRegistration({ fields, files }: MultipartForm): { details: Omit<NewVendor, 'images'>; imageTypes: ImageType[] } {
+function readRegistration({ fields, files }: MultipartForm): {
+  details: Omit<NewVendor, 'images'>;
+  imageTypes: ImageType[];
+} {
   const name = required(fields, 'name', 'business or agent name', 120);
   const category = required(fields, 'category', 'category', 80);
   const location = required(fields, 'location', 'location', 120);
@@ -119,7 +122,9 @@ export function registerVendorRoutes(app: FastifyInstance, ctx: AppContext): voi
     SCRIPT,
     {
       ...onAction('list'),
-      schema: { querystring: { type: 'object', properties: { q: filterText, category: filterText, location: filterText } } },
+      schema: {
+        querystring: { type: 'object', properties: { q: filterText, category: filterText, location: filterText } },
+      },
     },
     async (request) => {
       const vendors = ctx.vendors.approved({
@@ -163,7 +168,9 @@ export function registerVendorRoutes(app: FastifyInstance, ctx: AppContext): voi
       discard = form.discard;
       const { details, imageTypes } = readRegistration(form);
       if (ctx.vendors.isRegistered(details.email, details.phone)) {
-        throw conflict('A registration with this email or phone number already exists. It stays pending until approved.');
+        throw conflict(
+          'A registration with this email or phone number already exists. It stays pending until approved.',
+        );
       }
       const images = form.files.map((file, i) => ({
         url: storeUpload(ctx.dataDir, 'vendors', file.path, imageTypes[i]),

@@ -341,8 +341,8 @@ function createCatalogueIndexes(db: Database): void {
         FROM products p WHERE p.active = 1;
       INSERT INTO product_counts(category_id, price_kobo, n)
         SELECT category_id, price_kobo, COUNT(*) FROM products WHERE active = 1 GROUP BY category_id, price_kobo;`);
-    db.prepare("INSERT INTO meta (key, value) VALUES ('catalogue_indexes', ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value").run(
-      CATALOGUE_INDEXES_VERSION,
-    );
+    db.prepare(
+      "INSERT INTO meta (key, value) VALUES ('catalogue_indexes', ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value",
+    ).run(CATALOGUE_INDEXES_VERSION);
   })();
 }

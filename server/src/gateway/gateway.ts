@@ -50,7 +50,13 @@ export function createGateway(db: Database) {
       if (existing) {
         reopen.run(request.email, request.amountKobo, request.callbackUrl, request.reference);
       } else {
-        insert.run(randomBytes(12).toString('hex'), request.reference, request.email, request.amountKobo, request.callbackUrl);
+        insert.run(
+          randomBytes(12).toString('hex'),
+          request.reference,
+          request.email,
+          request.amountKobo,
+          request.callbackUrl,
+        );
       }
       return byReference.get(request.reference) as TransactionRow;
     },

@@ -78,7 +78,10 @@ export function registerGatewayPages(app: FastifyInstance, ctx: AppContext): voi
     const settled = ctx.gateway.byAccessCode(transaction.access_code) ?? transaction;
     if (settled.status !== 'success') return sendPage(reply, closedPage(settled), policy(), 409);
     const separator = transaction.callback_url.includes('?') ? '&' : '?';
-    return reply.redirect(`${transaction.callback_url}${separator}trxref=${encodeURIComponent(transaction.reference)}`, 303);
+    return reply.redirect(
+      `${transaction.callback_url}${separator}trxref=${encodeURIComponent(transaction.reference)}`,
+      303,
+    );
   });
 
   app.get<{ Params: { code: string } }>('/gateway/checkout/:code/cancel', async (request, reply) => {
@@ -90,7 +93,10 @@ export function registerGatewayPages(app: FastifyInstance, ctx: AppContext): voi
   app.get('/close', async (_request, reply) =>
     sendPage(
       reply,
-      page('Payment closed', '<div class="card"><h2>Payment cancelled</h2><p class="muted">You can close this window and return to the shop.</p></div>'),
+      page(
+        'Payment closed',
+        '<div class="card"><h2>Payment cancelled</h2><p class="muted">You can close this window and return to the shop.</p></div>',
+      ),
       policy(),
     ),
   );

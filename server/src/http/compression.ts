@@ -23,7 +23,8 @@ export function acceptedEncodings(header: string | undefined): Encoding[] {
 
 function varyOnEncoding(reply: FastifyReply): void {
   const vary = String(reply.getHeader('vary') ?? '');
-  if (!/(^|,)\s*accept-encoding\s*(,|$)/i.test(vary)) void reply.header('Vary', vary ? `${vary}, Accept-Encoding` : 'Accept-Encoding');
+  if (!/(^|,)\s*accept-encoding\s*(,|$)/i.test(vary))
+    void reply.header('Vary', vary ? `${vary}, Accept-Encoding` : 'Accept-Encoding');
 }
 
 /**
@@ -33,7 +34,11 @@ function varyOnEncoding(reply: FastifyReply): void {
 export function registerJsonCompression(app: FastifyInstance, minBytes: number): void {
   app.addHook('onSend', async (request, reply, payload) => {
     if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
-    if (!/^application\/json/i.test(String(reply.getHeader('content-type') ?? '')) || reply.hasHeader('content-encoding')) return payload;
+    if (
+      !/^application\/json/i.test(String(reply.getHeader('content-type') ?? '')) ||
+      reply.hasHeader('content-encoding')
+    )
+      return payload;
     if (Buffer.byteLength(payload) < minBytes) return payload;
     varyOnEncoding(reply);
     const [encoding] = acceptedEncodings(request.headers['accept-encoding']);

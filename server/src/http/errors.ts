@@ -71,7 +71,9 @@ export function createErrorHandler(onUnexpected: (error: unknown, request: Fasti
     }
     if (isFastifyError(error)) {
       if (error.validation) {
-        void reply.status(400).send({ message: 'Some of the details sent are not valid. Please check them and try again.' });
+        void reply
+          .status(400)
+          .send({ message: 'Some of the details sent are not valid. Please check them and try again.' });
         return;
       }
       const parser = PARSER_MESSAGES[error.code];

@@ -76,13 +76,19 @@ export function registerFaults(app: FastifyInstance): void {
         await new Promise((resolve) => setTimeout(resolve, fault.delayMs ?? 2000));
         return;
       case 'html':
-        return reply.status(fault.status ?? 500).type('text/html; charset=utf-8').send(HTML_ERROR);
+        return reply
+          .status(fault.status ?? 500)
+          .type('text/html; charset=utf-8')
+          .send(HTML_ERROR);
       case 'json_error':
         return reply
           .status(fault.status ?? 500)
           .send({ message: fault.message ?? 'Service temporarily unavailable. Please try again.' });
       case 'empty':
-        return reply.status(fault.status ?? 200).type('application/json').send('');
+        return reply
+          .status(fault.status ?? 200)
+          .type('application/json')
+          .send('');
       case 'drop':
         reply.hijack();
         request.raw.socket.destroy();
@@ -120,7 +126,10 @@ export function registerFaults(app: FastifyInstance): void {
   );
 
   app.get('/__test__/faults', async () => ({
-    faults: faults.map(({ remaining, ...fault }) => ({ ...fault, remaining: Number.isFinite(remaining) ? remaining : 0 })),
+    faults: faults.map(({ remaining, ...fault }) => ({
+      ...fault,
+      remaining: Number.isFinite(remaining) ? remaining : 0,
+    })),
   }));
 
   app.delete('/__test__/faults', async () => ({ cleared: faults.splice(0).length }));

@@ -21,7 +21,10 @@ declare module 'fastify' {
 }
 
 /** Route options that count the route's requests as one of the site's rate-limited writes. */
-export function limitedWrite(write: RateLimitedWrite, accountOf?: WriteLimitRule['accountOf']): { config: { writeLimit: WriteLimitRule } } {
+export function limitedWrite(
+  write: RateLimitedWrite,
+  accountOf?: WriteLimitRule['accountOf'],
+): { config: { writeLimit: WriteLimitRule } } {
   return { config: { writeLimit: { write, accountOf } } };
 }
 

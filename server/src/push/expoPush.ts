@@ -44,7 +44,14 @@ export interface PushMessage {
 }
 
 export function pushMessage(to: string, content: PushContent): PushMessage {
-  return { to, title: content.title, body: content.body, data: { url: content.url }, channelId: ANDROID_CHANNEL, sound: 'default' };
+  return {
+    to,
+    title: content.title,
+    body: content.body,
+    data: { url: content.url },
+    channelId: ANDROID_CHANNEL,
+    sound: 'default',
+  };
 }
 
 export interface PushProblem {
@@ -147,7 +154,9 @@ export function createExpoPushClient(settings: PushSettings, sleep: Sleep = real
       const passing = response.status === 429 || response.status >= 500;
       if (!passing || attempt >= settings.retries) {
         const tries = attempt + 1;
-        throw new RequestFailure(`${path} answered ${response.status}${await refusal(response)} (${tries} ${tries === 1 ? 'try' : 'tries'})`);
+        throw new RequestFailure(
+          `${path} answered ${response.status}${await refusal(response)} (${tries} ${tries === 1 ? 'try' : 'tries'})`,
+        );
       }
       await response.body?.cancel();
       await sleep(settings.backoffMs * 2 ** attempt);
@@ -168,7 +177,8 @@ export function createExpoPushClient(settings: PushSettings, sleep: Sleep = real
       try {
         const answer = (await post('/send', batch)) as { data?: unknown };
         const tickets = Array.isArray(answer?.data) ? (answer.data as Ticket[]) : [];
-        if (tickets.length !== batch.length) throw new RequestFailure(`/send gave ${tickets.length} tickets for ${batch.length} messages`);
+        if (tickets.length !== batch.length)
+          throw new RequestFailure(`/send gave ${tickets.length} tickets for ${batch.length} messages`);
         tickets.forEach((ticket, i) => {
           const token = batch[i].to;
           if (ticket?.status === 'ok') {

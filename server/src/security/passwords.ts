@@ -26,7 +26,9 @@ function derive(password: string, salt: Buffer, cost: ScryptCost): Promise<Buffe
   const N = 2 ** cost.ln;
   const options = { N, r: cost.r, p: cost.p, maxmem: 256 * N * cost.r };
   return new Promise((resolve, reject) => {
-    scrypt(password.normalize('NFKC'), salt, KEY_LENGTH, options, (error, key) => (error ? reject(error) : resolve(key)));
+    scrypt(password.normalize('NFKC'), salt, KEY_LENGTH, options, (error, key) =>
+      error ? reject(error) : resolve(key),
+    );
   });
 }
 
@@ -41,7 +43,8 @@ function parseCost(text: string): ScryptCost | null {
 function parse(stored: string): ParsedHash | null {
   const parts = stored.split('$');
   if (parts[0] !== 'scrypt') return null;
-  const [cost, saltText, keyText] = parts.length === 3 ? [LEGACY_COST, parts[1], parts[2]] : [parseCost(parts[1] ?? ''), parts[2], parts[3]];
+  const [cost, saltText, keyText] =
+    parts.length === 3 ? [LEGACY_COST, parts[1], parts[2]] : [parseCost(parts[1] ?? ''), parts[2], parts[3]];
   if (!cost || !saltText || !keyText || parts.length > 4) return null;
   return { cost, salt: Buffer.from(saltText, 'base64'), key: Buffer.from(keyText, 'base64') };
 }
@@ -63,5 +66,10 @@ export async function verifyPassword(password: string, stored: string): Promise<
 /** True when the hash was made at another cost than the current one and should be made again. */
 export function needsRehash(stored: string): boolean {
   const parsed = parse(stored);
-  return !parsed || parsed.cost.ln !== CURRENT_COST.ln || parsed.cost.r !== CURRENT_COST.r || parsed.cost.p !== CURRENT_COST.p;
+  return (
+    !parsed ||
+    parsed.cost.ln !== CURRENT_COST.ln ||
+    parsed.cost.r !== CURRENT_COST.r ||
+    parsed.cost.p !== CURRENT_COST.p
+  );
 }

@@ -7,7 +7,20 @@ import { drawArtwork, type Motif } from '../media/artwork';
 
 export const ART_PREFIX = '/art/';
 const VARIANTS = 5;
-const MOTIFS: readonly Motif[] = ['panel', 'inverter', 'battery', 'controller', 'camera', 'dome', 'alarm', 'lock', 'light', 'cable', 'house', 'van'];
+const MOTIFS: readonly Motif[] = [
+  'panel',
+  'inverter',
+  'battery',
+  'controller',
+  'camera',
+  'dome',
+  'alarm',
+  'lock',
+  'light',
+  'cable',
+  'house',
+  'van',
+];
 
 export function artUrl(motif: Motif, variant: number): string {
   return `${ART_PREFIX}${motif}-${variant % VARIANTS}.png`;

@@ -59,7 +59,12 @@ function seedCatalogue(ctx: AppContext): number[] {
 
 function seedContent(ctx: AppContext, productIds: number[], demoId: number): void {
   GALLERY.forEach((post, i) =>
-    ctx.gallery.add(post.title, post.description, daysAgo(i * 9 + 1), post.images.map((motif, j) => artUrl(motif, i + j))),
+    ctx.gallery.add(
+      post.title,
+      post.description,
+      daysAgo(i * 9 + 1),
+      post.images.map((motif, j) => artUrl(motif, i + j)),
+    ),
   );
   NOTIFICATIONS.forEach((n, i) => {
     const productId = n.productIndex === undefined ? null : productIds[n.productIndex];

@@ -29,7 +29,8 @@ export function safeNextPath(next: unknown): string | null {
     return null;
   }
   const target = `${resolved.pathname}${resolved.search}`;
-  if (resolved.origin !== base.origin || !target.startsWith('/') || target.startsWith('//') || target.includes('\\')) return null;
+  if (resolved.origin !== base.origin || !target.startsWith('/') || target.startsWith('//') || target.includes('\\'))
+    return null;
   return target;
 }
 
@@ -48,20 +49,40 @@ function cookieValue(request: FastifyRequest, name: string): string | 'malformed
 }
 
 const card = (title: string, text: string, titleClass = '') =>
-  page('Live Chat', `<div class="card"><h2${titleClass ? ` class="${titleClass}"` : ''}>${title}</h2><p class="muted">${text}</p></div>`);
+  page(
+    'Live Chat',
+    `<div class="card"><h2${titleClass ? ` class="${titleClass}"` : ''}>${title}</h2><p class="muted">${text}</p></div>`,
+  );
 
 const SIGNED_OUT = card('Please sign in', 'Open the live chat from the Zantrovo app to sign in.');
 const BAD_LINK = card('This chat link is not valid', 'Please open the chat again from the app.', 'bad');
-const EXPIRED = card('Unauthorized', 'Your sign-in has expired. Please sign in again in the app and reopen the chat.', 'bad');
-const BAD_COOKIE = card('Please open the chat again', 'Your chat session could not be read. Please open the chat again from the app.', 'bad');
-const FORM_EXPIRED = card('Please try again', 'This form has expired. Reload the chat and send your message again.', 'bad');
+const EXPIRED = card(
+  'Unauthorized',
+  'Your sign-in has expired. Please sign in again in the app and reopen the chat.',
+  'bad',
+);
+const BAD_COOKIE = card(
+  'Please open the chat again',
+  'Your chat session could not be read. Please open the chat again from the app.',
+  'bad',
+);
+const FORM_EXPIRED = card(
+  'Please try again',
+  'This form has expired. Reload the chat and send your message again.',
+  'bad',
+);
 const NOT_TEXT = card('Please try again', 'Please type your message as text and send it again.', 'bad');
 
 type ChatUser = ChatSession & { username: string };
 
 export function registerChatPages(app: FastifyInstance, ctx: AppContext): void {
   const send = (reply: FastifyReply, status: number, html: string) =>
-    sendPage(reply, html, { frameAncestors: appFrameAncestors(ctx.site), formAction: ["'self'"], ownScripts: true }, status);
+    sendPage(
+      reply,
+      html,
+      { frameAncestors: appFrameAncestors(ctx.site), formAction: ["'self'"], ownScripts: true },
+      status,
+    );
 
   const readSession = (request: FastifyRequest): ChatUser | 'malformed' | null => {
     const secret = cookieValue(request, COOKIE);
@@ -80,20 +101,24 @@ export function registerChatPages(app: FastifyInstance, ctx: AppContext): void {
     return (typeof token === 'string' && token && ctx.users.findByToken(token)?.id) || null;
   };
 
-  app.get<{ Querystring: { token?: string; next?: string } }>(`${CHAT_PATH}/bridge.php`, limitedWrite('chatBridges', tokenAccount), async (request, reply) => {
-    const next = safeNextPath(request.query.next ?? `${CHAT_PATH}/index.php`);
-    if (next === null) return send(reply, 400, BAD_LINK);
-    const token = typeof request.query.token === 'string' ? request.query.token : '';
-    const user = token ? ctx.users.findByToken(token) : undefined;
-    if (!user) return send(reply, 401, EXPIRED);
-    const { secret, lifetimeMs } = ctx.chat.openSession(user.id, token);
-    const secure = ctx.site.baseUrl.startsWith('https:') ? '; Secure' : '';
-    void reply.header(
-      'Set-Cookie',
-      `${COOKIE}=${secret}; Path=${CHAT_PATH}; HttpOnly; SameSite=Lax; Max-Age=${Math.floor(lifetimeMs / 1000)}${secure}`,
-    );
-    return reply.redirect(next, 302);
-  });
+  app.get<{ Querystring: { token?: string; next?: string } }>(
+    `${CHAT_PATH}/bridge.php`,
+    limitedWrite('chatBridges', tokenAccount),
+    async (request, reply) => {
+      const next = safeNextPath(request.query.next ?? `${CHAT_PATH}/index.php`);
+      if (next === null) return send(reply, 400, BAD_LINK);
+      const token = typeof request.query.token === 'string' ? request.query.token : '';
+      const user = token ? ctx.users.findByToken(token) : undefined;
+      if (!user) return send(reply, 401, EXPIRED);
+      const { secret, lifetimeMs } = ctx.chat.openSession(user.id, token);
+      const secure = ctx.site.baseUrl.startsWith('https:') ? '; Secure' : '';
+      void reply.header(
+        'Set-Cookie',
+        `${COOKIE}=${secret}; Path=${CHAT_PATH}; HttpOnly; SameSite=Lax; Max-Age=${Math.floor(lifetimeMs / 1000)}${secure}`,
+      );
+      return reply.redirect(next, 302);
+    },
+  );
 
   app.get(`${CHAT_PATH}/index.php`, async (request, reply) => {
     const current = readSession(request);
@@ -101,7 +126,10 @@ export function registerChatPages(app: FastifyInstance, ctx: AppContext): void {
     if (!current) return send(reply, 401, SIGNED_OUT);
     const messages = ctx.chat.messages(current.userId);
     const items = messages
-      .map((m) => `<li class="msg ${m.sender}" data-id="${m.id}"><span class="who">${m.sender === 'agent' ? 'Zantrovo Support' : 'You'}</span> ${escapeHtml(m.body)}</li>`)
+      .map(
+        (m) =>
+          `<li class="msg ${m.sender}" data-id="${m.id}"><span class="who">${m.sender === 'agent' ? 'Zantrovo Support' : 'You'}</span> ${escapeHtml(m.body)}</li>`,
+      )
       .join('');
     const body = `<div class="card">
         <h2>Live Chat</h2>
@@ -116,22 +144,29 @@ export function registerChatPages(app: FastifyInstance, ctx: AppContext): void {
     return send(reply, 200, page('Live Chat', body, `<script src="${CHAT_PATH}/chat.js" defer></script>`));
   });
 
-  app.post<{ Body: { message?: unknown; csrf?: unknown } | undefined }>(`${CHAT_PATH}/index.php`, limitedWrite('chatMessages', sessionAccount), async (request, reply) => {
-    const current = readSession(request);
-    if (current === 'malformed') return send(reply, 400, BAD_COOKIE);
-    if (!current) return send(reply, 401, SIGNED_OUT);
-    const body = request.body ?? {};
-    if (typeof body !== 'object' || body.csrf !== current.csrfToken) return send(reply, 403, FORM_EXPIRED);
-    if (body.message !== undefined && typeof body.message !== 'string') return send(reply, 400, NOT_TEXT);
-    const text = (body.message ?? '').trim().slice(0, MAX_MESSAGE);
-    if (text) ctx.chat.post(current.userId, 'customer', text);
-    return reply.redirect(`${CHAT_PATH}/index.php`, 303);
-  });
+  app.post<{ Body: { message?: unknown; csrf?: unknown } | undefined }>(
+    `${CHAT_PATH}/index.php`,
+    limitedWrite('chatMessages', sessionAccount),
+    async (request, reply) => {
+      const current = readSession(request);
+      if (current === 'malformed') return send(reply, 400, BAD_COOKIE);
+      if (!current) return send(reply, 401, SIGNED_OUT);
+      const body = request.body ?? {};
+      if (typeof body !== 'object' || body.csrf !== current.csrfToken) return send(reply, 403, FORM_EXPIRED);
+      if (body.message !== undefined && typeof body.message !== 'string') return send(reply, 400, NOT_TEXT);
+      const text = (body.message ?? '').trim().slice(0, MAX_MESSAGE);
+      if (text) ctx.chat.post(current.userId, 'customer', text);
+      return reply.redirect(`${CHAT_PATH}/index.php`, 303);
+    },
+  );
 
   app.get<{ Querystring: { after?: string } }>(`${CHAT_PATH}/messages.php`, async (request, reply) => {
     const current = readSession(request);
     void reply.header('Cache-Control', 'no-store');
-    if (current === 'malformed') return reply.status(400).send({ message: 'Your chat session could not be read. Please open the chat again from the app.' });
+    if (current === 'malformed')
+      return reply
+        .status(400)
+        .send({ message: 'Your chat session could not be read. Please open the chat again from the app.' });
     if (!current) return reply.status(401).send({ message: 'Unauthorized: please open the chat from the app again.' });
     const after = Number.parseInt(String(request.query.after ?? '0'), 10);
     return { messages: ctx.chat.messages(current.userId, Number.isFinite(after) ? after : 0) };

@@ -12,7 +12,10 @@ export function registerPaymentStatusPage(app: FastifyInstance, ctx: AppContext)
     const reference = typeof request.query.reference === 'string' ? request.query.reference : '';
     const found = reference ? ctx.orders.byReference(reference) : undefined;
     if (!found) {
-      const missing = page('Order not found', '<div class="card"><h2 class="bad">Order not found</h2><p class="muted">We could not find an order with that reference.</p></div>');
+      const missing = page(
+        'Order not found',
+        '<div class="card"><h2 class="bad">Order not found</h2><p class="muted">We could not find an order with that reference.</p></div>',
+      );
       return sendPage(reply, missing, policy, 404);
     }
     const order = settleWithGateway(ctx, found);

@@ -60,7 +60,9 @@ function listFiles(dir: string): string[] {
 function compress(body: Buffer, encoding: Encoding): Promise<Buffer | undefined> {
   const made =
     encoding === 'br'
-      ? brotli(body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length } })
+      ? brotli(body, {
+          params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length },
+        })
       : gzip(body, { level: 9 });
   // A file that does not compress, or fails to, goes out as it is.
   return made.then(

@@ -7,10 +7,34 @@ export type Sort = (typeof SORTS)[number];
 
 /** The order of each sort, the index that keeps it, and its columns for walking it backwards. */
 const ORDERS: Record<Sort, { index: string; terms: [column: string, descending: boolean][] }> = {
-  created_at_desc: { index: 'products_created', terms: [['p.created_at', true], ['p.id', true]] },
-  price_asc: { index: 'products_price', terms: [['p.price_kobo', false], ['p.id', false]] },
-  price_desc: { index: 'products_price', terms: [['p.price_kobo', true], ['p.id', true]] },
-  name_asc: { index: 'products_name', terms: [['p.name COLLATE NOCASE', false], ['p.id', false]] },
+  created_at_desc: {
+    index: 'products_created',
+    terms: [
+      ['p.created_at', true],
+      ['p.id', true],
+    ],
+  },
+  price_asc: {
+    index: 'products_price',
+    terms: [
+      ['p.price_kobo', false],
+      ['p.id', false],
+    ],
+  },
+  price_desc: {
+    index: 'products_price',
+    terms: [
+      ['p.price_kobo', true],
+      ['p.id', true],
+    ],
+  },
+  name_asc: {
+    index: 'products_name',
+    terms: [
+      ['p.name COLLATE NOCASE', false],
+      ['p.id', false],
+    ],
+  },
 };
 
 const orderBy = (sort: Sort, reversed: boolean) =>
@@ -85,7 +109,11 @@ interface SearchPlan {
 }
 
 /** A short word's token in the short-term index: its letters (ASCII folded, as LIKE folds them) in hex. */
-const shortToken = (word: string) => `"x${Buffer.from(word.replace(/[A-Z]/g, (c) => c.toLowerCase()), 'utf8').toString('hex')}"`;
+const shortToken = (word: string) =>
+  `"x${Buffer.from(
+    word.replace(/[A-Z]/g, (c) => c.toLowerCase()),
+    'utf8',
+  ).toString('hex')}"`;
 
 function searchPlan(words: string[]): SearchPlan {
   const long = words.filter((w) => w.length >= 3).map((w) => `"${w.replace(/"/g, '""')}"`);
@@ -98,7 +126,8 @@ function matchSet(plan: SearchPlan): { sql: string; params: string[] } {
   const long = 'SELECT rowid AS id FROM products_search WHERE products_search MATCH ?';
   const short = 'SELECT rowid AS id FROM products_short_search WHERE products_short_search MATCH ?';
   // INTERSECT reads each index once; `rowid IN` would run the trigram match once per short hit.
-  if (plan.long !== null && plan.short !== null) return { sql: `${long} INTERSECT ${short}`, params: [plan.long, plan.short] };
+  if (plan.long !== null && plan.short !== null)
+    return { sql: `${long} INTERSECT ${short}`, params: [plan.long, plan.short] };
   if (plan.long !== null) return { sql: long, params: [plan.long] };
   return { sql: short, params: [plan.short!] };
 }
@@ -204,12 +233,18 @@ export function createCatalogueStore(db: Database) {
       if (total === undefined) {
         total = (
           matches === null
-            ? prepared(`SELECT COALESCE(SUM(p.n), 0) FROM product_counts p WHERE 1${filtered}`).pluck().get(...params)
+            ? prepared(`SELECT COALESCE(SUM(p.n), 0) FROM product_counts p WHERE 1${filtered}`)
+                .pluck()
+                .get(...params)
             : where.length === 0
-              ? prepared(`SELECT COUNT(*) FROM (${matches.sql})`).pluck().get(...matches.params)
+              ? prepared(`SELECT COUNT(*) FROM (${matches.sql})`)
+                  .pluck()
+                  .get(...matches.params)
               : // CROSS JOIN keeps the index's hits first: the planner would otherwise run the match
                 // once per product of a price or category range.
-                prepared(`SELECT COUNT(*) FROM (${matches.sql}) m CROSS JOIN products p ON p.id = m.id WHERE 1${filtered}`)
+                prepared(
+                  `SELECT COUNT(*) FROM (${matches.sql}) m CROSS JOIN products p ON p.id = m.id WHERE 1${filtered}`,
+                )
                   .pluck()
                   .get(...matches.params, ...params)
         ) as number;

@@ -22,7 +22,9 @@ export function createChatStore(db: Database, now: () => number = Date.now, sess
   const insertSession = db.prepare<[string, number, string, number, string]>(
     'INSERT INTO chat_sessions (session_hash, user_id, csrf_token, expires_at, token_hash) VALUES (?, ?, ?, ?, ?)',
   );
-  const tokenExpiry = db.prepare<[string], { expires_at: number }>('SELECT expires_at FROM auth_tokens WHERE token_hash = ?');
+  const tokenExpiry = db.prepare<[string], { expires_at: number }>(
+    'SELECT expires_at FROM auth_tokens WHERE token_hash = ?',
+  );
   // Revoking the token deletes its sessions; the join also ends them when the token expires.
   const session = db.prepare<[string, number, number], { user_id: number; csrf_token: string }>(
     `SELECT s.user_id, s.csrf_token FROM chat_sessions s JOIN auth_tokens t ON t.token_hash = s.token_hash

@@ -27,7 +27,9 @@ export function createDeviceStore(db: Database, now: () => number = Date.now) {
     `DELETE FROM push_tokens WHERE user_id = ? AND push_token NOT IN (
        SELECT push_token FROM push_tokens WHERE user_id = ? ORDER BY updated_at DESC, rowid DESC LIMIT ?)`,
   );
-  const tokensOf = db.prepare<[number], string>('SELECT push_token FROM push_tokens WHERE user_id = ? ORDER BY rowid').pluck();
+  const tokensOf = db
+    .prepare<[number], string>('SELECT push_token FROM push_tokens WHERE user_id = ? ORDER BY rowid')
+    .pluck();
   const allTokens = db.prepare<[], string>('SELECT push_token FROM push_tokens ORDER BY rowid').pluck();
   const removeToken = db.prepare<[string]>('DELETE FROM push_tokens WHERE push_token = ?');
   // A device's user is the first account it was seen signed in with; later beats, whoever
@@ -59,13 +61,15 @@ export function createDeviceStore(db: Database, now: () => number = Date.now) {
 
   return {
     /** A token stays with the account that registered it first; another account's claim is refused. */
-    registerPushToken: db.transaction((token: string, userId: number, platform: string, deviceId: string): TokenRegistration => {
-      const current = owner.get(token);
-      if (current !== undefined && current !== userId) return 'taken';
-      upsertToken.run(token, userId, platform, deviceId);
-      trimTokens.run(userId, userId, TOKENS_PER_USER);
-      return 'registered';
-    }),
+    registerPushToken: db.transaction(
+      (token: string, userId: number, platform: string, deviceId: string): TokenRegistration => {
+        const current = owner.get(token);
+        if (current !== undefined && current !== userId) return 'taken';
+        upsertToken.run(token, userId, platform, deviceId);
+        trimTokens.run(userId, userId, TOKENS_PER_USER);
+        return 'registered';
+      },
+    ),
     tokensOf: (userId: number) => tokensOf.all(userId),
     allTokens: () => allTokens.all(),
     removePushTokens: db.transaction((tokens: string[]) => {

@@ -58,7 +58,9 @@ export function createNotificationStore(db: Database) {
   const markBroadcastRead = db.prepare<[number, number]>(
     'INSERT OR IGNORE INTO notification_reads (notification_id, user_id) VALUES (?, ?)',
   );
-  const personalExists = db.prepare<[number, number], number>('SELECT 1 FROM user_notifications WHERE id = ? AND user_id = ?').pluck();
+  const personalExists = db
+    .prepare<[number, number], number>('SELECT 1 FROM user_notifications WHERE id = ? AND user_id = ?')
+    .pluck();
   const markPersonalRead = db.prepare<[number, number]>(
     "UPDATE user_notifications SET read_at = COALESCE(read_at, datetime('now')) WHERE id = ? AND user_id = ?",
   );
@@ -73,7 +75,8 @@ export function createNotificationStore(db: Database) {
   );
 
   return {
-    list: (userId: number | null) => (userId === null ? forGuest.all(LIST_LIMIT) : forUser.all({ user: userId, limit: LIST_LIMIT })),
+    list: (userId: number | null) =>
+      userId === null ? forGuest.all(LIST_LIMIT) : forUser.all({ user: userId, limit: LIST_LIMIT }),
     /** False when the user cannot see such a notification. */
     markRead(userId: number, id: number, source: string): boolean {
       if (source === 'app') {
@@ -90,7 +93,15 @@ export function createNotificationStore(db: Database) {
     },
     /** Gives the new notification's id, within its source. */
     publish(n: NewNotification): number {
-      const values: Values = [n.type, n.title, n.body, n.imageUrl ?? '', n.actionUrl ?? '', n.productId ?? null, n.createdAt ?? null];
+      const values: Values = [
+        n.type,
+        n.title,
+        n.body,
+        n.imageUrl ?? '',
+        n.actionUrl ?? '',
+        n.productId ?? null,
+        n.createdAt ?? null,
+      ];
       const result = n.userId === null ? insertBroadcast.run(...values) : insertPersonal.run(n.userId, ...values);
       return Number(result.lastInsertRowid);
     },

@@ -73,7 +73,8 @@ export function createOrderStore(db: Database, now: () => number = Date.now) {
     const amount = order.items.reduce((sum, item) => sum + item.unit_price_kobo * item.quantity, 0);
     const reference = newReference(new Date());
     const id = Number(
-      insertOrder.run(reference, order.userId, order.name, order.email, order.phone, order.address, amount).lastInsertRowid,
+      insertOrder.run(reference, order.userId, order.name, order.email, order.phone, order.address, amount)
+        .lastInsertRowid,
     );
     order.items.forEach((item, position) =>
       insertItem.run(id, position, item.product_id, item.name, item.unit_price_kobo, item.quantity),
@@ -93,7 +94,10 @@ export function createOrderStore(db: Database, now: () => number = Date.now) {
      * unpaid ones from the last `openMs` already, else 0.
      */
     guestOrderWait(email: string, max: number, openMs: number): number {
-      const found = openGuestOrders.get(email, Math.floor((now() - openMs) / 1000)) as { open: number; oldest_ms: number | null };
+      const found = openGuestOrders.get(email, Math.floor((now() - openMs) / 1000)) as {
+        open: number;
+        oldest_ms: number | null;
+      };
       if (found.open < max || found.oldest_ms === null) return 0;
       return Math.max(1000, found.oldest_ms + openMs - now());
     },

@@ -41,8 +41,13 @@ export function createSupportStore(db: Database) {
     byId: (id: number) => byId.get(id),
     recent: (limit: number) => all.all(limit),
     create(request: NewSupportRequest): SupportRequestRow {
-      const id = insert.run(request.userId, request.subject, request.message, request.contactPhone, request.channel)
-        .lastInsertRowid;
+      const id = insert.run(
+        request.userId,
+        request.subject,
+        request.message,
+        request.contactPhone,
+        request.channel,
+      ).lastInsertRowid;
       return byId.get(Number(id)) as SupportRequestRow;
     },
     reply: (id: number, response: string, status: string) => reply.run(response, status, id).changes > 0,

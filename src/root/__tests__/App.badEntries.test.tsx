@@ -13,8 +13,16 @@ const junk = [null, 7, 'text', ['nested']];
 describe('lists with entries that are not records', () => {
   it('shows the good featured products and gallery posts on Home, and opens the gallery with them', async () => {
     server.reset();
-    server.on('products.php', { body: [null, { id: 1, name: 'Mono Panel 450W', price: 85000 }, ...junk] }, { action: 'get_featured' });
-    server.on('gallery.php', { body: { items: [...junk, { id: 4, title: 'Estate CCTV', image_urls: [null, 'https://img/a.png', {}] }] } }, { action: 'get_all' });
+    server.on(
+      'products.php',
+      { body: [null, { id: 1, name: 'Mono Panel 450W', price: 85000 }, ...junk] },
+      { action: 'get_featured' },
+    );
+    server.on(
+      'gallery.php',
+      { body: { items: [...junk, { id: 4, title: 'Estate CCTV', image_urls: [null, 'https://img/a.png', {}] }] } },
+      { action: 'get_all' },
+    );
     await renderBootedApp();
     expect(screen.getByText('Mono Panel 450W')).toBeOnTheScreen();
     expect(screen.getByText('Estate CCTV')).toBeOnTheScreen();
@@ -24,13 +32,17 @@ describe('lists with entries that are not records', () => {
   });
 
   it('shows the good products and categories on the Shop', async () => {
-    server.on('products.php', {
-      body: {
-        products: [...junk, { id: 11, name: 'Hybrid Inverter 5kVA', price: 650000 }],
-        categories: [null, { id: 5, name: 'Solar', parent_id: 0 }, 'Security', 3],
-        pagination: { page: 1, total_pages: 1 },
+    server.on(
+      'products.php',
+      {
+        body: {
+          products: [...junk, { id: 11, name: 'Hybrid Inverter 5kVA', price: 650000 }],
+          categories: [null, { id: 5, name: 'Solar', parent_id: 0 }, 'Security', 3],
+          pagination: { page: 1, total_pages: 1 },
+        },
       },
-    }, { action: 'get_all' });
+      { action: 'get_all' },
+    );
     await renderBootedApp();
     fireEvent.press(screen.getByRole('tab', { name: 'Shop' }));
     await flushIo();
@@ -40,7 +52,11 @@ describe('lists with entries that are not records', () => {
   });
 
   it('shows the good notifications in the promo strip and the feed', async () => {
-    server.on('notifications.php', { body: { notifications: [...junk, { id: 9, notification_type: 'coupon', title: 'Coupon week' }] } }, { method: 'GET' });
+    server.on(
+      'notifications.php',
+      { body: { notifications: [...junk, { id: 9, notification_type: 'coupon', title: 'Coupon week' }] } },
+      { method: 'GET' },
+    );
     await renderBootedApp();
     expect(screen.getByText('Coupon week')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));

@@ -8,7 +8,10 @@ import { SESSION_KEY } from '../session/useSession';
 
 const server = scriptedSiteForApp();
 const BOOT_TEXT = 'Loading website-connected mobile experience...';
-const storedSession = JSON.stringify({ token: 'tok-1', user: { username: 'old-name', email: 'ada@example.com', role: 'customer' } });
+const storedSession = JSON.stringify({
+  token: 'tok-1',
+  user: { username: 'old-name', email: 'ada@example.com', role: 'customer' },
+});
 
 installFakeClock();
 

@@ -9,16 +9,20 @@ const server = scriptedSiteForApp();
 installFakeClock();
 
 beforeEach(() => {
-  server.on('products.php', {
-    body: {
-      products: [
-        { id: 11, name: 'Hybrid Inverter 5kVA', category: 'Inverters', price: 650000 },
-        { id: '12', name: 'Gel Battery 200Ah', category: 'Batteries', price: '285000.5' },
-      ],
-      categories: [],
-      pagination: { page: 1, total_pages: 1 },
+  server.on(
+    'products.php',
+    {
+      body: {
+        products: [
+          { id: 11, name: 'Hybrid Inverter 5kVA', category: 'Inverters', price: 650000 },
+          { id: '12', name: 'Gel Battery 200Ah', category: 'Batteries', price: '285000.5' },
+        ],
+        categories: [],
+        pagination: { page: 1, total_pages: 1 },
+      },
     },
-  }, { action: 'get_all' });
+    { action: 'get_all' },
+  );
 });
 
 async function openShop() {
@@ -69,8 +73,12 @@ describe('the catalogue inside App', () => {
     expect(screen.getByRole('header', { name: 'Checkout' })).toBeOnTheScreen();
   });
 
-  it('opens a tile in the product overlay with the server\'s version, and adds from there', async () => {
-    server.on('products.php', { body: { product: { id: 11, name: 'Hybrid Inverter 5kVA', price: 640000, description: 'Pure sine wave.' } } }, { action: 'get_one' });
+  it("opens a tile in the product overlay with the server's version, and adds from there", async () => {
+    server.on(
+      'products.php',
+      { body: { product: { id: 11, name: 'Hybrid Inverter 5kVA', price: 640000, description: 'Pure sine wave.' } } },
+      { action: 'get_one' },
+    );
     await renderBootedApp();
     await openShop();
     fireEvent.press(screen.getByText('Hybrid Inverter 5kVA'));

@@ -14,9 +14,17 @@ const ADA = { username: 'ada', email: 'ada@example.com' };
 const GATEWAY_PAGE = 'https://checkout.paystack.com/ab12cd';
 
 beforeEach(() => {
-  server.on('products.php', {
-    body: { products: [{ id: 11, name: 'Hybrid Inverter 5kVA', price: 650000 }], categories: [], pagination: { page: 1, total_pages: 1 } },
-  }, { action: 'get_all' });
+  server.on(
+    'products.php',
+    {
+      body: {
+        products: [{ id: 11, name: 'Hybrid Inverter 5kVA', price: 650000 }],
+        categories: [],
+        pagination: { page: 1, total_pages: 1 },
+      },
+    },
+    { action: 'get_all' },
+  );
 });
 
 const tab = (name: string) => screen.getByRole('tab', { name });
@@ -46,7 +54,9 @@ async function payAsGuest() {
   fireEvent.changeText(screen.getByPlaceholderText('Email address'), 'ada@example.com');
   fireEvent.press(screen.getByRole('button', { name: 'Pay with Paystack' }));
   await flushIo();
-  fireEvent(screen.getByTestId('native-web-view'), 'navigationStateChange', { url: `${base}/payment_status.php?reference=ZV-7` });
+  fireEvent(screen.getByTestId('native-web-view'), 'navigationStateChange', {
+    url: `${base}/payment_status.php?reference=ZV-7`,
+  });
   await flushIo();
 }
 
@@ -115,7 +125,9 @@ describe('the checkout inside App', () => {
     server.on('orders.php', { status: 201, body: { order_id: 7, reference: 'ZV-7' } }, { action: 'create' });
     server.on('paystack.php', { body: { authorization_url: GATEWAY_PAGE } });
     server.on('orders.php', { body: { order: { id: 7, payment_status: 'completed' } } }, { action: 'get' });
-    server.on('orders.php', { body: { orders: [{ id: 7, reference: 'ZV-7', amount: 650000, payment_status: 'completed' }] } });
+    server.on('orders.php', {
+      body: { orders: [{ id: 7, reference: 'ZV-7', amount: 650000, payment_status: 'completed' }] },
+    });
     await renderBootedApp();
     await signIn('tok-ada');
     await fillCartOnShop();
@@ -123,7 +135,9 @@ describe('the checkout inside App', () => {
     expect(screen.getByPlaceholderText('Full name')).toHaveDisplayValue('ada');
     fireEvent.press(screen.getByRole('button', { name: 'Pay with Paystack' }));
     await flushIo();
-    fireEvent(screen.getByTestId('native-web-view'), 'navigationStateChange', { url: `${base}/payment_status.php?reference=ZV-7` });
+    fireEvent(screen.getByTestId('native-web-view'), 'navigationStateChange', {
+      url: `${base}/payment_status.php?reference=ZV-7`,
+    });
     await flushIo();
     expect(server.requestsTo('orders.php', 'get')[0].headers.authorization).toBe('Bearer tok-ada');
     fireEvent.press(overlayTitled('Payment Successful').getByRole('button', { name: 'View Orders' }));

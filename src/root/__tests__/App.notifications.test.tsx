@@ -12,8 +12,23 @@ const server = scriptedSiteForApp();
 installFakeClock();
 
 const feed = [
-  { id: 1, source: 'app', notification_type: 'coupon', title: 'Coupon: SUNNY10', body: '10% off panels', is_read: 0, action_url: 'app://shop' },
-  { id: 2, source: 'app', notification_type: 'support_reply', title: 'Chat with an engineer', is_read: '0', action_url: 'app://chat' },
+  {
+    id: 1,
+    source: 'app',
+    notification_type: 'coupon',
+    title: 'Coupon: SUNNY10',
+    body: '10% off panels',
+    is_read: 0,
+    action_url: 'app://shop',
+  },
+  {
+    id: 2,
+    source: 'app',
+    notification_type: 'support_reply',
+    title: 'Chat with an engineer',
+    is_read: '0',
+    action_url: 'app://chat',
+  },
   {
     id: 3,
     source: 'website',
@@ -32,7 +47,11 @@ beforeEach(() => {
   server.on('notifications.php', { body: { notifications: feed } }, { method: 'GET' });
   server.on('notifications.php', { body: { message: 'Notification marked as read.' } }, { action: 'mark_read' });
   server.on('app_metrics.php', { body: { message: 'Heartbeat received.' } }, { action: 'heartbeat' });
-  server.on('push.php', { body: { message: 'Push notifications are enabled for this device.' } }, { action: 'register' });
+  server.on(
+    'push.php',
+    { body: { message: 'Push notifications are enabled for this device.' } },
+    { action: 'register' },
+  );
   server.on('auth.php', { body: { token: 'tok-ada', user: ADA } }, { action: 'login' });
 });
 
@@ -73,7 +92,7 @@ describe('the notification feed in App', () => {
     expect(screen.getByText('Coupon: SUNNY10')).toBeOnTheScreen();
   });
 
-  it('opens from the bell; a signed-in customer\'s tap marks it on the website, lowers the badge and switches the tab behind the overlay', async () => {
+  it("opens from the bell; a signed-in customer's tap marks it on the website, lowers the badge and switches the tab behind the overlay", async () => {
     await renderBootedApp();
     await answerConsent('Not now');
     await signIn();
@@ -126,7 +145,7 @@ describe('the notification feed in App', () => {
     expect(alerts).not.toHaveBeenCalled();
   });
 
-  it('previews a card\'s image above the overlay and leaves the notification as it was', async () => {
+  it("previews a card's image above the overlay and leaves the notification as it was", async () => {
     await renderBootedApp();
     await answerConsent('Not now');
     await openFeed();
@@ -136,7 +155,7 @@ describe('the notification feed in App', () => {
     expect(bell()).toHaveAccessibleName('Notifications, 2 unread');
   });
 
-  it('opens a tapped push\'s link as the feed does, marking nothing read; the push that started the app once booted', async () => {
+  it("opens a tapped push's link as the feed does, marking nothing read; the push that started the app once booted", async () => {
     fakePush.launchTap = 'app://agents';
     server.on('vendors.php', { body: { categories: [] } }, { action: 'categories' });
     server.on('vendors.php', { body: { vendors: [] } }, { action: 'list' });
@@ -151,8 +170,12 @@ describe('the notification feed in App', () => {
     expect(bell()).toHaveAccessibleName('Notifications, 2 unread');
   });
 
-  it('opens a promotion\'s product from the Home strip', async () => {
-    server.on('products.php', { body: { product: { id: 6, name: 'Growatt 5kVA inverter', price: 650000 } } }, { action: 'get_one' });
+  it("opens a promotion's product from the Home strip", async () => {
+    server.on(
+      'products.php',
+      { body: { product: { id: 6, name: 'Growatt 5kVA inverter', price: 650000 } } },
+      { action: 'get_one' },
+    );
     await renderBootedApp();
     await answerConsent('Not now');
     fireEvent.press(screen.getByRole('button', { name: 'Hot deal: inverter' }));
@@ -177,10 +200,16 @@ describe('consent, heartbeat and push in App', () => {
     await advance(1);
     await flushIo();
     expect(consentDialog()).toBeOnTheScreen();
-    expect(screen.getByText('Would you like to receive notifications about updates, orders, and support replies?')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Would you like to receive notifications about updates, orders, and support replies?'),
+    ).toBeOnTheScreen();
     const reports = server.requestsTo('app_metrics.php', 'heartbeat');
     expect(reports).toHaveLength(1);
-    expect(JSON.parse(reports[0].body)).toEqual({ device_id: memoryKeyValueStore.peek(DEVICE_ID_KEY), platform: 'android', app_version: '1.0.0' });
+    expect(JSON.parse(reports[0].body)).toEqual({
+      device_id: memoryKeyValueStore.peek(DEVICE_ID_KEY),
+      platform: 'android',
+      app_version: '1.0.0',
+    });
     expect(memoryKeyValueStore.peek(HEARTBEAT_KEY)).toBe('2026-12-23T09:00:04.000Z');
   });
 
@@ -188,7 +217,10 @@ describe('consent, heartbeat and push in App', () => {
     const first = await renderBootedApp();
     await answerConsent('Not now');
     expect(consentDialog()).toBeNull();
-    expect(JSON.parse(memoryKeyValueStore.peek(CONSENT_KEY) ?? '')).toEqual({ accepted: false, decided_at: '2026-12-23T09:00:04.000Z' });
+    expect(JSON.parse(memoryKeyValueStore.peek(CONSENT_KEY) ?? '')).toEqual({
+      accepted: false,
+      decided_at: '2026-12-23T09:00:04.000Z',
+    });
     await signIn();
     first.unmount();
 
@@ -206,7 +238,11 @@ describe('consent, heartbeat and push in App', () => {
     const [registration] = server.requestsTo('push.php', 'register');
     expect(registration.headers.authorization).toBe('Bearer tok-ada');
     const deviceId = JSON.parse(server.requestsTo('app_metrics.php')[0].body).device_id;
-    expect(JSON.parse(registration.body)).toEqual({ expo_push_token: 'ExponentPushToken[first]', platform: 'android', device_id: deviceId });
+    expect(JSON.parse(registration.body)).toEqual({
+      expo_push_token: 'ExponentPushToken[first]',
+      platform: 'android',
+      device_id: deviceId,
+    });
     expect(memoryKeyValueStore.peek(PUSH_TOKEN_KEY)).toBe('ExponentPushToken[first]');
   });
 

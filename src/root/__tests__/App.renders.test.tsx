@@ -8,7 +8,9 @@ import { Overlay } from '../../ui/Overlay';
 
 // Every sheet, dialog and full-screen overlay draws through the kit's Overlay.
 jest.mock('../../ui/Overlay', () =>
-  jest.requireActual<typeof import('../../../jest/renderCounter')>('../../../jest/renderCounter').countingRendersOf(jest.requireActual('../../ui/Overlay'), 'Overlay'),
+  jest
+    .requireActual<typeof import('../../../jest/renderCounter')>('../../../jest/renderCounter')
+    .countingRendersOf(jest.requireActual('../../ui/Overlay'), 'Overlay'),
 );
 jest.mock('../../screens/home/HomeScreen', () =>
   jest
@@ -22,14 +24,29 @@ installFakeClock();
 
 const feed = [
   { id: 1, source: 'app', notification_type: 'coupon', title: 'Coupon: SUNNY10', body: '10% off panels', is_read: 0 },
-  { id: 2, source: 'app', notification_type: 'announcement', title: 'New showroom', body: 'Now open in Ikeja', is_read: 0 },
+  {
+    id: 2,
+    source: 'app',
+    notification_type: 'announcement',
+    title: 'New showroom',
+    body: 'Now open in Ikeja',
+    is_read: 0,
+  },
 ];
 
 beforeEach(() => {
   server.on('notifications.php', { body: { notifications: feed } }, { method: 'GET' });
-  server.on('products.php', {
-    body: { products: [{ id: 11, name: 'Hybrid Inverter 5kVA', category: 'Inverters', price: 650000 }], categories: [], pagination: { page: 1, total_pages: 1 } },
-  }, { action: 'get_all' });
+  server.on(
+    'products.php',
+    {
+      body: {
+        products: [{ id: 11, name: 'Hybrid Inverter 5kVA', category: 'Inverters', price: 650000 }],
+        categories: [],
+        pagination: { page: 1, total_pages: 1 },
+      },
+    },
+    { action: 'get_all' },
+  );
 });
 
 async function bootPastConsent() {

@@ -84,9 +84,17 @@ describe('sign-in, registration and sign-out', () => {
   });
 
   it.each([
-    ['the server refuses', { status: 401, body: { message: 'Invalid username/email or password.' } }, 'Invalid username/email or password.'],
+    [
+      'the server refuses',
+      { status: 401, body: { message: 'Invalid username/email or password.' } },
+      'Invalid username/email or password.',
+    ],
     ['there is no network', { drop: true } as const, 'OFFLINE'],
-    ['the server answers an HTML page', { status: 500, body: '<html>oops</html>' }, 'Invalid JSON response: <html>oops</html>'],
+    [
+      'the server answers an HTML page',
+      { status: 500, body: '<html>oops</html>' },
+      'Invalid JSON response: <html>oops</html>',
+    ],
   ])('when %s, shows the message as it came and keeps the tab and the form', async (_name, answer, message) => {
     server.on('auth.php', answer, { action: 'login' });
     await renderBootedApp();
@@ -126,7 +134,11 @@ describe('sign-in, registration and sign-out', () => {
   });
 
   it('registers, then signs out: logout sent with the token, key deleted, fresh signed-out view', async () => {
-    server.on('auth.php', { body: { token: 'tok-new', user: { username: '', email: 'bola@example.com' } } }, { action: 'register' });
+    server.on(
+      'auth.php',
+      { body: { token: 'tok-new', user: { username: '', email: 'bola@example.com' } } },
+      { action: 'register' },
+    );
     server.on('auth.php', { body: { success: true } }, { action: 'logout' });
     await renderBootedApp();
     fireEvent.press(tab('Login'));

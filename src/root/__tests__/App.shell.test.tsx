@@ -1,7 +1,15 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { pressBack } from '../../../jest/androidBack';
-import { KEYBOARD, PHONE, bottomPaddingOf, hideKeyboard, keyboardRooms, layOutKeyboardRooms, showKeyboard } from '../../../jest/keyboard';
+import {
+  KEYBOARD,
+  PHONE,
+  bottomPaddingOf,
+  hideKeyboard,
+  keyboardRooms,
+  layOutKeyboardRooms,
+  showKeyboard,
+} from '../../../jest/keyboard';
 import { memoryKeyValueStore } from '../../../jest/memoryStores';
 import { renderBootedApp, scriptedSiteForApp } from '../../../jest/renderApp';
 import { flushIo, installFakeClock } from '../../../jest/timing';
@@ -13,7 +21,11 @@ installFakeClock();
 beforeEach(() => {
   // Decided earlier: no consent dialog over the first screen.
   memoryKeyValueStore.seed(CONSENT_KEY, consentRecord(false, new Date()));
-  server.on('products.php', { body: { products: [], categories: [], pagination: { page: 1, total_pages: 1 } } }, { action: 'get_all' });
+  server.on(
+    'products.php',
+    { body: { products: [], categories: [], pagination: { page: 1, total_pages: 1 } } },
+    { action: 'get_all' },
+  );
 });
 
 const currentTab = () => screen.getByRole('tab', { selected: true }).props.accessibilityLabel;
@@ -23,7 +35,7 @@ async function openTab(name: string) {
   await flushIo();
 }
 
-describe('Android\'s back button on the tab shell', () => {
+describe("Android's back button on the tab shell", () => {
   it.each(['Shop', 'Login'])('goes from %s to Home, and from Home leaves the app', async (name) => {
     await renderBootedApp();
     await openTab(name);
@@ -70,7 +82,7 @@ describe('the on-screen keyboard', () => {
     expect(screen.getByRole('button', { name: 'Live Chat' })).toBeOnTheScreen();
   });
 
-  it('gives a sheet over the shell a room of its own in the sheet\'s window', async () => {
+  it("gives a sheet over the shell a room of its own in the sheet's window", async () => {
     await renderBootedApp();
     await openTab('Shop');
     fireEvent.press(screen.getByRole('button', { name: 'Search' }));

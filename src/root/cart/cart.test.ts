@@ -9,11 +9,14 @@ const heldFields = (lines: CartLine[]) => lines.map((line) => ({ ...line.record,
 
 describe('cart lines', () => {
   it('puts the same digits as a number and as a text into one line', () => {
-    const lines = addAll([{ id: 7, name: 'Inverter' }, { id: '7', name: 'Inverter (renamed)' }]);
+    const lines = addAll([
+      { id: 7, name: 'Inverter' },
+      { id: '7', name: 'Inverter (renamed)' },
+    ]);
     expect(heldFields(lines)).toEqual([{ id: 7, name: 'Inverter', qty: 2 }]);
   });
 
-  it('keeps lines in first-added order and the first addition\'s fields', () => {
+  it("keeps lines in first-added order and the first addition's fields", () => {
     const lines = addAll([
       { id: 1, price: 500 },
       { id: 2, price: 100 },
@@ -37,7 +40,12 @@ describe('cart count and total', () => {
   it.each([
     ['two lines of 3 and 1', [cartLineOf({ id: 1, price: 10 }, 3), cartLineOf({ id: 2, price: 5 }, 1)], 4, 35],
     ['a missing price counts 0', [cartLineOf({ id: 1 }, 2), cartLineOf({ id: 2, price: '250.5' }, 2)], 4, 501],
-    ['an unreadable price counts 0', [cartLineOf({ id: 1, price: 'free' }, 1), cartLineOf({ id: 2, price: '' }, 1)], 2, 0],
+    [
+      'an unreadable price counts 0',
+      [cartLineOf({ id: 1, price: 'free' }, 1), cartLineOf({ id: 2, price: '' }, 1)],
+      2,
+      0,
+    ],
     ['an empty cart', [], 0, 0],
   ])('%s', (_name, lines, count, total) => {
     expect(cartCount(lines)).toBe(count);

@@ -16,7 +16,12 @@ const images = () => screen.queryAllByRole('imagebutton');
 describe('GalleryModal', () => {
   it('shows every post with all its images in order, each previewed on a tap', () => {
     const handlers = renderGallery([
-      { id: 1, title: 'Estate CCTV', description: 'Twelve cameras', image_urls: ['https://img/a.png', 'https://img/b.png'] },
+      {
+        id: 1,
+        title: 'Estate CCTV',
+        description: 'Twelve cameras',
+        image_urls: ['https://img/a.png', 'https://img/b.png'],
+      },
       { id: 2, title: 'Roof array', primary_image_url: 'https://img/primary.png' },
       { id: 3, title: 'Clinic backup', primary_image_url: 'https://img/p3.png', image_urls: ['https://img/c.png'] },
     ]);
@@ -24,7 +29,11 @@ describe('GalleryModal', () => {
     expect(screen.getAllByText('Project post from the live website gallery.')).toHaveLength(2);
     expect(images()).toHaveLength(3);
     images().forEach((image) => fireEvent.press(image));
-    expect(handlers.onPreviewImage.mock.calls).toEqual([['https://img/a.png'], ['https://img/b.png'], ['https://img/c.png']]);
+    expect(handlers.onPreviewImage.mock.calls).toEqual([
+      ['https://img/a.png'],
+      ['https://img/b.png'],
+      ['https://img/c.png'],
+    ]);
     expect(handlers.onClose).not.toHaveBeenCalled();
   });
 
@@ -50,7 +59,14 @@ describe('GalleryModal', () => {
   it('says so when there are no posts, and nothing of it once there are', () => {
     renderGallery([]);
     expect(screen.getByText('Gallery posts will appear here once published on the website.')).toBeOnTheScreen();
-    screen.rerender(<GalleryModal visible items={[readGalleryPost({ id: 1, title: 'Roof array' })]} onClose={jest.fn()} onPreviewImage={jest.fn()} />);
+    screen.rerender(
+      <GalleryModal
+        visible
+        items={[readGalleryPost({ id: 1, title: 'Roof array' })]}
+        onClose={jest.fn()}
+        onPreviewImage={jest.fn()}
+      />,
+    );
     expect(screen.getByText('Roof array')).toBeOnTheScreen();
     expect(screen.queryByText('Gallery posts will appear here once published on the website.')).toBeNull();
   });

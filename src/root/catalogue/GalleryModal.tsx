@@ -41,7 +41,13 @@ export const GalleryModal = memoOverlay(function GalleryModal({ visible, items, 
   );
 });
 
-const GalleryPostCard = memo(function GalleryPostCard({ post, onPreviewImage }: { post: GalleryPost; onPreviewImage: (url: string) => void }) {
+const GalleryPostCard = memo(function GalleryPostCard({
+  post,
+  onPreviewImage,
+}: {
+  post: GalleryPost;
+  onPreviewImage: (url: string) => void;
+}) {
   const { title, description, images } = post;
   // Only the post's image list shows here, never its primary image on its own.
   return (
@@ -70,7 +76,13 @@ const GalleryPostCard = memo(function GalleryPostCard({ post, onPreviewImage }: 
 
 const styles = StyleSheet.create({
   list: { gap: spacing.lg, padding: spacing.lg },
-  card: { gap: spacing.smPlus, padding: spacing.mdPlus, borderRadius: radius.large, backgroundColor: BRAND.white, ...shadow },
+  card: {
+    gap: spacing.smPlus,
+    padding: spacing.mdPlus,
+    borderRadius: radius.large,
+    backgroundColor: BRAND.white,
+    ...shadow,
+  },
   images: { gap: spacing.md },
   image: { width: 230, height: 210, borderRadius: radius.medium, backgroundColor: BRAND.blueSoft },
   title: { fontSize: 18 },

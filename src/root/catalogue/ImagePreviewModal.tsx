@@ -15,8 +15,15 @@ export const ImagePreviewModal = memoOverlay(function ImagePreviewModal({ visibl
   const insets = useSafeAreaInsets();
   return (
     <Overlay visible={visible} animation="fade" dim="preview" label="Image preview">
-      <Pressable accessibilityRole="button" accessibilityLabel="Close image preview" onPress={onClose} style={styles.area}>
-        {imageUrl !== '' && <RemoteImage uri={imageUrl} label="Image preview" style={styles.image} contentFit="contain" />}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Close image preview"
+        onPress={onClose}
+        style={styles.area}
+      >
+        {imageUrl !== '' && (
+          <RemoteImage uri={imageUrl} label="Image preview" style={styles.image} contentFit="contain" />
+        )}
       </Pressable>
       <View style={[styles.closeRow, { top: spacing.xs + insets.top }]}>
         <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} style={styles.closeTouch}>
@@ -35,5 +42,10 @@ const styles = StyleSheet.create({
   closeRow: { position: 'absolute', right: spacing.lg },
   // A thumb's touch area around the pill; the row stands that much higher to keep the pill in place.
   closeTouch: { minHeight: MIN_TOUCH, minWidth: MIN_TOUCH, justifyContent: 'center' },
-  closePill: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm, borderRadius: radius.pill, backgroundColor: BRAND.white },
+  closePill: {
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+    borderRadius: radius.pill,
+    backgroundColor: BRAND.white,
+  },
 });

@@ -19,7 +19,14 @@ type Props = {
   onAddToCart: (product: Product) => void;
 };
 
-export const ProductModal = memoOverlay(function ProductModal({ visible, product, loading, onClose, onPreviewImage, onAddToCart }: Props) {
+export const ProductModal = memoOverlay(function ProductModal({
+  visible,
+  product,
+  loading,
+  onClose,
+  onPreviewImage,
+  onAddToCart,
+}: Props) {
   return (
     <FullScreenOverlay visible={visible} title="Product Details" onClose={onClose}>
       <ScrollView contentContainerStyle={styles.content}>
@@ -33,7 +40,11 @@ export const ProductModal = memoOverlay(function ProductModal({ visible, product
   );
 });
 
-function ProductDetails({ product, onPreviewImage, onAddToCart }: Pick<Props, 'onPreviewImage' | 'onAddToCart'> & { product: Product }) {
+function ProductDetails({
+  product,
+  onPreviewImage,
+  onAddToCart,
+}: Pick<Props, 'onPreviewImage' | 'onAddToCart'> & { product: Product }) {
   return (
     <View style={styles.details}>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.images}>

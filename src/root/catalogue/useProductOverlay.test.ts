@@ -20,13 +20,21 @@ function renderProductOverlay() {
 const promotion = readProduct({ id: '42', name: 'Hot deal on panels', image_main_url: 'https://site/img/panel.png' });
 
 describe('handleOpenProduct', () => {
-  it('opens at once, loading, with the given product; then shows the server\'s version', async () => {
-    server.on('products.php', { body: { product: { id: 42, name: 'Mono Panel 450W', price: 98000 } } }, { action: 'get_one' });
+  it("opens at once, loading, with the given product; then shows the server's version", async () => {
+    server.on(
+      'products.php',
+      { body: { product: { id: 42, name: 'Mono Panel 450W', price: 98000 } } },
+      { action: 'get_one' },
+    );
     const { result } = renderProductOverlay();
     act(() => result.current.handleOpenProduct(promotion));
     expect(result.current).toMatchObject({ visible: true, loading: true, product: promotion });
     await flushIo();
-    expect(result.current).toMatchObject({ visible: true, loading: false, product: { id: 42, name: 'Mono Panel 450W' } });
+    expect(result.current).toMatchObject({
+      visible: true,
+      loading: false,
+      product: { id: 42, name: 'Mono Panel 450W' },
+    });
     expect(server.requestsTo('products.php', 'get_one')[0].query.get('id')).toBe('42');
   });
 
@@ -60,7 +68,11 @@ describe('handleOpenProduct', () => {
 
   it('keeps a newer opening loading when an earlier answer comes first', async () => {
     const second = server.hold();
-    server.on('products.php', { body: { product: { id: 1, name: 'First (server)' } } }, { action: 'get_one', once: true });
+    server.on(
+      'products.php',
+      { body: { product: { id: 1, name: 'First (server)' } } },
+      { action: 'get_one', once: true },
+    );
     server.on('products.php', second.answer, { action: 'get_one' });
     const { result } = renderProductOverlay();
     act(() => result.current.handleOpenProduct(readProduct({ id: 1 })));

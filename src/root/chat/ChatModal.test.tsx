@@ -35,7 +35,7 @@ describe('ChatModal', () => {
     expect(screen.getByTestId('native-web-view').props.source).toEqual({ uri: `${base}/chat_support/index.php` });
   });
 
-  it('runs the chat incognito, so the next customer\'s chat starts without the last one\'s cookies', () => {
+  it("runs the chat incognito, so the next customer's chat starts without the last one's cookies", () => {
     render(<ChatModal visible chatUrl={BRIDGE} onClose={jest.fn()} />);
     expect(screen.getByTestId('native-web-view').props).toMatchObject({ incognito: true, cacheEnabled: false });
   });

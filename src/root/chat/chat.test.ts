@@ -12,7 +12,9 @@ describe('chatUrl', () => {
     ['a letter outside the basic plane', 'x😀', 'x%F0%9F%98%80'],
     ['a lone surrogate, which encodeURIComponent refuses', 'x\ud800y', 'x%EF%BF%BDy'],
   ])('signs in through the bridge with a token holding %s', (_name, token, encoded) => {
-    expect(chatUrl(session(token))).toBe(`${base}/chat_support/bridge.php?token=${encoded}&next=/chat_support/index.php`);
+    expect(chatUrl(session(token))).toBe(
+      `${base}/chat_support/bridge.php?token=${encoded}&next=/chat_support/index.php`,
+    );
   });
 
   it.each([

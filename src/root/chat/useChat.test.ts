@@ -8,7 +8,9 @@ const base = process.env.EXPO_PUBLIC_SITE_BASE_URL;
 function renderChat(session: Session | null) {
   const requireLogin = jest.fn();
   const openChat = jest.fn();
-  const hook = renderHook((current: Session | null) => useChat({ session: current, requireLogin, openChat }), { initialProps: session });
+  const hook = renderHook((current: Session | null) => useChat({ session: current, requireLogin, openChat }), {
+    initialProps: session,
+  });
   return { ...hook, requireLogin, openChat };
 }
 
@@ -24,7 +26,7 @@ describe('useChat', () => {
     expect(result.current.chatUrl).toBe(`${base}/chat_support/index.php`);
   });
 
-  it('opens the chat with a Session token, and follows the Session\'s changes', () => {
+  it("opens the chat with a Session token, and follows the Session's changes", () => {
     const { result, rerender, requireLogin, openChat } = renderChat({ token: 'a b', user: readUser({}) });
     act(() => result.current.handleOpenChat());
     expect(openChat).toHaveBeenCalledTimes(1);

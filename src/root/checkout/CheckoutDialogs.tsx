@@ -64,8 +64,8 @@ export function CheckoutAccessDialog({ visible, onGoToLogin, onContinueAsGuest, 
       }
     >
       <AppText variant="body">
-        You can check out without logging in. Please confirm your name and email, then tap Pay with Paystack. If your account is
-        required, sign in and try again.
+        You can check out without logging in. Please confirm your name and email, then tap Pay with Paystack. If your
+        account is required, sign in and try again.
       </AppText>
       <View style={styles.buttons}>
         <Button
@@ -85,7 +85,14 @@ export function CheckoutAccessDialog({ visible, onGoToLogin, onContinueAsGuest, 
 
 const styles = StyleSheet.create({
   centred: { alignSelf: 'center' },
-  icon: { width: 40, height: 40, borderRadius: radius.medium, alignItems: 'center', justifyContent: 'center', backgroundColor: BRAND.blueSoft },
+  icon: {
+    width: 40,
+    height: 40,
+    borderRadius: radius.medium,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: BRAND.blueSoft,
+  },
   buttons: { flexDirection: 'row', gap: spacing.md },
   button: { flex: 1 },
 });

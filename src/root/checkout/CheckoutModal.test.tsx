@@ -66,14 +66,18 @@ async function pay() {
 const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
 
 describe('CheckoutModal', () => {
-  it('shows the summary, the total and the signed-in customer\'s name and e-mail', () => {
+  it("shows the summary, the total and the signed-in customer's name and e-mail", () => {
     renderCheckout({ session: ADA });
     expect(screen.getByText('Order Summary')).toBeOnTheScreen();
     expect(screen.getByText('Qty 2')).toBeOnTheScreen();
     expect(screen.getByText('₦650,000.00')).toBeOnTheScreen();
     expect(screen.getByText('₦1,585,000.50')).toBeOnTheScreen();
     expect(screen.getByPlaceholderText('Full name')).toHaveDisplayValue('ada');
-    expect(screen.getByPlaceholderText('Email address').props).toMatchObject({ value: 'ada@example.com', keyboardType: 'email-address', autoCapitalize: 'none' });
+    expect(screen.getByPlaceholderText('Email address').props).toMatchObject({
+      value: 'ada@example.com',
+      keyboardType: 'email-address',
+      autoCapitalize: 'none',
+    });
     expect(screen.getByPlaceholderText('Phone number').props).toMatchObject({ value: '', keyboardType: 'phone-pad' });
     expect(screen.getByPlaceholderText('Delivery address').props).toMatchObject({ value: '', multiline: true });
     expect(screen.queryByText(/^Reference:/)).toBeNull();
@@ -102,7 +106,11 @@ describe('CheckoutModal', () => {
   });
 
   it('marks only the required field left empty, until it is filled; a refusal or a lost connection marks none', async () => {
-    server.on('orders.php', { status: 422, body: { message: 'Please enter a valid email address.' } }, { action: 'create', once: true });
+    server.on(
+      'orders.php',
+      { status: 422, body: { message: 'Please enter a valid email address.' } },
+      { action: 'create', once: true },
+    );
     server.on('orders.php', { drop: true }, { action: 'create' });
     renderCheckout({ session: ADA });
     const fields = ['Full name', 'Email address', 'Phone number', 'Delivery address'];
@@ -184,23 +192,26 @@ describe('CheckoutModal', () => {
   it.each([
     ['a cancel link', `${GATEWAY_PAGE}/cancel`],
     ['a failed status', 'https://acs.bank.example/3ds/result?status=failed'],
-  ])('a 3-D Secure frame asking for %s leaves the payment running; the top page reaching it cancels', async (_name, url) => {
-    answerOrder();
-    renderCheckout({ session: ADA });
-    await pay();
-    // Android raises the start-load request for inner frames too, without saying so.
-    expect(requestLoad(screen.getByTestId('native-web-view'), url)).toBe(true);
-    await flushIo();
-    expect(screen.getByTestId('native-web-view')).toBeOnTheScreen();
-    expect(server.requestsTo('orders.php', 'cancel')).toHaveLength(0);
+  ])(
+    'a 3-D Secure frame asking for %s leaves the payment running; the top page reaching it cancels',
+    async (_name, url) => {
+      answerOrder();
+      renderCheckout({ session: ADA });
+      await pay();
+      // Android raises the start-load request for inner frames too, without saying so.
+      expect(requestLoad(screen.getByTestId('native-web-view'), url)).toBe(true);
+      await flushIo();
+      expect(screen.getByTestId('native-web-view')).toBeOnTheScreen();
+      expect(server.requestsTo('orders.php', 'cancel')).toHaveLength(0);
 
-    startPage(screen.getByTestId('native-web-view'), url);
-    await flushIo();
-    expect(screen.queryByTestId('native-web-view')).toBeNull();
-    expect(colourOf('Payment was cancelled. You can try again when ready.')).toBe(BRAND.muted);
-    expect(screen.getByText('Reference: ZV-7')).toBeOnTheScreen();
-    expect(JSON.parse(server.requestsTo('orders.php', 'cancel')[0].body).reason).toBe('payment_cancelled');
-  });
+      startPage(screen.getByTestId('native-web-view'), url);
+      await flushIo();
+      expect(screen.queryByTestId('native-web-view')).toBeNull();
+      expect(colourOf('Payment was cancelled. You can try again when ready.')).toBe(BRAND.muted);
+      expect(screen.getByText('Reference: ZV-7')).toBeOnTheScreen();
+      expect(JSON.parse(server.requestsTo('orders.php', 'cancel')[0].body).reason).toBe('payment_cancelled');
+    },
+  );
 
   it('raises the checkout-access dialog on an unauthorized refusal', async () => {
     server.on('orders.php', { status: 401, body: { message: 'Unauthorized' } }, { action: 'create' });
@@ -235,7 +246,7 @@ describe('PaystackModal', () => {
     expect(screen.queryByTestId('native-web-view')).toBeNull();
   });
 
-  it('runs the gateway\'s page incognito', () => {
+  it("runs the gateway's page incognito", () => {
     render(<PaystackModal visible url={GATEWAY_PAGE} onClose={jest.fn()} onNavigation={jest.fn()} />);
     expect(screen.getByTestId('native-web-view').props).toMatchObject({ incognito: true, cacheEnabled: false });
   });

@@ -34,7 +34,16 @@ type Props = {
  * it for its whole life; those three show by their own flags, so a late answer can raise one of
  * them while the checkout itself is hidden.
  */
-export const CheckoutModal = memoOverlay(function CheckoutModal({ visible, items, session, onClose, onClearCart, onRequireLogin, onContinueShopping, onViewOrders }: Props) {
+export const CheckoutModal = memoOverlay(function CheckoutModal({
+  visible,
+  items,
+  session,
+  onClose,
+  onClearCart,
+  onRequireLogin,
+  onContinueShopping,
+  onViewOrders,
+}: Props) {
   const checkout = useCheckout({ visible, items, session, onClearCart });
   return (
     <>
@@ -128,7 +137,13 @@ function CheckoutContent({ checkout, items }: { checkout: Checkout; items: CartL
       <StatusText tone={notice.tone} text={notice.text} />
       <Button label="Pay with Paystack" wide disabled={busy || items.length === 0} onPress={checkout.handleCheckout} />
       {orderId !== null && (
-        <Button label="Check payment status" variant="secondary" wide disabled={busy} onPress={checkout.verifyOrderStatus} />
+        <Button
+          label="Check payment status"
+          variant="secondary"
+          wide
+          disabled={busy}
+          onPress={checkout.verifyOrderStatus}
+        />
       )}
     </ScrollView>
   );
@@ -137,10 +152,22 @@ function CheckoutContent({ checkout, items }: { checkout: Checkout; items: CartL
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   // On a wide screen the form keeps a readable width, centred.
-  content: { width: '100%', maxWidth: OVERLAY_MAX_WIDTH, alignSelf: 'center', gap: spacing.md, padding: spacing.lg, paddingBottom: spacing.xxl },
+  content: {
+    width: '100%',
+    maxWidth: OVERLAY_MAX_WIDTH,
+    alignSelf: 'center',
+    gap: spacing.md,
+    padding: spacing.lg,
+    paddingBottom: spacing.xxl,
+  },
   card: { gap: spacing.md, padding: spacing.lg, borderRadius: radius.large, backgroundColor: BRAND.white },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  totalRow: { justifyContent: 'space-between', paddingTop: spacing.md, borderTopWidth: 1, borderTopColor: BRAND.border },
+  totalRow: {
+    justifyContent: 'space-between',
+    paddingTop: spacing.md,
+    borderTopWidth: 1,
+    borderTopColor: BRAND.border,
+  },
   total: { fontSize: 16 },
   reference: { color: BRAND.blue },
 });

@@ -1,11 +1,20 @@
 import { readUser, type Session } from '../../api/auth';
 import type { CartLine } from '../cart';
-import { checkoutProblem, initialForm, missingFields, orderRequest, paymentRequest, totalInKobo, type CheckoutForm } from './checkoutRules';
+import {
+  checkoutProblem,
+  initialForm,
+  missingFields,
+  orderRequest,
+  paymentRequest,
+  totalInKobo,
+  type CheckoutForm,
+} from './checkoutRules';
 import { cartLineOf } from '../../../jest/records';
 
 const base = process.env.EXPO_PUBLIC_SITE_BASE_URL;
 
-const line = (price: unknown, qty = 1, id: unknown = 1): CartLine => cartLineOf({ id, name: `Item ${String(id)}`, price }, qty);
+const line = (price: unknown, qty = 1, id: unknown = 1): CartLine =>
+  cartLineOf({ id, name: `Item ${String(id)}`, price }, qty);
 
 describe('totalInKobo', () => {
   // Rows marked "float" are ones that Math.round(total * 100) gets wrong.
@@ -62,17 +71,33 @@ describe('missingFields', () => {
 describe('initialForm', () => {
   it.each([
     ['no Session', null, { name: '', email: '', phone: '', address: '' }],
-    ['a signed-in user', { token: 't', user: readUser({ username: 'ada', email: 'ada@example.com' }) }, { name: 'ada', email: 'ada@example.com', phone: '', address: '' }],
-    ['a user without an e-mail', { token: 't', user: readUser({ username: 'ada', email: null }) }, { name: 'ada', email: '', phone: '', address: '' }],
+    [
+      'a signed-in user',
+      { token: 't', user: readUser({ username: 'ada', email: 'ada@example.com' }) },
+      { name: 'ada', email: 'ada@example.com', phone: '', address: '' },
+    ],
+    [
+      'a user without an e-mail',
+      { token: 't', user: readUser({ username: 'ada', email: null }) },
+      { name: 'ada', email: '', phone: '', address: '' },
+    ],
   ])('%s', (_name, session, expected) => {
     expect(initialForm(session as Session | null)).toEqual(expected);
   });
 });
 
 describe('request bodies', () => {
-  const form: CheckoutForm = { name: ' Ada Obi ', email: 'ada@example.com', phone: '0803', address: '12 Marina\nLagos' };
+  const form: CheckoutForm = {
+    name: ' Ada Obi ',
+    email: 'ada@example.com',
+    phone: '0803',
+    address: '12 Marina\nLagos',
+  };
   const lines: CartLine[] = [
-    cartLineOf({ id: '11', name: 'Hybrid Inverter', price: '650000', category: 'Inverters', image_main_url: 'https://x/i.png' }, 2),
+    cartLineOf(
+      { id: '11', name: 'Hybrid Inverter', price: '650000', category: 'Inverters', image_main_url: 'https://x/i.png' },
+      2,
+    ),
     cartLineOf({ id: 12, name: 'Battery' }, 1),
   ];
 
@@ -103,7 +128,7 @@ describe('request bodies', () => {
   });
 
   it.each([
-    ['ZV-7_a.b!~*\'()', 'ZV-7_a.b!~*\'()'],
+    ["ZV-7_a.b!~*'()", "ZV-7_a.b!~*'()"],
     ['', ''],
     ['Ré#1', 'R%C3%A9%231'],
   ])('percent-encodes the reference %p in the return page as %p', (reference, encoded) => {

@@ -140,15 +140,28 @@ describe('handleCheckout', () => {
       rendered.result.current.updateField('address', '12 Marina\nLagos');
     });
     await run(() => rendered.result.current.handleCheckout());
-    expect(rendered.result.current).toMatchObject({ busy: true, notice: { text: 'Creating your order...', tone: 'info' } });
+    expect(rendered.result.current).toMatchObject({
+      busy: true,
+      notice: { text: 'Creating your order...', tone: 'info' },
+    });
 
     order.release({ status: 201, body: { order_id: 7, reference: 'ZV 7/A' } });
     await flushIo();
-    expect(rendered.result.current).toMatchObject({ busy: true, orderId: 7, reference: 'ZV 7/A', notice: { text: 'Opening Paystack checkout...' } });
+    expect(rendered.result.current).toMatchObject({
+      busy: true,
+      orderId: 7,
+      reference: 'ZV 7/A',
+      notice: { text: 'Opening Paystack checkout...' },
+    });
 
     payment.release({ body: { authorization_url: GATEWAY_PAGE } });
     await flushIo();
-    expect(rendered.result.current).toMatchObject({ busy: false, paymentShown: true, paymentUrl: GATEWAY_PAGE, notice: { text: '', tone: 'info' } });
+    expect(rendered.result.current).toMatchObject({
+      busy: false,
+      paymentShown: true,
+      paymentUrl: GATEWAY_PAGE,
+      notice: { text: '', tone: 'info' },
+    });
 
     const [create] = server.requestsTo('orders.php', 'create');
     expect(create.headers.authorization).toBeUndefined();
@@ -164,16 +177,20 @@ describe('handleCheckout', () => {
     });
     const [init] = server.requestsTo('paystack.php');
     expect(init.headers.authorization).toBeUndefined();
-    expect(JSON.parse(init.body)).toMatchObject({ amount: 250, reference: 'ZV 7/A', callback_url: `${base}/payment_status.php?reference=ZV%207%2FA` });
+    expect(JSON.parse(init.body)).toMatchObject({
+      amount: 250,
+      reference: 'ZV 7/A',
+      callback_url: `${base}/payment_status.php?reference=ZV%207%2FA`,
+    });
   });
 
-  it('sends the Session\'s token with the order, never with the payment start', async () => {
+  it("sends the Session's token with the order, never with the payment start", async () => {
     await openPayment(signedIn);
     expect(server.requestsTo('orders.php', 'create')[0].headers.authorization).toBe('Bearer tok+/=');
     expect(server.requestsTo('paystack.php')[0].headers.authorization).toBeUndefined();
   });
 
-  it('repeats a signed-in order refused with a 401 without the token, and goes on as a guest\'s', async () => {
+  it("repeats a signed-in order refused with a 401 without the token, and goes on as a guest's", async () => {
     server.on('orders.php', { status: 401, body: '' }, { action: 'create', once: true });
     const rendered = await openPayment(signedIn);
     const [first, second] = server.requestsTo('orders.php', 'create');
@@ -185,11 +202,18 @@ describe('handleCheckout', () => {
     await flushIo();
     expect(server.requestsTo('orders.php', 'get')).toHaveLength(0);
     expect(rendered.onClearCart).toHaveBeenCalledTimes(1);
-    expect(rendered.result.current).toMatchObject({ successShown: true, notice: { text: CHECKOUT_TEXT.guestPaid, tone: 'success' } });
+    expect(rendered.result.current).toMatchObject({
+      successShown: true,
+      notice: { text: CHECKOUT_TEXT.guestPaid, tone: 'success' },
+    });
   });
 
   it('opens the checkout-access dialog when a guest is refused as unauthorized; "Continue as Guest" explains', async () => {
-    server.on('orders.php', { status: 403, body: { message: 'Unauthorized: guests must confirm their email' } }, { action: 'create' });
+    server.on(
+      'orders.php',
+      { status: 403, body: { message: 'Unauthorized: guests must confirm their email' } },
+      { action: 'create' },
+    );
     const rendered = renderCheckout();
     fillGuest(rendered);
     await run(() => rendered.result.current.handleCheckout());
@@ -208,7 +232,11 @@ describe('handleCheckout', () => {
   });
 
   it.each([
-    ['a refusal that is not about the token', { status: 400, body: { message: 'Please enter a valid email address.' } }, 'Please enter a valid email address.'],
+    [
+      'a refusal that is not about the token',
+      { status: 400, body: { message: 'Please enter a valid email address.' } },
+      'Please enter a valid email address.',
+    ],
     ['no network', { drop: true } as const, 'OFFLINE'],
     ['an error without a message', { status: 500, body: { message: '' } }, 'Request failed with status 500'],
   ])('shows %s as the notice and does not repeat it', async (_name, answer, message) => {
@@ -216,18 +244,32 @@ describe('handleCheckout', () => {
     const rendered = renderCheckout({ session: signedIn });
     await run(() => rendered.result.current.handleCheckout());
     expect(server.requestsTo('orders.php', 'create')).toHaveLength(1);
-    expect(rendered.result.current).toMatchObject({ busy: false, accessShown: false, orderId: null, notice: { text: message, tone: 'error' } });
+    expect(rendered.result.current).toMatchObject({
+      busy: false,
+      accessShown: false,
+      orderId: null,
+      notice: { text: message, tone: 'error' },
+    });
   });
 
   it.each([
     ['no authorization URL and no message', { body: { status: false } }, 'Unable to open Paystack checkout.'],
-    ['an unauthorized refusal', { status: 401, body: { message: 'Unauthorized' } }, 'Please review the login or guest checkout instructions below.'],
+    [
+      'an unauthorized refusal',
+      { status: 401, body: { message: 'Unauthorized' } },
+      'Please review the login or guest checkout instructions below.',
+    ],
   ])('keeps the order after a payment start with %s', async (_name, answer, message) => {
     server.on('orders.php', { status: 201, body: { order_id: 7, reference: 'ZV-7' } }, { action: 'create' });
     server.on('paystack.php', answer);
     const rendered = renderCheckout({ session: signedIn });
     await run(() => rendered.result.current.handleCheckout());
-    expect(rendered.result.current).toMatchObject({ orderId: 7, reference: 'ZV-7', paymentShown: false, notice: { text: message, tone: 'error' } });
+    expect(rendered.result.current).toMatchObject({
+      orderId: 7,
+      reference: 'ZV-7',
+      paymentShown: false,
+      notice: { text: message, tone: 'error' },
+    });
   });
 
   it('applies its answers while the overlay is hidden', async () => {
@@ -241,7 +283,7 @@ describe('handleCheckout', () => {
     await flushIo();
     expect(rendered.result.current).toMatchObject({ paymentShown: true, busy: false });
   });
-  it('applies a running checkout\'s answers after the overlay was shown anew, and the first request to end ends busy', async () => {
+  it("applies a running checkout's answers after the overlay was shown anew, and the first request to end ends busy", async () => {
     const firstOrder = server.hold();
     server.on('orders.php', firstOrder.answer, { action: 'create', once: true });
     const secondOrder = server.hold();
@@ -278,8 +320,17 @@ describe('the payment window', () => {
     const reports = server.requestsTo('orders.php', 'cancel');
     expect(reports).toHaveLength(1);
     expect(reports[0].headers.authorization).toBe(authorization);
-    expect(JSON.parse(reports[0].body)).toEqual({ order_id: 7, reference: 'ZV-7', email: 'ada@example.com', reason: 'payment_cancelled' });
-    expect(rendered.result.current).toMatchObject({ paymentShown: false, orderId: 7, notice: { text: CHECKOUT_TEXT.cancelled, tone: 'info' } });
+    expect(JSON.parse(reports[0].body)).toEqual({
+      order_id: 7,
+      reference: 'ZV-7',
+      email: 'ada@example.com',
+      reason: 'payment_cancelled',
+    });
+    expect(rendered.result.current).toMatchObject({
+      paymentShown: false,
+      orderId: 7,
+      notice: { text: CHECKOUT_TEXT.cancelled, tone: 'info' },
+    });
     expect(server.requestsTo('orders.php', 'get')).toHaveLength(0);
   });
 
@@ -300,24 +351,32 @@ describe('the payment window', () => {
     expect(rendered.onClearCart).not.toHaveBeenCalled();
   });
 
-  it('confirms a guest\'s payment on the return page without asking the site', async () => {
+  it("confirms a guest's payment on the return page without asking the site", async () => {
     const rendered = await openPayment(null);
     act(() => rendered.result.current.handlePaystackNavigation({ url: RETURN_PAGE }));
     act(() => rendered.result.current.handlePaystackNavigation({ url: RETURN_PAGE }));
     await flushIo();
     expect(rendered.onClearCart).toHaveBeenCalledTimes(1);
-    expect(rendered.result.current).toMatchObject({ paymentShown: false, successShown: true, notice: { text: CHECKOUT_TEXT.guestPaid, tone: 'success' } });
+    expect(rendered.result.current).toMatchObject({
+      paymentShown: false,
+      successShown: true,
+      notice: { text: CHECKOUT_TEXT.guestPaid, tone: 'success' },
+    });
     expect(server.requestsTo('orders.php', 'get')).toHaveLength(0);
   });
 
-  it('checks a signed-in customer\'s order on the return page, once', async () => {
+  it("checks a signed-in customer's order on the return page, once", async () => {
     const status = server.hold();
     server.on('orders.php', status.answer, { action: 'get' });
     const rendered = await openPayment(signedIn);
     act(() => rendered.result.current.handlePaystackNavigation({ url: RETURN_PAGE }));
     act(() => rendered.result.current.handlePaystackNavigation({ url: RETURN_PAGE }));
     await flushIo();
-    expect(rendered.result.current).toMatchObject({ paymentShown: false, busy: true, notice: { text: 'Checking payment status...' } });
+    expect(rendered.result.current).toMatchObject({
+      paymentShown: false,
+      busy: true,
+      notice: { text: 'Checking payment status...' },
+    });
     status.release({ body: { order: { id: 7, payment_status: 'completed' } } });
     await flushIo();
     const requests = server.requestsTo('orders.php', 'get');
@@ -325,7 +384,11 @@ describe('the payment window', () => {
     expect(requests[0].url).toBe('/api/orders.php?action=get&id=7');
     expect(requests[0].headers.authorization).toBe('Bearer tok+/=');
     expect(rendered.onClearCart).toHaveBeenCalledTimes(1);
-    expect(rendered.result.current).toMatchObject({ busy: false, successShown: true, notice: { text: CHECKOUT_TEXT.confirmed, tone: 'success' } });
+    expect(rendered.result.current).toMatchObject({
+      busy: false,
+      successShown: true,
+      notice: { text: CHECKOUT_TEXT.confirmed, tone: 'success' },
+    });
   });
 
   it('on "Close" signed in: reports "payment_closed" without waiting for it, then checks the status', async () => {
@@ -337,7 +400,11 @@ describe('the payment window', () => {
     await flushIo();
     expect(JSON.parse(server.requestsTo('orders.php', 'cancel')[0].body)).toMatchObject({ reason: 'payment_closed' });
     expect(server.requestsTo('orders.php', 'get')).toHaveLength(1);
-    expect(rendered.result.current).toMatchObject({ paymentShown: false, busy: false, notice: { text: CHECKOUT_TEXT.notYet, tone: 'info' } });
+    expect(rendered.result.current).toMatchObject({
+      paymentShown: false,
+      busy: false,
+      notice: { text: CHECKOUT_TEXT.notYet, tone: 'info' },
+    });
     report.release({ drop: true });
     await flushIo();
     expect(notice(rendered).text).toBe(CHECKOUT_TEXT.notYet);
@@ -370,7 +437,10 @@ describe('verifyOrderStatus', () => {
   ])('gives the not-yet notice for %s, and keeps the cart', async (_name, answer) => {
     const rendered = await verifyWith(answer);
     expect(rendered.onClearCart).not.toHaveBeenCalled();
-    expect(rendered.result.current).toMatchObject({ successShown: false, notice: { text: CHECKOUT_TEXT.notYet, tone: 'info' } });
+    expect(rendered.result.current).toMatchObject({
+      successShown: false,
+      notice: { text: CHECKOUT_TEXT.notYet, tone: 'info' },
+    });
   });
 
   it.each([
@@ -378,7 +448,11 @@ describe('verifyOrderStatus', () => {
     ['a refusal', { status: 404, body: { message: 'We could not find that order.' } }, 'We could not find that order.'],
   ])('shows %s in the error colour and keeps the order', async (_name, answer, message) => {
     const rendered = await verifyWith(answer);
-    expect(rendered.result.current).toMatchObject({ busy: false, orderId: 7, notice: { text: message, tone: 'error' } });
+    expect(rendered.result.current).toMatchObject({
+      busy: false,
+      orderId: 7,
+      notice: { text: message, tone: 'error' },
+    });
   });
 
   it('asks a customer without a Session to sign in, and sends nothing', async () => {

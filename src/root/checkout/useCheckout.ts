@@ -29,7 +29,10 @@ type Input = {
  */
 export function useCheckout({ visible, items, session, onClearCart }: Input) {
   const [state, dispatch] = useReducer(checkoutReducer, session, getInitialState);
-  const [shownWith, setShownWith] = useState<{ visible: boolean; session: Session | null }>({ visible: false, session });
+  const [shownWith, setShownWith] = useState<{ visible: boolean; session: Session | null }>({
+    visible: false,
+    session,
+  });
   // The payment window as the web view's reports see it; a report after the window closed (a
   // navigation reported twice, or late) is about a page that is gone and changes nothing.
   const paymentOpen = useRef(false);
@@ -44,7 +47,10 @@ export function useCheckout({ visible, items, session, onClearCart }: Input) {
     if (!state.paymentShown) paymentOpen.current = false;
   }, [state.paymentShown]);
 
-  const setNotice = useCallback((text: string, tone?: MessageTone) => dispatch({ type: 'noticeShown', text, tone }), []);
+  const setNotice = useCallback(
+    (text: string, tone?: MessageTone) => dispatch({ type: 'noticeShown', text, tone }),
+    [],
+  );
   const updateField = useCallback(
     (field: keyof CheckoutForm, value: string) => dispatch({ type: 'fieldChanged', field, value }),
     [],
@@ -87,7 +93,12 @@ export function useCheckout({ visible, items, session, onClearCart }: Input) {
       setNotice(CHECKOUT_TEXT.creating);
       const order = await createOrder(orderRequest(items, form), session?.token);
       if (!isCurrent()) return;
-      dispatch({ type: 'orderCreated', orderId: order.orderId, reference: order.reference, withToken: order.withToken });
+      dispatch({
+        type: 'orderCreated',
+        orderId: order.orderId,
+        reference: order.reference,
+        withToken: order.withToken,
+      });
       const url = await startPayment(paymentRequest(items, form, order.reference));
       if (!isCurrent()) return;
       paymentOpen.current = true;

@@ -27,7 +27,9 @@ export const ConsentDialog = memoOverlay(function ConsentDialog({ visible, onAns
         </View>
       }
     >
-      <AppText variant="body">Would you like to receive notifications about updates, orders, and support replies?</AppText>
+      <AppText variant="body">
+        Would you like to receive notifications about updates, orders, and support replies?
+      </AppText>
       <View style={styles.buttons}>
         <Button label="Not now" variant="secondary" onPress={() => onAnswer(false)} style={styles.button} />
         <Button label="Enable Alerts" onPress={() => onAnswer(true)} style={styles.button} />
@@ -37,7 +39,14 @@ export const ConsentDialog = memoOverlay(function ConsentDialog({ visible, onAns
 });
 
 const styles = StyleSheet.create({
-  icon: { width: 40, height: 40, borderRadius: radius.medium, alignItems: 'center', justifyContent: 'center', backgroundColor: BRAND.blueSoft },
+  icon: {
+    width: 40,
+    height: 40,
+    borderRadius: radius.medium,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: BRAND.blueSoft,
+  },
   buttons: { flexDirection: 'row', gap: spacing.md },
   button: { flex: 1 },
 });

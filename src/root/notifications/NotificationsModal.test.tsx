@@ -13,7 +13,10 @@ import { NotificationsModal } from './NotificationsModal';
 jest.mock('../../ui/RemoteImage', () =>
   jest
     .requireActual<typeof import('../../../jest/renderCounter')>('../../../jest/renderCounter')
-    .countingRendersOf(jest.requireActual<typeof import('../../ui/RemoteImage')>('../../ui/RemoteImage'), 'RemoteImage'),
+    .countingRendersOf(
+      jest.requireActual<typeof import('../../ui/RemoteImage')>('../../ui/RemoteImage'),
+      'RemoteImage',
+    ),
 );
 
 const order = readNotification({
@@ -26,19 +29,28 @@ const order = readNotification({
   is_read: 0,
   image_url: 'https://site/img/van.png',
 });
-const announcement = readNotification({ id: 2, title: 'New showroom', body: 'Visit Wuse 2.', created_at: 'yesterday', is_read: 1 });
+const announcement = readNotification({
+  id: 2,
+  title: 'New showroom',
+  body: 'Visit Wuse 2.',
+  created_at: 'yesterday',
+  is_read: 1,
+});
 const feedOf = (records: WireRecord[]) => records.map(readNotification);
 
 function renderFeed(notifications: Notification[]) {
   const handlers = { onClose: jest.fn(), onOpenImage: jest.fn(), onMarkRead: jest.fn() };
   const view = render(<NotificationsModal visible notifications={notifications} {...handlers} />);
-  const rerender = (next: Notification[]) => view.rerender(<NotificationsModal visible notifications={next} {...handlers} />);
+  const rerender = (next: Notification[]) =>
+    view.rerender(<NotificationsModal visible notifications={next} {...handlers} />);
   return { ...handlers, rerender };
 }
 
 /** The card whose title control is named `title`: the card is a tap area, its title and image the controls. */
 const card = (title: string) => {
-  const found = screen.getAllByTestId('notification-card').find((each) => within(each).queryByRole('button', { name: title }));
+  const found = screen
+    .getAllByTestId('notification-card')
+    .find((each) => within(each).queryByRole('button', { name: title }));
   if (!found) throw new Error(`no card titled ${title}`);
   return found;
 };
@@ -97,19 +109,32 @@ describe('NotificationsModal', () => {
   });
 
   it('shows a card for each of two notifications the website sent with the same source and id', () => {
-    renderFeed(feedOf([{ id: 4, title: 'Twice' }, { id: 4, title: 'Twice' }, { id: 4, source: 'website', title: 'Twice' }]));
+    renderFeed(
+      feedOf([
+        { id: 4, title: 'Twice' },
+        { id: 4, title: 'Twice' },
+        { id: 4, source: 'website', title: 'Twice' },
+      ]),
+    );
     expect(screen.getAllByRole('button', { name: 'Twice' })).toHaveLength(3);
   });
 
   it('draws only the first cards of a long feed', () => {
-    renderFeed(feedOf(Array.from({ length: 1000 }, (_, index) => ({ id: index, title: `Notice ${index}`, is_read: 0 }))));
+    renderFeed(
+      feedOf(Array.from({ length: 1000 }, (_, index) => ({ id: index, title: `Notice ${index}`, is_read: 0 }))),
+    );
     expect(card('Notice 0')).toBeOnTheScreen();
     expect(screen.getAllByText('New').length).toBeLessThan(50);
   });
 
   it('draws only the marked card again when one notification is marked read', () => {
     const list = feedOf(
-      Array.from({ length: 20 }, (_, index) => ({ id: index, title: `Notice ${index}`, is_read: 0, image_url: `https://site/img/${index}.png` })),
+      Array.from({ length: 20 }, (_, index) => ({
+        id: index,
+        title: `Notice ${index}`,
+        is_read: 0,
+        image_url: `https://site/img/${index}.png`,
+      })),
     );
     const feed = renderFeed(list);
     const drawn = rendersOf(RemoteImage);

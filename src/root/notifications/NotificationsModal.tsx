@@ -25,7 +25,13 @@ type Props = {
 const keyOfNotification = (notification: Notification) => notification.key;
 
 /** The notification feed; virtualised, as a feed can hold hundreds of cards. */
-export const NotificationsModal = memoOverlay(function NotificationsModal({ visible, notifications, onClose, onOpenImage, onMarkRead }: Props) {
+export const NotificationsModal = memoOverlay(function NotificationsModal({
+  visible,
+  notifications,
+  onClose,
+  onOpenImage,
+  onMarkRead,
+}: Props) {
   const keyOfCard = useListKeyExtractor(notifications, keyOfNotification);
   const renderCard = useCallback<ListRenderItem<Notification>>(
     ({ item }) => <NotificationCard notification={item} onOpenImage={onOpenImage} onMarkRead={onMarkRead} />,
@@ -47,7 +53,11 @@ export const NotificationsModal = memoOverlay(function NotificationsModal({ visi
   );
 });
 
-type CardProps = { notification: Notification; onOpenImage: (url: string) => void; onMarkRead: (notification: Notification) => void };
+type CardProps = {
+  notification: Notification;
+  onOpenImage: (url: string) => void;
+  onMarkRead: (notification: Notification) => void;
+};
 
 // Marking one notification read replaces only its record, so only its card draws again.
 const NotificationCard = memo(function NotificationCard({ notification, onOpenImage, onMarkRead }: CardProps) {
@@ -56,8 +66,20 @@ const NotificationCard = memo(function NotificationCard({ notification, onOpenIm
   const markRead = () => onMarkRead(notification);
   return (
     // The whole card takes the tap, but only its image and its title are controls: no control inside another.
-    <PressableCard holdsControls testID="notification-card" onPress={markRead} style={[styles.card, unread && styles.unread]}>
-      {imageUrl !== '' && <RemoteImage uri={imageUrl} label={`${name} image`} style={styles.image} onPress={() => onOpenImage(imageUrl)} />}
+    <PressableCard
+      holdsControls
+      testID="notification-card"
+      onPress={markRead}
+      style={[styles.card, unread && styles.unread]}
+    >
+      {imageUrl !== '' && (
+        <RemoteImage
+          uri={imageUrl}
+          label={`${name} image`}
+          style={styles.image}
+          onPress={() => onOpenImage(imageUrl)}
+        />
+      )}
       <View style={styles.header}>
         <AppText style={styles.type}>{titleCase(typeLabel)}</AppText>
         {unread && (
@@ -89,5 +111,10 @@ const styles = StyleSheet.create({
   image: { width: '100%', height: 170, borderRadius: radius.medium, backgroundColor: BRAND.blueSoft },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
   type: { flexShrink: 1, fontSize: 13, fontWeight: '800', color: BRAND.yellowDark },
-  pill: { paddingHorizontal: spacing.sm, paddingVertical: spacing.xxs, borderRadius: radius.pill, backgroundColor: BRAND.yellow },
+  pill: {
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxs,
+    borderRadius: radius.pill,
+    backgroundColor: BRAND.yellow,
+  },
 });

@@ -2,10 +2,7 @@ import type { TabKey } from '../tabs';
 
 /** What opening a notification leads to once it is marked read. */
 export type NotificationTarget =
-  | { kind: 'tab'; tab: TabKey }
-  | { kind: 'chat' }
-  | { kind: 'external'; url: string }
-  | { kind: 'none' };
+  { kind: 'tab'; tab: TabKey } | { kind: 'chat' } | { kind: 'external'; url: string } | { kind: 'none' };
 
 const APP_SCHEME = 'app://';
 const WEB_SCHEMES = ['http://', 'https://'];

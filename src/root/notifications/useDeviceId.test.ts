@@ -6,7 +6,10 @@ import { useDeviceId } from './useDeviceId';
 
 /** What the app wrote, or tried to write, under `key` in this test, in order. */
 const writesTo = (key: string) =>
-  jest.mocked(memoryKeyValueStore.set).mock.calls.filter(([name]) => name === key).map(([, value]) => value);
+  jest
+    .mocked(memoryKeyValueStore.set)
+    .mock.calls.filter(([name]) => name === key)
+    .map(([, value]) => value);
 beforeEach(() => {
   jest.spyOn(memoryKeyValueStore, 'set');
 });

@@ -11,7 +11,10 @@ import { useHeartbeat } from './useHeartbeat';
 
 /** What the app wrote, or tried to write, under `key` in this test, in order. */
 const writesTo = (key: string) =>
-  jest.mocked(memoryKeyValueStore.set).mock.calls.filter(([name]) => name === key).map(([, value]) => value);
+  jest
+    .mocked(memoryKeyValueStore.set)
+    .mock.calls.filter(([name]) => name === key)
+    .map(([, value]) => value);
 beforeEach(() => {
   jest.spyOn(memoryKeyValueStore, 'set');
 });
@@ -37,7 +40,8 @@ function renderHeartbeat(initialProps: Props) {
 }
 
 const reports = () => server.requestsTo('app_metrics.php', 'heartbeat');
-const accept = () => server.on('app_metrics.php', { body: { message: 'Heartbeat received.' } }, { action: 'heartbeat' });
+const accept = () =>
+  server.on('app_metrics.php', { body: { message: 'Heartbeat received.' } }, { action: 'heartbeat' });
 
 describe('heartbeat', () => {
   it('waits for boot, then reports once without a token and stores the time and the device id', async () => {
@@ -108,23 +112,26 @@ describe('heartbeat', () => {
     ['no network', { drop: true } as const],
     ['a failing status', { status: 500, body: { message: 'Database unavailable' } }],
     ['an answer that is no JSON', { body: '<html>oops</html>' }],
-  ])('fails silently with %s, keeps the stored time, and tries again at the next Session change', async (_case, failure) => {
-    const old = hoursFromStart(-20);
-    memoryKeyValueStore.seed(HEARTBEAT_KEY, old);
-    server.on('app_metrics.php', failure, { action: 'heartbeat', once: true });
-    accept();
-    const hook = renderHeartbeat({ booting: false, session: null });
-    await flushIo();
-    expect(reports()).toHaveLength(1);
-    expect(memoryKeyValueStore.peek(HEARTBEAT_KEY)).toBe(old);
+  ])(
+    'fails silently with %s, keeps the stored time, and tries again at the next Session change',
+    async (_case, failure) => {
+      const old = hoursFromStart(-20);
+      memoryKeyValueStore.seed(HEARTBEAT_KEY, old);
+      server.on('app_metrics.php', failure, { action: 'heartbeat', once: true });
+      accept();
+      const hook = renderHeartbeat({ booting: false, session: null });
+      await flushIo();
+      expect(reports()).toHaveLength(1);
+      expect(memoryKeyValueStore.peek(HEARTBEAT_KEY)).toBe(old);
 
-    hook.rerender({ booting: false, session: ada });
-    await flushIo();
-    expect(reports()).toHaveLength(2);
-    expect(memoryKeyValueStore.peek(HEARTBEAT_KEY)).toBe(START);
-  });
+      hook.rerender({ booting: false, session: ada });
+      await flushIo();
+      expect(reports()).toHaveLength(2);
+      expect(memoryKeyValueStore.peek(HEARTBEAT_KEY)).toBe(START);
+    },
+  );
 
-  it('at a sign-out while a report is pending, stores only the newer run\'s time, which reports without a token', async () => {
+  it("at a sign-out while a report is pending, stores only the newer run's time, which reports without a token", async () => {
     const first = server.hold();
     server.on('app_metrics.php', first.answer, { action: 'heartbeat', once: true });
     accept();
@@ -172,6 +179,10 @@ describe('heartbeat', () => {
     accept();
     renderHeartbeat({ booting: false, session: null });
     await flushIo();
-    expect(JSON.parse(reports()[0].body)).toEqual({ device_id: expect.stringMatching(/^android-/), platform: 'android', app_version: '' });
+    expect(JSON.parse(reports()[0].body)).toEqual({
+      device_id: expect.stringMatching(/^android-/),
+      platform: 'android',
+      app_version: '',
+    });
   });
 });

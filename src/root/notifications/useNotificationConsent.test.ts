@@ -96,7 +96,10 @@ describe('handleNotificationConsent', () => {
     await bootEnds(hook, ada);
     await act(() => hook.result.current.handleNotificationConsent(false));
     expect(hook.result.current).toMatchObject({ consent: 'declined', dialogShown: false });
-    expect(JSON.parse(memoryKeyValueStore.peek(CONSENT_KEY) ?? '')).toEqual({ accepted: false, decided_at: '2026-12-23T09:00:00.000Z' });
+    expect(JSON.parse(memoryKeyValueStore.peek(CONSENT_KEY) ?? '')).toEqual({
+      accepted: false,
+      decided_at: '2026-12-23T09:00:00.000Z',
+    });
     hook.rerender({ booting: false, session: { ...ada } });
     await flushIo();
     hook.unmount();
@@ -128,9 +131,12 @@ describe('handleNotificationConsent', () => {
 
   it('opens no dialog once App has gone away', async () => {
     const openDialog = jest.fn();
-    const hook = renderHook(({ booting }: { booting: boolean }) => useNotificationConsent(booting, { openDialog, closeDialog: jest.fn() }), {
-      initialProps: { booting: true },
-    });
+    const hook = renderHook(
+      ({ booting }: { booting: boolean }) => useNotificationConsent(booting, { openDialog, closeDialog: jest.fn() }),
+      {
+        initialProps: { booting: true },
+      },
+    );
     hook.rerender({ booting: false });
     hook.unmount();
     await flushIo();

@@ -13,7 +13,14 @@ const server = scriptedSite();
 const ada: Session = { token: 'tok-ada', user: readUser({ username: 'ada' }) };
 
 const feed: WireRecord[] = [
-  { id: 7, source: 'app', notification_type: 'promo', title: 'Seven from the app', is_read: 0, action_url: 'app://shop?category=3' },
+  {
+    id: 7,
+    source: 'app',
+    notification_type: 'promo',
+    title: 'Seven from the app',
+    is_read: 0,
+    action_url: 'app://shop?category=3',
+  },
   { id: 7, source: 'website', notification_type: 'announcement', title: 'Seven from the website', is_read: '0' },
   { id: '9', title: 'Nine, no source', is_read: null, action_url: 'app://chat' },
   { id: 10, source: '', title: 'Ten, empty source', is_read: '', action_url: 'https://www.zantrovo.com/blog' },
@@ -23,17 +30,22 @@ const feed: WireRecord[] = [
 function renderFeed(session: Session | null = null) {
   const switchTab = jest.fn();
   const openChat = jest.fn();
-  const hook = renderHook(({ current }: { current: Session | null }) => useNotificationFeed(current, { switchTab, openChat }), {
-    initialProps: { current: session },
-  });
+  const hook = renderHook(
+    ({ current }: { current: Session | null }) => useNotificationFeed(current, { switchTab, openChat }),
+    {
+      initialProps: { current: session },
+    },
+  );
   return { ...hook, switchTab, openChat };
 }
 
 const titles = (list: Notification[]) => list.map((item) => item.title);
 const unreadFlags = (list: Notification[]) => list.map((item) => item.unread);
 const marks = () => server.requestsTo('notifications.php', 'mark_read');
-const answerFeed = (list: WireRecord[] = feed) => server.on('notifications.php', { body: { notifications: list } }, { method: 'GET' });
-const acceptMarks = () => server.on('notifications.php', { body: { message: 'Notification marked as read.' } }, { action: 'mark_read' });
+const answerFeed = (list: WireRecord[] = feed) =>
+  server.on('notifications.php', { body: { notifications: list } }, { method: 'GET' });
+const acceptMarks = () =>
+  server.on('notifications.php', { body: { message: 'Notification marked as read.' } }, { action: 'mark_read' });
 
 describe('loadNotifications', () => {
   it('loads at once without a token, and again with the token at each Session change', async () => {
@@ -145,7 +157,7 @@ describe('handleMarkNotificationRead', () => {
     expect(result.current.notifications[0].unread).toBe(false);
   });
 
-  it('gives way to a load that lands after the mark, the server\'s values included', async () => {
+  it("gives way to a load that lands after the mark, the server's values included", async () => {
     answerFeed();
     acceptMarks();
     const { result, rerender } = renderFeed();
@@ -196,20 +208,23 @@ describe('handleOpenNotification', () => {
     ['file:///etc/hosts', {}],
     ['HTTPS://www.zantrovo.com', {}],
     [undefined, {}],
-  ])('with the link %p marks it read, then does %p', async (link, outcome: { tab?: string; chat?: boolean; outside?: string }) => {
-    const openUrl = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    // React Native's own stand-in keeps its calls across tests.
-    openUrl.mockClear();
-    const notification = { id: 3, source: 'app', is_read: 0, action_url: link };
-    answerFeed([notification]);
-    const { result, switchTab, openChat } = renderFeed();
-    await flushIo();
-    await act(() => result.current.handleOpenNotification(readNotification(notification)));
-    expect(result.current.unreadCount).toBe(0);
-    expect(switchTab.mock.calls).toEqual(outcome.tab ? [[outcome.tab]] : []);
-    expect(openChat).toHaveBeenCalledTimes(outcome.chat ? 1 : 0);
-    expect(openUrl.mock.calls).toEqual(outcome.outside ? [[outcome.outside]] : []);
-  });
+  ])(
+    'with the link %p marks it read, then does %p',
+    async (link, outcome: { tab?: string; chat?: boolean; outside?: string }) => {
+      const openUrl = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      // React Native's own stand-in keeps its calls across tests.
+      openUrl.mockClear();
+      const notification = { id: 3, source: 'app', is_read: 0, action_url: link };
+      answerFeed([notification]);
+      const { result, switchTab, openChat } = renderFeed();
+      await flushIo();
+      await act(() => result.current.handleOpenNotification(readNotification(notification)));
+      expect(result.current.unreadCount).toBe(0);
+      expect(switchTab.mock.calls).toEqual(outcome.tab ? [[outcome.tab]] : []);
+      expect(openChat).toHaveBeenCalledTimes(outcome.chat ? 1 : 0);
+      expect(openUrl.mock.calls).toEqual(outcome.outside ? [[outcome.outside]] : []);
+    },
+  );
 
   it('leaves the app as it was when the outside link cannot be opened', async () => {
     jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('No browser'));
@@ -227,6 +242,9 @@ describe('handleOpenNotification', () => {
     await flushIo();
     await act(() => result.current.handleOpenNotification(readNotification(feed[4])));
     await act(() => result.current.handleOpenNotification(readNotification(feed[4])));
-    expect(marks().map((mark) => mark.body)).toEqual(['{"notification_id":11,"source":"app"}', '{"notification_id":11,"source":"app"}']);
+    expect(marks().map((mark) => mark.body)).toEqual([
+      '{"notification_id":11,"source":"app"}',
+      '{"notification_id":11,"source":"app"}',
+    ]);
   });
 });

@@ -37,7 +37,9 @@ export function useNotificationFeed(session: Session | null, links: LinkActions)
   const handleMarkNotificationRead = useCallback(
     async (notificationId: WireId, source: string = DEFAULT_SOURCE) => {
       const from = source || DEFAULT_SOURCE;
-      setNotifications((list) => list.map((item) => (isNotification(item, notificationId, from) ? { ...item, unread: false } : item)));
+      setNotifications((list) =>
+        list.map((item) => (isNotification(item, notificationId, from) ? { ...item, unread: false } : item)),
+      );
       if (!hasToken(session)) return;
       // The local mark stays whatever the server says; the next load brings the server's value.
       await markNotificationRead(session.token, notificationId, from).catch(() => undefined);

@@ -12,7 +12,10 @@ import { usePushRegistration } from './usePushRegistration';
 
 /** What the app wrote, or tried to write, under `key` in this test, in order. */
 const writesTo = (key: string) =>
-  jest.mocked(memoryKeyValueStore.set).mock.calls.filter(([name]) => name === key).map(([, value]) => value);
+  jest
+    .mocked(memoryKeyValueStore.set)
+    .mock.calls.filter(([name]) => name === key)
+    .map(([, value]) => value);
 beforeEach(() => {
   jest.spyOn(memoryKeyValueStore, 'set');
 });
@@ -38,7 +41,12 @@ function renderRegistration(initialProps: Props) {
 }
 
 const registrations = () => server.requestsTo('push.php', 'register');
-const accept = () => server.on('push.php', { body: { message: 'Push notifications are enabled for this device.' } }, { action: 'register' });
+const accept = () =>
+  server.on(
+    'push.php',
+    { body: { message: 'Push notifications are enabled for this device.' } },
+    { action: 'register' },
+  );
 
 describe('the notification channel', () => {
   it('is set up once when App is created, whatever changes later', async () => {
@@ -73,7 +81,7 @@ describe('maybeRegisterPush', () => {
     expect(registrations()).toHaveLength(0);
   });
 
-  it('with consent and a Session, asks for the permission and registers the token with the Session\'s token', async () => {
+  it("with consent and a Session, asks for the permission and registers the token with the Session's token", async () => {
     accept();
     renderRegistration({ consent: 'accepted', session: ada });
     await flushIo();
@@ -82,7 +90,11 @@ describe('maybeRegisterPush', () => {
     const [registration] = registrations();
     expect(registration.headers.authorization).toBe('Bearer tok-ada');
     expect(registration.body).toBe(
-      JSON.stringify({ expo_push_token: 'ExponentPushToken[first]', platform: 'android', device_id: memoryKeyValueStore.peek(DEVICE_ID_KEY) }),
+      JSON.stringify({
+        expo_push_token: 'ExponentPushToken[first]',
+        platform: 'android',
+        device_id: memoryKeyValueStore.peek(DEVICE_ID_KEY),
+      }),
     );
     expect(memoryKeyValueStore.peek(PUSH_TOKEN_KEY)).toBe('ExponentPushToken[first]');
   });
@@ -181,7 +193,9 @@ describe('maybeRegisterPush', () => {
       renderRegistration({ consent: 'accepted', session: ada });
       await flushIo();
       expect(fakePush.tokenRequests).toEqual([]);
-      expect(warn.mock.calls).toEqual(warnings ? [['No push token: this build names no Expo project (EXPO_PUBLIC_EAS_PROJECT_ID).']] : []);
+      expect(warn.mock.calls).toEqual(
+        warnings ? [['No push token: this build names no Expo project (EXPO_PUBLIC_EAS_PROJECT_ID).']] : [],
+      );
     });
   });
 

@@ -20,7 +20,11 @@ import type { GetDeviceId } from './useDeviceId';
  * whenever the consent or the Session changes, once per distinct token. A run is not cancelled by
  * a later change: it finishes with the Session it started with.
  */
-export function usePushRegistration(consent: NotificationConsent | null, session: Session | null, getDeviceId: GetDeviceId): void {
+export function usePushRegistration(
+  consent: NotificationConsent | null,
+  session: Session | null,
+  getDeviceId: GetDeviceId,
+): void {
   useEffect(() => {
     setUpNotificationChannel().catch(() => undefined);
   }, []);

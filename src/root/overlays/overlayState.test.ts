@@ -24,15 +24,39 @@ describe('overlayReducer', () => {
 
   it.each<[string, OverlayAction[], Partial<OverlayState>]>([
     ['the cart opens and closes', [{ type: 'cartOpened' }, { type: 'cartClosed' }], { cart: false }],
-    ['a checkout from the cart closes the cart', [{ type: 'cartOpened' }, { type: 'checkoutStarted' }], { cart: false, checkout: true }],
+    [
+      'a checkout from the cart closes the cart',
+      [{ type: 'cartOpened' }, { type: 'checkoutStarted' }],
+      { cart: false, checkout: true },
+    ],
     ['a checkout from the Shop leaves the cart closed', [{ type: 'checkoutStarted' }], { cart: false, checkout: true }],
-    ['the gallery keeps its posts after closing', [{ type: 'galleryOpened', posts }, { type: 'galleryClosed' }], { gallery: false, galleryPosts: posts }],
+    [
+      'the gallery keeps its posts after closing',
+      [{ type: 'galleryOpened', posts }, { type: 'galleryClosed' }],
+      { gallery: false, galleryPosts: posts },
+    ],
     ['product details open and close', [{ type: 'productOpened' }, { type: 'productClosed' }], { product: false }],
-    ['a preview opens above product details, which stay open', [{ type: 'productOpened' }, { type: 'imagePreviewed', url: 'https://img/p.png' }], { product: true, previewUrl: 'https://img/p.png' }],
-    ['a preview shows its image', [{ type: 'imagePreviewed', url: 'https://img/a.png' }], { previewUrl: 'https://img/a.png' }],
-    ['a closed preview forgets its image', [{ type: 'imagePreviewed', url: 'https://img/a.png' }, { type: 'previewClosed' }], { previewUrl: '' }],
+    [
+      'a preview opens above product details, which stay open',
+      [{ type: 'productOpened' }, { type: 'imagePreviewed', url: 'https://img/p.png' }],
+      { product: true, previewUrl: 'https://img/p.png' },
+    ],
+    [
+      'a preview shows its image',
+      [{ type: 'imagePreviewed', url: 'https://img/a.png' }],
+      { previewUrl: 'https://img/a.png' },
+    ],
+    [
+      'a closed preview forgets its image',
+      [{ type: 'imagePreviewed', url: 'https://img/a.png' }, { type: 'previewClosed' }],
+      { previewUrl: '' },
+    ],
     ['consent shows until answered', [{ type: 'consentRequested' }, { type: 'consentAnswered' }], { consent: false }],
-    ['several stay open at once', [{ type: 'notificationsOpened' }, { type: 'chatOpened' }, { type: 'cartOpened' }], { notifications: true, chat: true, cart: true }],
+    [
+      'several stay open at once',
+      [{ type: 'notificationsOpened' }, { type: 'chatOpened' }, { type: 'cartOpened' }],
+      { notifications: true, chat: true, cart: true },
+    ],
   ])('%s', (_case, actions, expected) => {
     expect(run(actions)).toMatchObject(expected);
   });

@@ -92,7 +92,8 @@ export type OverlayControls = ReturnType<typeof createControls>;
 
 function createControls(dispatch: (action: OverlayAction) => void) {
   // A card also passes its post's id; the overlay always shows every post from the top.
-  const openGallery = (posts: GalleryPost[]) => dispatch({ type: 'galleryOpened', posts: Array.isArray(posts) ? posts : [] });
+  const openGallery = (posts: GalleryPost[]) =>
+    dispatch({ type: 'galleryOpened', posts: Array.isArray(posts) ? posts : [] });
   return {
     openCart: () => dispatch({ type: 'cartOpened' }),
     closeCart: () => dispatch({ type: 'cartClosed' }),

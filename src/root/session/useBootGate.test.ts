@@ -60,7 +60,7 @@ describe('useBootGate', () => {
     expect(held.restore).toHaveBeenCalledTimes(1);
   });
 
-  it('applies nothing once App has gone: the restore learns it, and the gate\'s timer is cleared', async () => {
+  it("applies nothing once App has gone: the restore learns it, and the gate's timer is cleared", async () => {
     const held = heldRestore();
     const { result, unmount } = renderHook(() => useBootGate(held.restore));
     expect(held.seen[0]()).toBe(true);

@@ -26,7 +26,7 @@ async function restore({ result }: Rendered, isLive = () => true) {
 }
 
 describe('restoreSession', () => {
-  it('checks the stored token with the site and signs in with the answer\'s user, leaving the stored text as it was', async () => {
+  it("checks the stored token with the site and signs in with the answer's user, leaving the stored text as it was", async () => {
     const text = stored({ token: 'tok-ada', user: { username: 'old name' }, extra: 1 });
     memorySecureStore.seed(SESSION_KEY, text);
     server.on('auth.php', { body: { user: ADA } }, { action: 'me' });
@@ -84,33 +84,39 @@ describe('handleLogin and handleRegister', () => {
   it.each([
     ['handleLogin', 'login', 'Login successful. Welcome back!'],
     ['handleRegister', 'register', 'Registration successful. Welcome!'],
-  ] as const)('%s is busy until the answer, then stores the Session, welcomes and opens Support', async (operation, action, welcome) => {
-    const answer = server.hold();
-    server.on('auth.php', answer.answer, { action });
-    const rendered = renderSession();
-    let done!: Promise<void>;
-    act(() => {
-      done = operation === 'handleLogin'
-        ? rendered.result.current.handleLogin({ username_or_email: 'ada', password: 'pw' })
-        : rendered.result.current.handleRegister({ username: 'ada', email: 'ada@example.com', password: 'pw' });
-    });
-    expect(rendered.result.current.busy).toBe(true);
-    answer.release({ body: { token: 'tok-1', user: ADA } });
-    await act(() => done);
-    const session: Session = { token: 'tok-1', user: readUser(ADA) };
-    expect(rendered.result.current).toMatchObject({ busy: false, session });
-    expect(JSON.parse(memorySecureStore.peek(SESSION_KEY) ?? '')).toEqual({ token: 'tok-1', user: ADA });
-    expect(rendered.raiseToast.mock.calls).toEqual([[welcome]]);
-    expect(rendered.switchTab.mock.calls).toEqual([['support']]);
-  });
+  ] as const)(
+    '%s is busy until the answer, then stores the Session, welcomes and opens Support',
+    async (operation, action, welcome) => {
+      const answer = server.hold();
+      server.on('auth.php', answer.answer, { action });
+      const rendered = renderSession();
+      let done!: Promise<void>;
+      act(() => {
+        done =
+          operation === 'handleLogin'
+            ? rendered.result.current.handleLogin({ username_or_email: 'ada', password: 'pw' })
+            : rendered.result.current.handleRegister({ username: 'ada', email: 'ada@example.com', password: 'pw' });
+      });
+      expect(rendered.result.current.busy).toBe(true);
+      answer.release({ body: { token: 'tok-1', user: ADA } });
+      await act(() => done);
+      const session: Session = { token: 'tok-1', user: readUser(ADA) };
+      expect(rendered.result.current).toMatchObject({ busy: false, session });
+      expect(JSON.parse(memorySecureStore.peek(SESSION_KEY) ?? '')).toEqual({ token: 'tok-1', user: ADA });
+      expect(rendered.raiseToast.mock.calls).toEqual([[welcome]]);
+      expect(rendered.switchTab.mock.calls).toEqual([['support']]);
+    },
+  );
 
   it('passes a refusal on with its message, and leaves the Session, the tab and the toast alone', async () => {
     server.on('auth.php', { status: 401, body: { message: 'Invalid credentials.' } }, { action: 'login' });
     const rendered = renderSession();
     let failure: unknown;
-    await act(() => rendered.result.current.handleLogin({ username_or_email: 'ada', password: 'x' }).catch((caught: unknown) => {
-      failure = caught;
-    }));
+    await act(() =>
+      rendered.result.current.handleLogin({ username_or_email: 'ada', password: 'x' }).catch((caught: unknown) => {
+        failure = caught;
+      }),
+    );
     expect(failure).toEqual(new Error('Invalid credentials.'));
     expect(rendered.result.current).toMatchObject({ busy: false, session: null });
     expect(rendered.raiseToast).not.toHaveBeenCalled();

@@ -8,7 +8,8 @@ installFakeClock();
 
 // The one host view inside the track.
 const fill = () => screen.getByTestId('track').findAll((node: { type: unknown }) => typeof node.type === 'string')[1];
-const fillStyle = () => StyleSheet.flatten(fill().props.style) as { width: string; transform: { translateX: number | string }[] };
+const fillStyle = () =>
+  StyleSheet.flatten(fill().props.style) as { width: string; transform: { translateX: number | string }[] };
 
 function showFill() {
   render(
@@ -24,14 +25,17 @@ describe('BootProgress', () => {
     expect(fillStyle()).toMatchObject({ width: '100%', transform: [{ translateX: '-90%' }] });
   });
 
-  it.each([200, 320])('on a track of %i starts at its first tenth and leaves the frames to the native driver', (width) => {
-    showFill();
-    fireEvent(fill(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 6 } } });
-    expect(fillStyle().transform).toEqual([{ translateX: -0.9 * width }]);
-    // A loop run by JavaScript would step the fill here, on the JS thread, in every frame.
-    act(() => {
-      jest.advanceTimersByTime(700);
-    });
-    expect(fillStyle().transform).toEqual([{ translateX: -0.9 * width }]);
-  });
+  it.each([200, 320])(
+    'on a track of %i starts at its first tenth and leaves the frames to the native driver',
+    (width) => {
+      showFill();
+      fireEvent(fill(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 6 } } });
+      expect(fillStyle().transform).toEqual([{ translateX: -0.9 * width }]);
+      // A loop run by JavaScript would step the fill here, on the JS thread, in every frame.
+      act(() => {
+        jest.advanceTimersByTime(700);
+      });
+      expect(fillStyle().transform).toEqual([{ translateX: -0.9 * width }]);
+    },
+  );
 });

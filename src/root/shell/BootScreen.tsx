@@ -23,7 +23,14 @@ export function BootScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: BRAND.blue, alignItems: 'center', justifyContent: 'center', gap: spacing.xxl, padding: spacing.xxl },
+  screen: {
+    flex: 1,
+    backgroundColor: BRAND.blue,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.xxl,
+    padding: spacing.xxl,
+  },
   logoBox: { backgroundColor: BRAND.white, borderRadius: 28, padding: spacing.lg },
   logo: { width: 96, height: 96 },
   text: { color: BRAND.white, fontSize: 16, textAlign: 'center' },

@@ -20,7 +20,12 @@ export class ErrorBoundary extends Component<Props, State> {
   private startAgain = () => this.setState(({ run }) => ({ failed: false, run: run + 1 }));
 
   render() {
-    if (!this.state.failed) return <View key={this.state.run} style={styles.tree}>{this.props.children}</View>;
+    if (!this.state.failed)
+      return (
+        <View key={this.state.run} style={styles.tree}>
+          {this.props.children}
+        </View>
+      );
     return (
       <ScreenMessage
         title="Something went wrong"

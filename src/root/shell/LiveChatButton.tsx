@@ -22,7 +22,13 @@ export const LiveChatButton = memo(function LiveChatButton({ onPress }: { onPres
 
 const styles = StyleSheet.create({
   // The touch area's transparent rim stands in for part of the room kept under the pill.
-  touch: { alignSelf: 'flex-end', minHeight: MIN_TOUCH, justifyContent: 'center', marginRight: spacing.mdPlus, marginBottom: spacing.xs },
+  touch: {
+    alignSelf: 'flex-end',
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
+    marginRight: spacing.mdPlus,
+    marginBottom: spacing.xs,
+  },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -24,7 +24,8 @@ export const TabBar = memo(function TabBar({ current, onTabPress, bottomInset }:
   const currentIndex = TABS.findIndex((tab) => tab.key === current);
   const row = useRef<ScrollView>(null);
   useEffect(() => {
-    if (tabWidth !== undefined) row.current?.scrollTo({ x: scrollOffsetFor(currentIndex, tabWidth, width), animated: true });
+    if (tabWidth !== undefined)
+      row.current?.scrollTo({ x: scrollOffsetFor(currentIndex, tabWidth, width), animated: true });
   }, [currentIndex, tabWidth, width]);
   const tabs = useRef<(ComponentRef<typeof Pressable> | null)[]>([]);
   // A tab list to the keyboard: Tab reaches the current tab, arrow keys move between tabs, Space or Enter chooses.
@@ -84,7 +85,15 @@ const styles = StyleSheet.create({
   tab: { minHeight: MIN_TOUCH, justifyContent: 'center' },
   // Equal widths: the same basis and growth for each.
   share: { flexBasis: 0, flexGrow: 1 },
-  face: { flexGrow: 1, minHeight: 40, marginHorizontal: TAB_FACE_INSET, marginVertical: spacing.xs, alignItems: 'center', justifyContent: 'center', borderRadius: 10 },
+  face: {
+    flexGrow: 1,
+    minHeight: 40,
+    marginHorizontal: TAB_FACE_INSET,
+    marginVertical: spacing.xs,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 10,
+  },
   selected: { backgroundColor: BRAND.blue },
   label: { fontSize: 12, fontWeight: '600', color: BRAND.text, textAlign: 'center' },
   selectedLabel: { color: BRAND.white },

@@ -22,13 +22,24 @@ describe('the room a tab screen ends with', () => {
 
   it('follows the height the shell measures of its floating controls, down to the least room', () => {
     render(
-      <TabShell tab="home" cartCount={0} unreadCount={0} toast={{ message: '', tone: 'success' }} onTabPress={none} onOpenCart={none} onOpenNotifications={none} onOpenChat={none}>
+      <TabShell
+        tab="home"
+        cartCount={0}
+        unreadCount={0}
+        toast={{ message: '', tone: 'success' }}
+        onTabPress={none}
+        onOpenCart={none}
+        onOpenNotifications={none}
+        onOpenChat={none}
+      >
         <EndRoom />
       </TabShell>,
     );
     expect(screen.getByText('room 140')).toBeOnTheScreen();
     const layOut = (height: number) =>
-      fireEvent(screen.getByTestId('floating-controls'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height } } });
+      fireEvent(screen.getByTestId('floating-controls'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 412, height } },
+      });
     layOut(200);
     expect(screen.getByText('room 216')).toBeOnTheScreen();
     layOut(108);

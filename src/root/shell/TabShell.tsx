@@ -35,7 +35,18 @@ type Props = {
  * The frame around the tab screens; edge to edge, so it keeps clear of the system bars itself, and of
  * the keyboard with a keyboard room: while the keyboard is up the whole shell fits above it.
  */
-export function TabShell({ tab, cartCount, unreadCount, toast, onTabPress, onOpenCart, onOpenNotifications, onOpenChat, children, overlays }: Props) {
+export function TabShell({
+  tab,
+  cartCount,
+  unreadCount,
+  toast,
+  onTabPress,
+  onOpenCart,
+  onOpenNotifications,
+  onOpenChat,
+  children,
+  overlays,
+}: Props) {
   const insets = useSafeAreaInsets();
   const goHome = useCallback(() => onTabPress('home'), [onTabPress]);
   useBackToHome(tab, goHome);
@@ -43,9 +54,14 @@ export function TabShell({ tab, cartCount, unreadCount, toast, onTabPress, onOpe
   const keyboardShown = useKeyboardShown();
   // The screens' end room follows what floats over them; while they step aside it keeps its last size.
   const [clearance, setClearance] = useState(TAB_BAR_CLEARANCE);
-  const measureFloating = useCallback((event: LayoutChangeEvent) => setClearance(clearanceFor(event.nativeEvent.layout.height)), []);
+  const measureFloating = useCallback(
+    (event: LayoutChangeEvent) => setClearance(clearanceFor(event.nativeEvent.layout.height)),
+    [],
+  );
   return (
-    <KeyboardRoom style={[styles.root, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}>
+    <KeyboardRoom
+      style={[styles.root, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}
+    >
       <StatusBar style="dark" />
       <TopBar
         showCart={tab === 'home'}

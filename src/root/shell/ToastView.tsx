@@ -16,8 +16,14 @@ export function ToastView({ toast }: { toast: Toast }) {
   const colours = toastColours[toast.tone];
   return (
     <View pointerEvents="box-none" style={[styles.layer, { top: TITLE_ROW_TOP + TITLE_LINE * fontScale + spacing.sm }]}>
-      <View accessibilityRole="alert" accessibilityLiveRegion="polite" style={[styles.card, { backgroundColor: colours.background }]}>
-        <AppText variant="strong" style={[styles.text, { color: colours.text }]}>{toast.message}</AppText>
+      <View
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        style={[styles.card, { backgroundColor: colours.background }]}
+      >
+        <AppText variant="strong" style={[styles.text, { color: colours.text }]}>
+          {toast.message}
+        </AppText>
       </View>
     </View>
   );

@@ -16,7 +16,13 @@ type Props = {
   onOpenNotifications: () => void;
 };
 
-export const TopBar = memo(function TopBar({ showCart, cartCount, unreadCount, onOpenCart, onOpenNotifications }: Props) {
+export const TopBar = memo(function TopBar({
+  showCart,
+  cartCount,
+  unreadCount,
+  onOpenCart,
+  onOpenNotifications,
+}: Props) {
   return (
     <View style={styles.bar}>
       <View style={styles.brand}>

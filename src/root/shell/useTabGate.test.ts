@@ -24,14 +24,18 @@ describe('useTabGate', () => {
     ['a Session with an empty token to Support', { token: '', user: readUser({}) }, 'support', 'login', true],
     ['a signed-in customer to Orders', ada, 'orders', 'orders', false],
     ['a signed-in customer to Support', ada, 'support', 'support', false],
-  ])('sends %s to the tab it ends on, alerting only when sign-in is needed', (_case, session, pressed, landed, alerted) => {
-    const alerts = spyOnAlerts();
-    const { result, switchTab } = renderGate(session);
-    act(() => result.current.handleTabPress(pressed));
-    expect(switchTab.mock.calls).toEqual([[landed]]);
-    expect(alerts).toHaveBeenCalledTimes(alerted ? 1 : 0);
-    if (alerted) expect(alerts).toHaveBeenCalledWith('Login required', 'Please sign in before using support or chat.');
-  });
+  ])(
+    'sends %s to the tab it ends on, alerting only when sign-in is needed',
+    (_case, session, pressed, landed, alerted) => {
+      const alerts = spyOnAlerts();
+      const { result, switchTab } = renderGate(session);
+      act(() => result.current.handleTabPress(pressed));
+      expect(switchTab.mock.calls).toEqual([[landed]]);
+      expect(alerts).toHaveBeenCalledTimes(alerted ? 1 : 0);
+      if (alerted)
+        expect(alerts).toHaveBeenCalledWith('Login required', 'Please sign in before using support or chat.');
+    },
+  );
 
   it('lets Support through once the Session arrives, with the same requireLogin', () => {
     spyOnAlerts();

@@ -32,7 +32,13 @@ export function AgentContactActions({ phone, email }: Props) {
     <View style={styles.box}>
       <View style={styles.row}>
         {links.map((link) => (
-          <Button key={link.label} label={link.label} accessibilityLabel={link.name} variant="secondary" onPress={() => void open(link.url)} />
+          <Button
+            key={link.label}
+            label={link.label}
+            accessibilityLabel={link.name}
+            variant="secondary"
+            onPress={() => void open(link.url)}
+          />
         ))}
       </View>
       <StatusText tone="error" text={failed ? NO_APP_TEXT : ''} />

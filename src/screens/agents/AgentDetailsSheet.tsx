@@ -11,7 +11,13 @@ type Props = { visible: boolean; vendor: Vendor | null; onClose: () => void };
 export const AgentDetailsSheet = memoOverlay(function AgentDetailsSheet({ visible, vendor, onClose }: Props) {
   const agent = vendor ?? NO_VENDOR;
   return (
-    <Sheet visible={visible} title="Agent Details" maxHeight="85%" dim="agentSheet" footer={<Button label="Close" wide onPress={onClose} />}>
+    <Sheet
+      visible={visible}
+      title="Agent Details"
+      maxHeight="85%"
+      dim="agentSheet"
+      footer={<Button label="Close" wide onPress={onClose} />}
+    >
       <AgentFields vendor={agent} layout="details" />
       {/* Under the phone and e-mail lines; another agent starts without the last one's notice. */}
       <AgentContactActions key={agent.idText} phone={agent.phone} email={agent.email} />

@@ -70,7 +70,12 @@ export function AgentFields({ vendor, layout, row }: Props) {
             {...(!card && { focusable: true, role: 'group' as const, accessibilityLabel: `${vendor.name} images` })}
           >
             {vendor.galleryImages.map((uri, index) => (
-              <RemoteImage key={`${index}:${uri}`} uri={uri} label={`${vendor.name} image ${index + 1}`} style={[styles.image, imageSize]} />
+              <RemoteImage
+                key={`${index}:${uri}`}
+                uri={uri}
+                label={`${vendor.name} image ${index + 1}`}
+                style={[styles.image, imageSize]}
+              />
             ))}
           </ScrollView>
         </WhileOnScreen>
@@ -86,7 +91,11 @@ type GateProps = { row: Props['row']; height: number; children: ReactElement };
 /** Its children while the row is on screen; otherwise an empty space of their height, so the card keeps its size. */
 function WhileOnScreen({ row, height, children }: GateProps) {
   if (!row) return children;
-  return <RowGate row={row} height={height}>{children}</RowGate>;
+  return (
+    <RowGate row={row} height={height}>
+      {children}
+    </RowGate>
+  );
 }
 
 function RowGate({ row, height, children }: GateProps & { row: NonNullable<Props['row']> }) {
@@ -97,11 +106,22 @@ function RowGate({ row, height, children }: GateProps & { row: NonNullable<Props
 const styles = StyleSheet.create({
   nameRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
   name: { flex: 1 },
-  categoryBadge: { paddingHorizontal: spacing.smPlus, paddingVertical: spacing.xs, borderRadius: radius.pill, backgroundColor: BRAND.blueSoft },
+  categoryBadge: {
+    paddingHorizontal: spacing.smPlus,
+    paddingVertical: spacing.xs,
+    borderRadius: radius.pill,
+    backgroundColor: BRAND.blueSoft,
+  },
   categoryLine: { color: BRAND.blue },
   location: { color: BRAND.yellowDark },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
-  pill: { paddingHorizontal: spacing.smPlus, paddingVertical: spacing.xs, borderRadius: radius.pill, borderWidth: 1, borderColor: BRAND.border },
+  pill: {
+    paddingHorizontal: spacing.smPlus,
+    paddingVertical: spacing.xs,
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    borderColor: BRAND.border,
+  },
   pillText: { color: BRAND.muted },
   gallery: { gap: spacing.sm },
   image: { borderRadius: radius.small, backgroundColor: BRAND.blueSoft },

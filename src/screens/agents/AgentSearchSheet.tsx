@@ -20,7 +20,14 @@ type Props = {
 };
 
 /** The directory's filters: each keystroke, chip and "Reset" applies at once; only "Done" closes it. */
-export const AgentSearchSheet = memoOverlay(function AgentSearchSheet({ visible, filters, categories, onChange, onReset, onDone }: Props) {
+export const AgentSearchSheet = memoOverlay(function AgentSearchSheet({
+  visible,
+  filters,
+  categories,
+  onChange,
+  onReset,
+  onDone,
+}: Props) {
   const footer = (
     <View style={styles.actions}>
       <Button label="Reset" variant="secondary" onPress={onReset} style={styles.action} />
@@ -30,7 +37,11 @@ export const AgentSearchSheet = memoOverlay(function AgentSearchSheet({ visible,
   return (
     <Sheet visible={visible} title="Search and Filter Agents" maxHeight="85%" dim="agentSheet" footer={footer}>
       <TextField placeholder="Search service agents" value={filters.q} onChangeText={(text) => onChange('q', text)} />
-      <TextField placeholder="Filter by location" value={filters.location} onChangeText={(text) => onChange('location', text)} />
+      <TextField
+        placeholder="Filter by location"
+        value={filters.location}
+        onChangeText={(text) => onChange('location', text)}
+      />
       <AppText variant="strong">Category</AppText>
       <ScrollView
         horizontal
@@ -42,7 +53,12 @@ export const AgentSearchSheet = memoOverlay(function AgentSearchSheet({ visible,
       >
         {categoryChips(categories, filters.category).map((chip, index) => (
           // Names come from the server and may repeat; the position keeps keys unique.
-          <Chip key={`${index}:${chip.label}`} label={chip.label} active={chip.active} onPress={() => onChange('category', chip.category)} />
+          <Chip
+            key={`${index}:${chip.label}`}
+            label={chip.label}
+            active={chip.active}
+            onPress={() => onChange('category', chip.category)}
+          />
         ))}
       </ScrollView>
     </Sheet>

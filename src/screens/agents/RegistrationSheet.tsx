@@ -40,7 +40,9 @@ export const RegistrationSheet = memoOverlay(function RegistrationSheet({
   onCancel,
   onSubmit,
 }: Props) {
-  const messageNear = (near: SheetMessage['near']) => <StatusText tone="error" text={message?.near === near ? message.text : ''} />;
+  const messageNear = (near: SheetMessage['near']) => (
+    <StatusText tone="error" text={message?.near === near ? message.text : ''} />
+  );
   const footer = (
     <View style={styles.footer}>
       {messageNear('submit')}
@@ -52,15 +54,28 @@ export const RegistrationSheet = memoOverlay(function RegistrationSheet({
   );
   return (
     <Sheet visible={visible} title="Register Service Agent" maxHeight="85%" dim="agentSheet" footer={footer}>
-      <TextField placeholder="Business or agent name" value={form.name} onChangeText={(text) => onChange('name', text)} />
+      <TextField
+        placeholder="Business or agent name"
+        value={form.name}
+        onChangeText={(text) => onChange('name', text)}
+      />
       <TextField placeholder="Category" value={form.category} onChangeText={(text) => onChange('category', text)} />
       <TextField placeholder="Location" value={form.location} onChangeText={(text) => onChange('location', text)} />
-      <TextField placeholder="Office address" value={form.office_address} onChangeText={(text) => onChange('office_address', text)} />
+      <TextField
+        placeholder="Office address"
+        value={form.office_address}
+        onChangeText={(text) => onChange('office_address', text)}
+      />
       <AppText variant="strong">Service areas (select up to five)</AppText>
       {form.service_areas.map((state, slot) => (
         <SlotField key={slot} slot={slot} state={state} onPress={onOpenSlot} />
       ))}
-      <TextField placeholder="Phone" keyboardType="phone-pad" value={form.phone} onChangeText={(text) => onChange('phone', text)} />
+      <TextField
+        placeholder="Phone"
+        keyboardType="phone-pad"
+        value={form.phone}
+        onChangeText={(text) => onChange('phone', text)}
+      />
       <TextField
         placeholder="Email"
         keyboardType="email-address"
@@ -76,13 +91,26 @@ export const RegistrationSheet = memoOverlay(function RegistrationSheet({
         onChangeText={(text) => onChange('description', text)}
       />
       <AppText variant="strong">Gallery images (up to 5, max 1MB each)</AppText>
-      <Button label={`Add images (${form.gallery.length}/${MAX_GALLERY_IMAGES})`} variant="secondary" onPress={onAddImages} />
+      <Button
+        label={`Add images (${form.gallery.length}/${MAX_GALLERY_IMAGES})`}
+        variant="secondary"
+        onPress={onAddImages}
+      />
       {messageNear('images')}
       {form.gallery.length > 0 && (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.previews}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.previews}
+        >
           {form.gallery.map((image, position) => (
             <View key={`${position}:${image.uri}`} style={styles.preview}>
-              <RemoteImage uri={image.uri} label={`Gallery image ${position + 1}: ${image.name}`} style={styles.previewImage} />
+              <RemoteImage
+                uri={image.uri}
+                label={`Gallery image ${position + 1}: ${image.name}`}
+                style={styles.previewImage}
+              />
               <Button label="Remove" variant="text" onPress={() => onRemoveImage(position)} />
             </View>
           ))}

@@ -17,10 +17,9 @@ import { PENDING_MESSAGE } from './useAgentRegistration';
 
 // Each agent card draws its fields once per render, and so does the open details sheet.
 jest.mock('./AgentFields', () =>
-  jest.requireActual<typeof import('../../../jest/renderCounter')>('../../../jest/renderCounter').countingRendersOf(
-    jest.requireActual('./AgentFields'),
-    'AgentFields',
-  ),
+  jest
+    .requireActual<typeof import('../../../jest/renderCounter')>('../../../jest/renderCounter')
+    .countingRendersOf(jest.requireActual('./AgentFields'), 'AgentFields'),
 );
 
 const server = scriptedSite();
@@ -39,21 +38,30 @@ const bright = {
   phone: '0803',
   email: 'hi@bright.ng',
 };
-const eko = { id: 2, name: 'Eko CCTV', category: 'CCTV', location: 'Lekki', service_areas: 'Lagos', gallery_images: null };
+const eko = {
+  id: 2,
+  name: 'Eko CCTV',
+  category: 'CCTV',
+  location: 'Lekki',
+  service_areas: 'Lagos',
+  gallery_images: null,
+};
 const sola = { id: 3, name: 'Sola Installers', category: 'Solar', location: 'Ibadan' };
 
 const listRequests = () => server.requestsTo('vendors.php', 'list');
 const lastListQuery = () => Object.fromEntries(listRequests().at(-1)!.query);
 const onList = (answer: Answer | ((request: { query: URLSearchParams }) => Answer | Promise<Answer>), once = false) =>
   server.on('vendors.php', answer, { action: 'list', once });
-const onCategories = (categories: unknown[] = ['Solar', 'CCTV']) => server.on('vendors.php', { body: { categories } }, { action: 'categories' });
+const onCategories = (categories: unknown[] = ['Solar', 'CCTV']) =>
+  server.on('vendors.php', { body: { categories } }, { action: 'categories' });
 
 const button = (name: string) => screen.getByRole('button', { name });
 const tap = (name: string) => fireEvent.press(button(name));
 const spinner = () => screen.queryByLabelText('Loading agents');
 const fieldsDrawn = () => rendersOf(AgentFields);
 const chip = (name: string) => screen.getByRole('radio', { name });
-const checkedChips = () => screen.queryAllByRole('radio', { checked: true }).map((node) => node.props.accessibilityLabel);
+const checkedChips = () =>
+  screen.queryAllByRole('radio', { checked: true }).map((node) => node.props.accessibilityLabel);
 
 async function renderAgents() {
   await RegistrationSheet.load();
@@ -93,7 +101,7 @@ describe('the directory', () => {
     expect(screen.getByText('Try the search icon or submit a new service-agent registration.')).toBeOnTheScreen();
   });
 
-  it('shows a failed load\'s message in the action card and keeps the agents', async () => {
+  it("shows a failed load's message in the action card and keeps the agents", async () => {
     onCategories();
     onList({ body: { vendors: [bright] } }, true);
     onList({ status: 500, body: { message: 'Directory unavailable' } });
@@ -107,7 +115,7 @@ describe('the directory', () => {
 });
 
 describe('the search sheet', () => {
-  it('sends one request per keystroke and keeps the whole word\'s answer on screen, whatever the order', async () => {
+  it("sends one request per keystroke and keeps the whole word's answer on screen, whatever the order", async () => {
     onCategories();
     onList({ body: { vendors: [bright, eko, sola] } }, true);
     const held = new Map<string, ReturnType<typeof server.hold>>();
@@ -119,9 +127,14 @@ describe('the search sheet', () => {
     await renderAgents();
     tap('Find');
     expect(screen.getByText('Search and Filter Agents')).toBeOnTheScreen();
-    for (const typed of ['s', 'so', 'sol', 'sola', 'solar']) fireEvent.changeText(screen.getByPlaceholderText('Search service agents'), typed);
+    for (const typed of ['s', 'so', 'sol', 'sola', 'solar'])
+      fireEvent.changeText(screen.getByPlaceholderText('Search service agents'), typed);
     await flushIo();
-    expect(listRequests().slice(1).map((request) => request.query.get('q'))).toEqual(['s', 'so', 'sol', 'sola', 'solar']);
+    expect(
+      listRequests()
+        .slice(1)
+        .map((request) => request.query.get('q')),
+    ).toEqual(['s', 'so', 'sol', 'sola', 'solar']);
 
     held.get('solar')!.release({ body: { vendors: [sola] } });
     await flushIo();
@@ -163,7 +176,11 @@ describe('the search sheet', () => {
     await flushIo();
     tap('Reset');
     await flushIo();
-    expect(listRequests().slice(1).map((request) => Object.fromEntries(request.query))).toEqual([
+    expect(
+      listRequests()
+        .slice(1)
+        .map((request) => Object.fromEntries(request.query)),
+    ).toEqual([
       { action: 'list', location: 'Ikeja' },
       { action: 'list', location: 'Ikeja', category: 'CCTV' },
       { action: 'list', location: 'Ikeja', category: 'CCTV' },
@@ -188,7 +205,7 @@ describe('the search sheet', () => {
 });
 
 describe('the details sheet', () => {
-  it('opens at once with the card\'s record and shows the details answer when it comes', async () => {
+  it("opens at once with the card's record and shows the details answer when it comes", async () => {
     onCategories();
     onList({ body: { vendors: [eko] } });
     const details = server.hold();
@@ -205,13 +222,17 @@ describe('the details sheet', () => {
     expect(screen.queryByText('Agent Details')).toBeNull();
   });
 
-  it('shows the agent tapped last when an earlier card\'s answer arrives after it', async () => {
+  it("shows the agent tapped last when an earlier card's answer arrives after it", async () => {
     onCategories();
     onList({ body: { vendors: [bright, eko] } });
     const first = server.hold();
-    server.on('vendors.php', (request) => (request.query.get('id') === '1' ? first.answer() : { body: { vendor: { ...eko, phone: '0702' } } }), {
-      action: 'get',
-    });
+    server.on(
+      'vendors.php',
+      (request) => (request.query.get('id') === '1' ? first.answer() : { body: { vendor: { ...eko, phone: '0702' } } }),
+      {
+        action: 'get',
+      },
+    );
     await renderAgents();
     fireEvent.press(screen.getByText('Bright Solar'));
     tap('Close');
@@ -224,12 +245,18 @@ describe('the details sheet', () => {
     expect(screen.getAllByText('Eko CCTV')).toHaveLength(2);
   });
 
-  it('calls, chats and writes through the phone\'s own apps, keeping the specified lines as selectable text', async () => {
+  it("calls, chats and writes through the phone's own apps, keeping the specified lines as selectable text", async () => {
     onCategories();
     onList({ body: { vendors: [bright, eko] } });
-    server.on('vendors.php', (request) => ({ body: { vendor: request.query.get('id') === '1' ? { ...bright, phone: '0803 123 4567' } : eko } }), {
-      action: 'get',
-    });
+    server.on(
+      'vendors.php',
+      (request) => ({
+        body: { vendor: request.query.get('id') === '1' ? { ...bright, phone: '0803 123 4567' } : eko },
+      }),
+      {
+        action: 'get',
+      },
+    );
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await renderAgents();
     fireEvent.press(screen.getByText('Bright Solar'));
@@ -264,12 +291,15 @@ describe('the details sheet', () => {
     await renderAgents();
     fireEvent.press(screen.getByText('Bright Solar'));
     await flushIo();
-    expect(screen.getAllByRole('button').map((node) => node.props.accessibilityLabel).filter((name) => /^(Call|WhatsApp|Email) /.test(name))).toEqual([
-      'Call 0803',
-    ]);
+    expect(
+      screen
+        .getAllByRole('button')
+        .map((node) => node.props.accessibilityLabel)
+        .filter((name) => /^(Call|WhatsApp|Email) /.test(name)),
+    ).toEqual(['Call 0803']);
   });
 
-  it('keeps the card\'s record with no message when the details request fails', async () => {
+  it("keeps the card's record with no message when the details request fails", async () => {
     onCategories();
     onList({ body: { vendors: [eko] } });
     server.on('vendors.php', { drop: true }, { action: 'get' });
@@ -278,7 +308,7 @@ describe('the details sheet', () => {
     await flushIo();
     expect(screen.getByText('Agent Details')).toBeOnTheScreen();
     expect(screen.getAllByText('Eko CCTV')).toHaveLength(2);
-    expect(screen.queryByText('You\'re offline')).toBeNull();
+    expect(screen.queryByText("You're offline")).toBeNull();
   });
 });
 
@@ -293,7 +323,7 @@ describe('the offline card', () => {
     tap('Find');
     fireEvent.changeText(screen.getByPlaceholderText('Search service agents'), 'b');
     await flushIo();
-    expect(screen.getByText('You\'re offline')).toBeOnTheScreen();
+    expect(screen.getByText("You're offline")).toBeOnTheScreen();
     expect(screen.queryByText('Search and Filter Agents')).toBeNull();
     expect(screen.queryByText('Bright Solar')).toBeNull();
 
@@ -318,7 +348,9 @@ describe('the registration sheet', () => {
   const sheet = () => overlayTitled('Register Service Agent');
   /** Where a message shows: in the sheet as an alert, and how many times on the whole screen, card included. */
   const shownAt = (text: string) => ({
-    inSheet: sheet().queryAllByRole('alert').filter((node) => node.props.children === text).length,
+    inSheet: sheet()
+      .queryAllByRole('alert')
+      .filter((node) => node.props.children === text).length,
     everywhere: screen.queryAllByText(text, { includeHiddenElements: true }).length,
   });
 
@@ -360,7 +392,9 @@ describe('the registration sheet', () => {
 
   it('adds, previews and removes images; a full gallery says so in the action card and opens no picker', async () => {
     await openRegistration();
-    fakePhone.willPick([1, 2, 3].map((n) => ({ uri: `file:///cache/p${n}.jpg`, fileName: `p${n}.jpg`, fileSize: 100 })));
+    fakePhone.willPick(
+      [1, 2, 3].map((n) => ({ uri: `file:///cache/p${n}.jpg`, fileName: `p${n}.jpg`, fileSize: 100 })),
+    );
     tap('Add images (0/5)');
     await flushIo();
     expect(screen.getAllByLabelText(/^Gallery image \d: p\d\.jpg$/)).toHaveLength(3);
@@ -369,7 +403,9 @@ describe('the registration sheet', () => {
       'Gallery image 1: p1.jpg',
       'Gallery image 2: p3.jpg',
     ]);
-    fakePhone.willPick([4, 5, 6].map((n) => ({ uri: `file:///cache/p${n}.jpg`, fileName: `p${n}.jpg`, fileSize: 100 })));
+    fakePhone.willPick(
+      [4, 5, 6].map((n) => ({ uri: `file:///cache/p${n}.jpg`, fileName: `p${n}.jpg`, fileSize: 100 })),
+    );
     tap('Add images (2/5)');
     await flushIo();
     expect(fakePhone.pickerCalls.at(-1)?.selectionLimit).toBe(3);
@@ -416,7 +452,10 @@ describe('the registration sheet', () => {
       ['description', ''],
       ['gallery[]', 'JPEG'],
     ]);
-    expect(parts[8]).toMatchObject({ filename: expect.stringMatching(/^gallery_\d+_1\.jpg$/), contentType: 'image/jpeg' });
+    expect(parts[8]).toMatchObject({
+      filename: expect.stringMatching(/^gallery_\d+_1\.jpg$/),
+      contentType: 'image/jpeg',
+    });
     expect(screen.queryByText('Register Service Agent')).toBeNull();
     expect(StyleSheet.flatten(screen.getByText(PENDING_MESSAGE).props.style).color).toBe(BRAND.success);
     tap('Register Agent');
@@ -426,7 +465,11 @@ describe('the registration sheet', () => {
   });
 
   it('shows a refused send in the card and inside the sheet beside "Submit", and drops both as the next send starts', async () => {
-    server.on('vendors.php', { status: 409, body: { message: 'An agent with this email is already registered.' } }, { action: 'register', once: true });
+    server.on(
+      'vendors.php',
+      { status: 409, body: { message: 'An agent with this email is already registered.' } },
+      { action: 'register', once: true },
+    );
     const held = server.hold();
     server.on('vendors.php', held.answer, { action: 'register' });
     await openRegistration();
@@ -450,7 +493,7 @@ describe('the registration sheet', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Category'), 'Solar');
     tap('Submit');
     await flushIo();
-    expect(screen.getByText('You\'re offline')).toBeOnTheScreen();
+    expect(screen.getByText("You're offline")).toBeOnTheScreen();
     expect(screen.queryByText('Register Service Agent')).toBeNull();
     tap('Try again');
     expect(screen.getByText('Register Service Agent')).toBeOnTheScreen();
@@ -501,7 +544,11 @@ describe('the image rows', () => {
     await renderAgents();
     expect(screen.getAllByLabelText(/ image \d$/)).toHaveLength(3);
     const report = (keys: string[]) =>
-      act(() => screen.UNSAFE_getByType(FlatList).props.onViewableItemsChanged({ viewableItems: keys.map((key) => ({ key })), changed: [] }));
+      act(() =>
+        screen
+          .UNSAFE_getByType(FlatList)
+          .props.onViewableItemsChanged({ viewableItems: keys.map((key) => ({ key })), changed: [] }),
+      );
     report(['2']);
     expect(screen.queryByLabelText(/^Bright Solar image/)).toBeNull();
     expect(screen.getAllByLabelText(/^Eko CCTV image/)).toHaveLength(1);

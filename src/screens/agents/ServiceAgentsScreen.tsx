@@ -41,7 +41,9 @@ export function ServiceAgentsScreen() {
   // Each card's image row is mounted only while the card is on screen: the rows cost the most to draw.
   const { rows, onViewableItemsChanged } = useOnScreenRows();
   const renderItem = useCallback<ListRenderItem<Vendor>>(
-    ({ item, index }) => <AgentCard vendor={item} onOpen={openVendorDetails} rows={rows} rowKey={vendorKey(item, index)} />,
+    ({ item, index }) => (
+      <AgentCard vendor={item} onOpen={openVendorDetails} rows={rows} rowKey={vendorKey(item, index)} />
+    ),
     [openVendorDetails, rows, vendorKey],
   );
   const chooseServiceArea = useCallback(
@@ -70,7 +72,10 @@ export function ServiceAgentsScreen() {
         </Card>
         {loading && <Spinner label="Loading agents" />}
         {!loading && vendors.length === 0 && (
-          <EmptyState title="No approved agents found" text="Try the search icon or submit a new service-agent registration." />
+          <EmptyState
+            title="No approved agents found"
+            text="Try the search icon or submit a new service-agent registration."
+          />
         )}
       </View>
     ),

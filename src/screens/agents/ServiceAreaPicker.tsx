@@ -21,7 +21,13 @@ type Props = {
  * The states, one chip a row, as the radio buttons of the picker's slot; every state a slot holds is
  * highlighted, and one another slot holds is dimmed and cannot be chosen.
  */
-export const ServiceAreaPicker = memoOverlay(function ServiceAreaPicker({ visible, slots, pickerSlot, onChoose, onClose }: Props) {
+export const ServiceAreaPicker = memoOverlay(function ServiceAreaPicker({
+  visible,
+  slots,
+  pickerSlot,
+  onChoose,
+  onClose,
+}: Props) {
   const current = slots[pickerSlot] ?? '';
   return (
     <Sheet

@@ -54,6 +54,6 @@ describe('mailUrl', () => {
 });
 
 // The same helper that hands a web view's dial and mail links to the phone opens these.
-it.each([telUrl('0803'), mailUrl('hi@bright.ng')])('%s is a link for the phone\'s own apps', (url) => {
+it.each([telUrl('0803'), mailUrl('hi@bright.ng')])("%s is a link for the phone's own apps", (url) => {
   expect(classifyLink(url ?? '')).toBe('phone');
 });

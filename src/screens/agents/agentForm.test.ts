@@ -20,7 +20,11 @@ describe('toRegistration', () => {
   it.each([
     ['a cleared slot between two filled ones', ['Lagos', '', 'Ogun', '', ''], '["Lagos","Ogun"]'],
     ['slots filled out of order', ['', 'Kano', '', '', 'Abia'], '["Kano","Abia"]'],
-    ['all five', ['Abia', 'Akwa Ibom', 'Cross River', 'Lagos', 'Zamfara'], '["Abia","Akwa Ibom","Cross River","Lagos","Zamfara"]'],
+    [
+      'all five',
+      ['Abia', 'Akwa Ibom', 'Cross River', 'Lagos', 'Zamfara'],
+      '["Abia","Akwa Ibom","Cross River","Lagos","Zamfara"]',
+    ],
   ])('sends %s in slot order as compact JSON', (_name, slots, json) => {
     const form: AgentForm = { ...initialAgentForm(), service_areas: slots };
     expect(registrationTextParts(toRegistration(form))[4]).toEqual(['service_areas', json]);

@@ -4,7 +4,14 @@ describe('createOnScreenRows', () => {
   it.each([
     // reports, then the keys asked about with what they answer
     ['no report yet: every row', [], { a: true, z: true }],
-    ['the rows of the last report only', [['a', 'b'], ['b', 'c']], { a: false, b: true, c: true }],
+    [
+      'the rows of the last report only',
+      [
+        ['a', 'b'],
+        ['b', 'c'],
+      ],
+      { a: false, b: true, c: true },
+    ],
     ['an empty report: none', [['a'], []], { a: false }],
   ])('counts as on screen %s', (_case, reports, expected) => {
     const rows = createOnScreenRows();

@@ -4,7 +4,12 @@ describe('NIGERIAN_STATES', () => {
   it('holds the 36 states once each, from Abia to Zamfara, without the capital territory', () => {
     expect(NIGERIAN_STATES).toHaveLength(36);
     expect(new Set(NIGERIAN_STATES).size).toBe(36);
-    expect([NIGERIAN_STATES[0], NIGERIAN_STATES[2], NIGERIAN_STATES[8], NIGERIAN_STATES[35]]).toEqual(['Abia', 'Akwa Ibom', 'Cross River', 'Zamfara']);
+    expect([NIGERIAN_STATES[0], NIGERIAN_STATES[2], NIGERIAN_STATES[8], NIGERIAN_STATES[35]]).toEqual([
+      'Abia',
+      'Akwa Ibom',
+      'Cross River',
+      'Zamfara',
+    ]);
     expect(NIGERIAN_STATES.some((name) => /abuja|fct|capital/i.test(name))).toBe(false);
   });
 });
@@ -33,8 +38,14 @@ describe('withServiceArea', () => {
 describe('chosenAreas', () => {
   it.each([
     [['', '', '', '', ''], []],
-    [['Lagos', '', 'Ogun', '', ''], ['Lagos', 'Ogun']],
-    [['', 'Kano', '', '', 'Abia'], ['Kano', 'Abia']],
+    [
+      ['Lagos', '', 'Ogun', '', ''],
+      ['Lagos', 'Ogun'],
+    ],
+    [
+      ['', 'Kano', '', '', 'Abia'],
+      ['Kano', 'Abia'],
+    ],
   ])('gives %p as %p', (slots, chosen) => {
     expect(chosenAreas(slots)).toEqual(chosen);
   });
@@ -44,7 +55,7 @@ describe('areaChipState', () => {
   const slots = ['Lagos', 'Ogun', '', '', ''];
   it.each([
     ['a state no slot holds', 2, 'Kano', { highlighted: false, dimmed: false }],
-    ['the picker slot\'s own state', 0, 'Lagos', { highlighted: true, dimmed: false }],
+    ["the picker slot's own state", 0, 'Lagos', { highlighted: true, dimmed: false }],
     ['a state held by another slot', 0, 'Ogun', { highlighted: true, dimmed: true }],
     ['a held state while an empty slot is edited', 3, 'Lagos', { highlighted: true, dimmed: true }],
   ])('draws %s', (_name, pickerSlot, state, expected) => {

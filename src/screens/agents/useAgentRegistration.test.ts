@@ -21,7 +21,12 @@ function renderRegistration() {
 
 type Rendered = ReturnType<typeof renderRegistration>['result'];
 
-const image = (n: number, extra: object = {}) => ({ uri: `file:///cache/ImagePicker/img${n}.jpeg`, fileName: `img${n}.jpeg`, fileSize: 1000, ...extra });
+const image = (n: number, extra: object = {}) => ({
+  uri: `file:///cache/ImagePicker/img${n}.jpeg`,
+  fileName: `img${n}.jpeg`,
+  fileSize: 1000,
+  ...extra,
+});
 
 async function pickWith(result: Rendered, images: ReturnType<typeof image>[]) {
   fakePhone.willPick(images);
@@ -57,7 +62,10 @@ describe('pickGalleryImages', () => {
 
   it('with five images says so, and neither asks nor opens the picker', async () => {
     const { result } = renderRegistration();
-    await pickWith(result, [1, 2, 3, 4, 5].map((n) => image(n)));
+    await pickWith(
+      result,
+      [1, 2, 3, 4, 5].map((n) => image(n)),
+    );
     await act(() => result.current.pickGalleryImages());
     expect(result.current.errorText).toBe('You can only upload up to five gallery images.');
     expect(fakePhone.permissionRequests).toBe(1);
@@ -87,7 +95,11 @@ describe('pickGalleryImages', () => {
     expect(result.current.errorText).toBe('2 image(s) exceeded 1MB and were skipped.');
     expect(result.current.form.gallery).toEqual([
       { uri: 'file:///cache/ImagePicker/img1.jpeg', name: 'img1.jpeg', type: 'image/jpeg', size: 1_048_576 },
-      expect.objectContaining({ uri: 'file:///cache/ImagePicker/img4.jpeg', name: expect.stringMatching(/^gallery_\d+_2\.jpeg$/), size: 4 }),
+      expect.objectContaining({
+        uri: 'file:///cache/ImagePicker/img4.jpeg',
+        name: expect.stringMatching(/^gallery_\d+_2\.jpeg$/),
+        size: 4,
+      }),
     ]);
   });
 
@@ -159,9 +171,19 @@ describe('submitAgent', () => {
       { name: 'email', value: 'hi@bright.ng' },
       { name: 'description', value: 'Installs inverters' },
       { name: 'gallery[]', filename: 'roof.PNG', contentType: 'image/png', value: 'PNG-BYTES' },
-      { name: 'gallery[]', filename: expect.stringMatching(/^gallery_\d+_2\.jpg$/), contentType: 'image/jpeg', value: 'JPEG-BYTES' },
+      {
+        name: 'gallery[]',
+        filename: expect.stringMatching(/^gallery_\d+_2\.jpg$/),
+        contentType: 'image/jpeg',
+        value: 'JPEG-BYTES',
+      },
     ]);
-    expect(result.current).toMatchObject({ successText: PENDING_MESSAGE, errorText: '', sheetOpen: false, submitting: false });
+    expect(result.current).toMatchObject({
+      successText: PENDING_MESSAGE,
+      errorText: '',
+      sheetOpen: false,
+      submitting: false,
+    });
     expect(result.current.form).toEqual(initialAgentForm());
   });
 
@@ -221,22 +243,48 @@ describe('submitAgent', () => {
   });
 });
 
-describe('the sheet\'s copy of its messages', () => {
+describe("the sheet's copy of its messages", () => {
   it.each([
-    ['a full gallery', 'images', 'You can only upload up to five gallery images.', async (result: Rendered) => {
-      await pickWith(result, [1, 2, 3, 4, 5].map((n) => image(n)));
-      await act(() => result.current.pickGalleryImages());
-    }],
-    ['a refused permission', 'images', 'Media library permission is required to select gallery images.', async (result: Rendered) => {
-      fakePhone.answerPermission(false);
-      await act(() => result.current.pickGalleryImages());
-    }],
-    ['an image too large', 'images', '1 image(s) exceeded 1MB and were skipped.', (result: Rendered) =>
-      pickWith(result, [image(1, { diskSize: 1_048_577 })])],
-    ['a refused send', 'submit', 'An agent with this email is already registered.', async (result: Rendered) => {
-      server.on('vendors.php', { status: 409, body: { message: 'An agent with this email is already registered.' } }, { action: 'register' });
-      await act(() => result.current.submitAgent());
-    }],
+    [
+      'a full gallery',
+      'images',
+      'You can only upload up to five gallery images.',
+      async (result: Rendered) => {
+        await pickWith(
+          result,
+          [1, 2, 3, 4, 5].map((n) => image(n)),
+        );
+        await act(() => result.current.pickGalleryImages());
+      },
+    ],
+    [
+      'a refused permission',
+      'images',
+      'Media library permission is required to select gallery images.',
+      async (result: Rendered) => {
+        fakePhone.answerPermission(false);
+        await act(() => result.current.pickGalleryImages());
+      },
+    ],
+    [
+      'an image too large',
+      'images',
+      '1 image(s) exceeded 1MB and were skipped.',
+      (result: Rendered) => pickWith(result, [image(1, { diskSize: 1_048_577 })]),
+    ],
+    [
+      'a refused send',
+      'submit',
+      'An agent with this email is already registered.',
+      async (result: Rendered) => {
+        server.on(
+          'vendors.php',
+          { status: 409, body: { message: 'An agent with this email is already registered.' } },
+          { action: 'register' },
+        );
+        await act(() => result.current.submitAgent());
+      },
+    ],
   ] as const)('repeats %s beside its button while the card shows it', async (_name, near, text, cause) => {
     const { result } = renderRegistration();
     expect(result.current.sheetMessage).toBeNull();

@@ -38,7 +38,9 @@ export function useAgentRegistration(errorText: string, setErrorText: (text: str
   // Picking adds to the gallery as it is when the picker returns, not as it was at the tap.
   const latestForm = useLatest(form);
   // Every outcome goes to the screen's messages; "Submit" is disabled while a send runs.
-  const { busy: submitting, run: runSend } = useAction({ onFailure: (failure) => report(errorMessage(failure), 'submit') });
+  const { busy: submitting, run: runSend } = useAction({
+    onFailure: (failure) => report(errorMessage(failure), 'submit'),
+  });
   // A failed permission request, picker or size read ends the picking with the form as it was, silently.
   const { run: runPick } = useAction({ concurrency: 'latest', onFailure: () => undefined });
 

@@ -11,7 +11,7 @@ const bright = { id: 1, name: 'Bright Solar', category: 'Solar' };
 const eko = { id: 2, name: 'Eko CCTV', category: 'CCTV' };
 
 describe('useVendorDetails', () => {
-  it('opens at once with the card\'s record, then shows the server\'s', async () => {
+  it("opens at once with the card's record, then shows the server's", async () => {
     const details = server.hold();
     server.on('vendors.php', details.answer, { action: 'get' });
     const { result } = renderHook(() => useVendorDetails());
@@ -27,7 +27,7 @@ describe('useVendorDetails', () => {
     ['no vendor in the answer', { body: {} }],
     ['a refusal', { status: 404, body: { message: 'This service agent is not listed.' } }],
     ['a dropped connection', { drop: true } as const],
-  ])('keeps the card\'s record on %s', async (_name, answer) => {
+  ])("keeps the card's record on %s", async (_name, answer) => {
     server.on('vendors.php', answer, { action: 'get' });
     const { result } = renderHook(() => useVendorDetails());
     act(() => result.current.openVendorDetails(readVendor(bright)));
@@ -37,9 +37,13 @@ describe('useVendorDetails', () => {
 
   it('keeps the agent tapped last when the answer for an earlier card arrives late', async () => {
     const first = server.hold();
-    server.on('vendors.php', (request) => (request.query.get('id') === '1' ? first.answer() : { body: { vendor: { ...eko, phone: '0702' } } }), {
-      action: 'get',
-    });
+    server.on(
+      'vendors.php',
+      (request) => (request.query.get('id') === '1' ? first.answer() : { body: { vendor: { ...eko, phone: '0702' } } }),
+      {
+        action: 'get',
+      },
+    );
     const { result } = renderHook(() => useVendorDetails());
     act(() => result.current.openVendorDetails(readVendor(bright)));
     act(() => result.current.closeDetails());

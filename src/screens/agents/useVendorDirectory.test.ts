@@ -11,7 +11,8 @@ const bright = { id: 1, name: 'Bright Solar', category: 'Solar' };
 const eko = { id: 2, name: 'Eko CCTV', category: 'CCTV' };
 
 const listQueries = () => server.requestsTo('vendors.php', 'list').map((request) => Object.fromEntries(request.query));
-const answerCategories = (categories: unknown = ['Solar', 'CCTV']) => server.on('vendors.php', { body: { categories } }, { action: 'categories' });
+const answerCategories = (categories: unknown = ['Solar', 'CCTV']) =>
+  server.on('vendors.php', { body: { categories } }, { action: 'categories' });
 
 describe('useVendorDirectory', () => {
   it('loads the categories and the unfiltered list at once, loading until the list arrives', async () => {
@@ -20,7 +21,12 @@ describe('useVendorDirectory', () => {
     const { result } = renderHook(() => useVendorDirectory());
     expect(result.current.loading).toBe(true);
     await flushIo();
-    expect(result.current).toMatchObject({ vendors: [bright, eko], categories: ['Solar', 'CCTV'], loading: false, errorText: '' });
+    expect(result.current).toMatchObject({
+      vendors: [bright, eko],
+      categories: ['Solar', 'CCTV'],
+      loading: false,
+      errorText: '',
+    });
     expect(listQueries()).toEqual([{ action: 'list' }]);
   });
 

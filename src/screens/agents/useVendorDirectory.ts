@@ -10,7 +10,8 @@ const NO_CATEGORIES: string[] = [];
 const NO_VENDORS: Vendor[] = [];
 
 // Without categories the search sheet offers "All" only; the directory works the same.
-const sameList = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((item, index) => item === b[index]);
+const sameList = (a: readonly string[], b: readonly string[]) =>
+  a.length === b.length && a.every((item, index) => item === b[index]);
 
 /** Whether two records of one agent draw the same card. */
 export function sameVendor(a: Vendor, b: Vendor): boolean {
@@ -39,7 +40,13 @@ const loadCategories = () => fetchVendorCategories().catch(() => NO_CATEGORIES);
 export function useVendorDirectory() {
   const [filters, setFilters] = useState<AgentFilters>(emptyAgentFilters);
   const { data: categories } = useLoad(loadCategories, [], NO_CATEGORIES);
-  const { data: answer, loading, errorText, setErrorText, retry } = useLoad(
+  const {
+    data: answer,
+    loading,
+    errorText,
+    setErrorText,
+    retry,
+  } = useLoad(
     function loadVendors() {
       return fetchVendors(filters);
     },

@@ -61,7 +61,13 @@ const GalleryCard = memo(function GalleryCard({ post, posts, onOpenGallery, onPr
     // Catches the taps around the controls; not a control of its own.
     <PressableCard holdsControls onPress={open} style={[styles.card, { width: Math.min(CARD_WIDTH, width * 0.75) }]}>
       {imageUrl !== '' && (
-        <RemoteImage uri={imageUrl} label={`${name} image`} style={styles.image} initialsOf={name} onPress={() => onPreviewImage(imageUrl)} />
+        <RemoteImage
+          uri={imageUrl}
+          label={`${name} image`}
+          style={styles.image}
+          initialsOf={name}
+          onPress={() => onPreviewImage(imageUrl)}
+        />
       )}
       <CardButton label={name} onPress={open}>
         <AppText numberOfLines={2} variant="strong">

@@ -17,7 +17,9 @@ export function Hero() {
       <View style={styles.badges}>
         {BADGES.map((badge) => (
           <View key={badge} style={styles.badge}>
-            <AppText variant="label" style={styles.badgeText}>{badge}</AppText>
+            <AppText variant="label" style={styles.badgeText}>
+              {badge}
+            </AppText>
           </View>
         ))}
       </View>
@@ -30,6 +32,11 @@ const styles = StyleSheet.create({
   title: { color: BRAND.white, fontSize: 24, fontWeight: '800', lineHeight: 30 },
   text: { color: BRAND.blueSoft, fontSize: 15, lineHeight: 21 },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginTop: spacing.xs },
-  badge: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm, borderRadius: radius.pill, backgroundColor: BRAND.yellow },
+  badge: {
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    borderRadius: radius.pill,
+    backgroundColor: BRAND.yellow,
+  },
   badgeText: { fontSize: 13, fontWeight: '700' },
 });

@@ -30,10 +30,14 @@ export function Highlights() {
       {HIGHLIGHTS.map((highlight) => (
         <View key={highlight.icon} style={styles.card}>
           <View style={styles.icon}>
-            <AppText variant="label" style={styles.iconText}>{highlight.icon}</AppText>
+            <AppText variant="label" style={styles.iconText}>
+              {highlight.icon}
+            </AppText>
           </View>
           <View style={styles.body}>
-            <AppText variant="title" style={styles.title}>{highlight.title}</AppText>
+            <AppText variant="title" style={styles.title}>
+              {highlight.title}
+            </AppText>
             <AppText variant="muted">{highlight.description}</AppText>
           </View>
         </View>
@@ -44,8 +48,22 @@ export function Highlights() {
 
 const styles = StyleSheet.create({
   section: { gap: spacing.smPlus },
-  card: { flexDirection: 'row', gap: spacing.md, padding: spacing.mdPlus, borderRadius: radius.medium, backgroundColor: BRAND.white, ...shadow },
-  icon: { width: 48, height: 48, borderRadius: radius.small, alignItems: 'center', justifyContent: 'center', backgroundColor: BRAND.blue },
+  card: {
+    flexDirection: 'row',
+    gap: spacing.md,
+    padding: spacing.mdPlus,
+    borderRadius: radius.medium,
+    backgroundColor: BRAND.white,
+    ...shadow,
+  },
+  icon: {
+    width: 48,
+    height: 48,
+    borderRadius: radius.small,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: BRAND.blue,
+  },
   iconText: { color: BRAND.yellow, fontSize: 13 },
   body: { flex: 1, gap: spacing.xs },
   title: { fontSize: 16 },

@@ -22,7 +22,13 @@ const server = scriptedSite();
 
 type ReactTestInstance = ReturnType<typeof screen.UNSAFE_getByType>;
 
-const PANEL = { id: 1, name: 'Mono Panel 450W', category: 'Solar', price: 85000, image_main_url: 'https://img/panel.png' };
+const PANEL = {
+  id: 1,
+  name: 'Mono Panel 450W',
+  category: 'Solar',
+  price: 85000,
+  image_main_url: 'https://img/panel.png',
+};
 const CAMERA = { id: '2', name: 'Dome Camera', category: 'Security', price: '42000.5' };
 
 function post(id: number, fields: WireRecord = {}): WireRecord {
@@ -191,7 +197,12 @@ describe('the promo strip', () => {
 
   it.each<[string, WireRecord[], string[], string]>([
     ['five non-promotions', FIVE_PLAIN, ['Notice 1', 'Notice 2', 'Notice 3'], 'Announcement'],
-    ['one promotion among them', [...FIVE_PLAIN.slice(0, 3), plain(6, { notification_type: 'hot_deal' }), ...FIVE_PLAIN.slice(3)], ['Notice 6'], 'Hot Deal'],
+    [
+      'one promotion among them',
+      [...FIVE_PLAIN.slice(0, 3), plain(6, { notification_type: 'hot_deal' }), ...FIVE_PLAIN.slice(3)],
+      ['Notice 6'],
+      'Hot Deal',
+    ],
     ['a notification without a type', [{ id: 7, title: 'Plain' }], ['Plain'], 'Promo'],
     ['a coupon in type only', [plain(1), plain(8, { notification_type: '', type: 'coupon' })], ['Notice 8'], 'Coupon'],
   ])('with %s shows %p, badged %p, and "View all"', async (_case, announcements, titles, badge) => {
@@ -202,12 +213,17 @@ describe('the promo strip', () => {
     expect(onOpenNotifications).toHaveBeenCalledTimes(1);
   });
 
-  it.each([[[]], [undefined], [{ notifications: FIVE_PLAIN }]])('with %p shows only the waiting text', async (announcements) => {
-    await renderHome(announcements);
-    expect(screen.getByText('Promos, Coupons & Hot Products')).toBeOnTheScreen();
-    expect(screen.getByText('Promos, coupons, and hot products will appear here once published on the website.')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'View all' })).toBeNull();
-  });
+  it.each([[[]], [undefined], [{ notifications: FIVE_PLAIN }]])(
+    'with %p shows only the waiting text',
+    async (announcements) => {
+      await renderHome(announcements);
+      expect(screen.getByText('Promos, Coupons & Hot Products')).toBeOnTheScreen();
+      expect(
+        screen.getByText('Promos, coupons, and hot products will appear here once published on the website.'),
+      ).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'View all' })).toBeNull();
+    },
+  );
 
   it('has no "View all" without onOpenNotifications', async () => {
     const { onOpenNotifications: _unused, ...rest } = handlers();
@@ -218,7 +234,10 @@ describe('the promo strip', () => {
   });
 
   it('shows the fallback title and text', async () => {
-    await renderHome([{ notification_type: 'promo', description: 'From the description' }, { notification_type: 'deal' }]);
+    await renderHome([
+      { notification_type: 'promo', description: 'From the description' },
+      { notification_type: 'deal' },
+    ]);
     expect(screen.getAllByText('Website update')).toHaveLength(2);
     expect(screen.getByText('From the description')).toBeOnTheScreen();
     expect(screen.getByText('Check the website for the latest deals.')).toBeOnTheScreen();
@@ -226,7 +245,14 @@ describe('the promo strip', () => {
 
   it('opens the product a promotion points to as a partial Product; one without a product ignores taps', async () => {
     const { onOpenProduct } = await renderHome([
-      { notification_type: 'promo', title: 'Panels -20%', body: 'This week', image_url: 'https://img/promo.png', action_url: '', link: 'https://site/PRODUCT.PHP?ID=42' },
+      {
+        notification_type: 'promo',
+        title: 'Panels -20%',
+        body: 'This week',
+        image_url: 'https://img/promo.png',
+        action_url: '',
+        link: 'https://site/PRODUCT.PHP?ID=42',
+      },
       { notification_type: 'promo', title: 'All products', link: 'https://site/products.php?id=42' },
       { notification_type: 'promo', product_id: 5, action_url: 'app://product?id=7' },
     ]);
@@ -256,7 +282,7 @@ describe('the gallery row', () => {
     expect(onPreviewImage).not.toHaveBeenCalled();
   });
 
-  it('previews a card\'s image without opening the gallery, and shows no image for a post without one', async () => {
+  it("previews a card's image without opening the gallery, and shows no image for a post without one", async () => {
     serveHome([], [post(1), post(2, { primary_image_url: '', title: 'No picture' })]);
     const { onOpenGallery, onPreviewImage } = await renderHome();
     expect(screen.getByRole('button', { name: 'No picture' })).toBeOnTheScreen();
@@ -307,7 +333,7 @@ describe('pull to refresh', () => {
   const page = () => screen.UNSAFE_getAllByType(ScrollView)[0];
   const pullToRefresh = () => act(() => page().props.refreshControl.props.onRefresh());
 
-  it('reloads both lists under the pull\'s spinner alone', async () => {
+  it("reloads both lists under the pull's spinner alone", async () => {
     serveFeatured({ body: [PANEL] }, true);
     serveGallery({ body: { items: [post(1)] } }, true);
     await renderHome();

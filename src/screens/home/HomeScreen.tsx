@@ -34,7 +34,14 @@ type Props = {
 };
 
 // Its inputs come from App, which draws again for many reasons that leave Home as it is.
-export const HomeScreen = memo(function HomeScreen({ announcements, onOpenGallery, onAddToCart, onPreviewImage, onOpenProduct, onOpenNotifications }: Props) {
+export const HomeScreen = memo(function HomeScreen({
+  announcements,
+  onOpenGallery,
+  onAddToCart,
+  onPreviewImage,
+  onOpenProduct,
+  onOpenNotifications,
+}: Props) {
   const { featured, posts, loading, errorText, retry } = useHomeLoad();
   const pull = usePullToRefresh(loading, retry);
   const clearance = useTabBarClearance();
@@ -49,7 +56,11 @@ export const HomeScreen = memo(function HomeScreen({ announcements, onOpenGaller
       refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} colors={[BRAND.blue]} />}
     >
       <Hero />
-      <PromoStrip announcements={announcements} onOpenProduct={onOpenProduct} onOpenNotifications={onOpenNotifications} />
+      <PromoStrip
+        announcements={announcements}
+        onOpenProduct={onOpenProduct}
+        onOpenNotifications={onOpenNotifications}
+      />
       <Highlights />
       <View style={styles.section}>
         <SectionHeader title="Featured Products" />

@@ -4,7 +4,13 @@ import { Image } from 'expo-image';
 import { readProduct, type Product } from '../../api/catalogue';
 import { ProductCard } from './ProductCard';
 
-const INVERTER = readProduct({ id: 3, name: '5kVA Inverter', category: 'Power', price: 350000, image_main_url: 'https://img/inverter.png' });
+const INVERTER = readProduct({
+  id: 3,
+  name: '5kVA Inverter',
+  category: 'Power',
+  price: 350000,
+  image_main_url: 'https://img/inverter.png',
+});
 
 function renderCard(item: Product) {
   const handlers = { onAddToCart: jest.fn(), onPreviewImage: jest.fn(), onOpenProduct: jest.fn() };
@@ -57,7 +63,7 @@ describe('ProductCard to screen readers', () => {
 });
 
 describe('a picture that cannot be loaded', () => {
-  it('leaves a tile with the product\'s initials, still named and still previewing', () => {
+  it("leaves a tile with the product's initials, still named and still previewing", () => {
     const handlers = renderCard(INVERTER);
     fireEvent(screen.UNSAFE_getByType(Image), 'error', { error: 'HTTP 404' });
     expect(screen.UNSAFE_queryByType(Image)).toBeNull();

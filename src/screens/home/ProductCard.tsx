@@ -10,7 +10,13 @@ type Props = ProductActions<Product> & { item: Product };
 export const ProductCard = memo(function ProductCard(props: Props) {
   const { width, fontScale } = useWindowDimensions();
   // Wider at large text sizes, but never past the screen.
-  return <ProductSummary {...props} layout="card" style={{ width: Math.min(CARD_WIDTH * Math.max(1, fontScale), width * 0.75) }} />;
+  return (
+    <ProductSummary
+      {...props}
+      layout="card"
+      style={{ width: Math.min(CARD_WIDTH * Math.max(1, fontScale), width * 0.75) }}
+    />
+  );
 });
 
 const CARD_WIDTH = 200;

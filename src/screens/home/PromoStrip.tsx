@@ -25,7 +25,8 @@ export function PromoStrip({ announcements, onOpenProduct, onOpenNotifications }
   const promotions = pickPromotions(announcements);
   const shown = promotions.slice(0, PROMO_STRIP_SIZE);
   const keys = listKeys(shown, keyOfNotification);
-  const viewAll = promotions.length > 0 && onOpenNotifications ? { label: 'View all', onPress: onOpenNotifications } : undefined;
+  const viewAll =
+    promotions.length > 0 && onOpenNotifications ? { label: 'View all', onPress: onOpenNotifications } : undefined;
   return (
     <View style={styles.section}>
       <SectionHeader title="Promos, Coupons & Hot Products" action={viewAll} />
@@ -40,7 +41,13 @@ export function PromoStrip({ announcements, onOpenProduct, onOpenNotifications }
   );
 }
 
-function PromoRow({ notification, onOpenProduct }: { notification: Notification; onOpenProduct: (product: Product) => void }) {
+function PromoRow({
+  notification,
+  onOpenProduct,
+}: {
+  notification: Notification;
+  onOpenProduct: (product: Product) => void;
+}) {
   const title = notification.title || 'Website update';
   const text = notification.body || notification.description || 'Check the website for the latest deals.';
   const product = promotionProduct(notification);
@@ -71,8 +78,22 @@ function PromoRow({ notification, onOpenProduct }: { notification: Notification;
 
 const styles = StyleSheet.create({
   section: { gap: spacing.smPlus },
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md, padding: spacing.mdPlus, borderRadius: radius.medium, backgroundColor: BRAND.white, ...shadow },
-  badge: { paddingHorizontal: spacing.smPlus, paddingVertical: spacing.xs, borderRadius: radius.pill, backgroundColor: BRAND.yellow, maxWidth: 120 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: spacing.md,
+    padding: spacing.mdPlus,
+    borderRadius: radius.medium,
+    backgroundColor: BRAND.white,
+    ...shadow,
+  },
+  badge: {
+    paddingHorizontal: spacing.smPlus,
+    paddingVertical: spacing.xs,
+    borderRadius: radius.pill,
+    backgroundColor: BRAND.yellow,
+    maxWidth: 120,
+  },
   body: { flex: 1, gap: spacing.xs },
   title: { fontWeight: '800' },
 });

@@ -10,25 +10,26 @@ const extractProductId = (fields: WireRecord) => rules.extractProductId(readNoti
 const promotionProduct = (fields: WireRecord) => rules.promotionProduct(readNotification(fields));
 
 describe('pickPromotions', () => {
-  it.each([
-    ['promo_code'],
-    ['Summer PROMOTION'],
-    ['coupon'],
-    ['photoshoot'],
-    ['hot_deal'],
-    ['ideals'],
-    ['discounted'],
-  ])('counts the type %p as a promotion', (type) => {
-    const list = [{ id: 1, notification_type: 'announcement' }, { id: 2, notification_type: type }];
-    expect(pickPromotions(list).map((notification) => notification.id)).toEqual([2]);
-  });
+  it.each([['promo_code'], ['Summer PROMOTION'], ['coupon'], ['photoshoot'], ['hot_deal'], ['ideals'], ['discounted']])(
+    'counts the type %p as a promotion',
+    (type) => {
+      const list = [
+        { id: 1, notification_type: 'announcement' },
+        { id: 2, notification_type: type },
+      ];
+      expect(pickPromotions(list).map((notification) => notification.id)).toEqual([2]);
+    },
+  );
 
   it.each([
     ['an empty notification_type', { notification_type: '', type: 'coupon' }, [2]],
     ['a missing notification_type', { type: 'Hot' }, [2]],
     ['a notification_type that outranks type', { notification_type: 'order', type: 'coupon' }, [1, 2]],
   ])('reads type when there is %s', (_case, fields, expected) => {
-    const list = [{ id: 1, notification_type: 'order_update' }, { id: 2, ...fields }];
+    const list = [
+      { id: 1, notification_type: 'order_update' },
+      { id: 2, ...fields },
+    ];
     expect(pickPromotions(list).map((notification) => notification.id)).toEqual(expected);
   });
 
@@ -39,10 +40,13 @@ describe('pickPromotions', () => {
     expect(pickPromotions(mixed).map((notification) => notification.id)).toEqual([1, 2]);
   });
 
-  it.each([[undefined], [null], [{ notifications: [] }], [[null, 'text', 7]]])('gives no promotions for %p', (value) => {
-    // Whatever the website sends in place of a list, no promotion comes of it.
-    expect(rules.pickPromotions(readList(value, readNotification))).toEqual([]);
-  });
+  it.each([[undefined], [null], [{ notifications: [] }], [[null, 'text', 7]]])(
+    'gives no promotions for %p',
+    (value) => {
+      // Whatever the website sends in place of a list, no promotion comes of it.
+      expect(rules.pickPromotions(readList(value, readNotification))).toEqual([]);
+    },
+  );
 });
 
 describe('getPromoLabel and titleCase', () => {
@@ -93,7 +97,10 @@ describe('extractProductId', () => {
 
 describe('promotionProduct', () => {
   it('holds the id, the title as it came and the image', () => {
-    expect(promotionProduct({ title: 'Panels -20%', image_url: 'https://img/p.png', body: 'x', link: 'product.php?id=42' })?.record).toEqual({
+    expect(
+      promotionProduct({ title: 'Panels -20%', image_url: 'https://img/p.png', body: 'x', link: 'product.php?id=42' })
+        ?.record,
+    ).toEqual({
       id: '42',
       name: 'Panels -20%',
       image_main_url: 'https://img/p.png',

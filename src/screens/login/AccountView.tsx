@@ -17,7 +17,9 @@ export function AccountView({ user, onLogout }: { user: User; onLogout: () => vo
         <AppText heading={1} variant="screenTitle" style={styles.title}>
           Account Ready
         </AppText>
-        <AppText variant="body" style={styles.greeting}>Signed in as {username || email || 'customer'}.</AppText>
+        <AppText variant="body" style={styles.greeting}>
+          Signed in as {username || email || 'customer'}.
+        </AppText>
         <DetailRow label="Email" value={email || 'Not available'} />
         <DetailRow label="Role" value={role || 'customer'} />
         <Button label="Log Out" onPress={onLogout} variant="secondary" wide />
@@ -41,7 +43,14 @@ const styles = StyleSheet.create({
   card: cardStyle,
   title: { fontSize: 22 },
   greeting: { fontSize: 16 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md, paddingVertical: spacing.sm, borderTopWidth: 1, borderTopColor: BRAND.border },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    gap: spacing.md,
+    paddingVertical: spacing.sm,
+    borderTopWidth: 1,
+    borderTopColor: BRAND.border,
+  },
   rowLabel: { color: BRAND.muted, fontWeight: '600' },
   rowValue: { color: BRAND.text, flexShrink: 1, textAlign: 'right' },
 });

@@ -10,7 +10,12 @@ function renderForms({ loading = false, fail = '' } = {}) {
   const onLogin = jest.fn(() => (fail ? Promise.reject(new Error(fail)) : Promise.resolve()));
   const onRegister = jest.fn(() => Promise.resolve());
   const view = render(<SignedOutView loading={loading} onLogin={onLogin} onRegister={onRegister} />);
-  return { onLogin, onRegister, setLoading: (busy: boolean) => view.rerender(<SignedOutView loading={busy} onLogin={onLogin} onRegister={onRegister} />) };
+  return {
+    onLogin,
+    onRegister,
+    setLoading: (busy: boolean) =>
+      view.rerender(<SignedOutView loading={busy} onLogin={onLogin} onRegister={onRegister} />),
+  };
 }
 
 // The submit's answer applies after a turn.
@@ -24,7 +29,9 @@ const focusOfInputs = () => jest.mocked(inputOf(field('Password')).focus);
 function takeFocused(placeholders: string[]): string[] {
   const inputs = focusOfInputs().mock.contexts;
   focusOfInputs().mockClear();
-  return inputs.map((input) => placeholders.find((placeholder) => inputOf(field(placeholder)) === input) ?? 'another field');
+  return inputs.map(
+    (input) => placeholders.find((placeholder) => inputOf(field(placeholder)) === input) ?? 'another field',
+  );
 }
 // The box a field draws around its input.
 function borderOf(placeholder: string) {

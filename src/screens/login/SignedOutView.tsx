@@ -50,9 +50,15 @@ export function SignedOutView({ loading, onLogin, onRegister }: Props) {
 
   return (
     // The tab shell's keyboard room shrinks the screen to the space above the keyboard.
-    <ScrollView style={styles.screen} contentContainerStyle={[styles.content, { paddingBottom: clearance }]} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={[styles.content, { paddingBottom: clearance }]}
+      keyboardShouldPersistTaps="handled"
+    >
       <View style={styles.hero}>
-        <AppText variant="kicker" style={styles.kicker}>Login Required</AppText>
+        <AppText variant="kicker" style={styles.kicker}>
+          Login Required
+        </AppText>
         <AppText heading={1} style={styles.heroTitle}>
           Support and chat stay locked until a customer signs in.
         </AppText>
@@ -84,12 +90,7 @@ export function SignedOutView({ loading, onLogin, onRegister }: Props) {
               value={loginForm.password}
               onChangeText={(text) => setLoginForm((form) => ({ ...form, password: text }))}
             />
-            <Button
-              label="Sign In"
-              busy={loading}
-              wide
-              onPress={signIn}
-            />
+            <Button label="Sign In" busy={loading} wide onPress={signIn} />
           </>
         ) : (
           <>
@@ -120,12 +121,7 @@ export function SignedOutView({ loading, onLogin, onRegister }: Props) {
               value={registerForm.password}
               onChangeText={(text) => setRegisterForm((form) => ({ ...form, password: text }))}
             />
-            <Button
-              label="Create Account"
-              busy={loading}
-              wide
-              onPress={createAccount}
-            />
+            <Button label="Create Account" busy={loading} wide onPress={createAccount} />
           </>
         )}
         <StatusText tone="error" text={error} />
@@ -141,7 +137,13 @@ const styles = StyleSheet.create({
   kicker: { fontSize: 12, letterSpacing: 1 },
   heroTitle: { color: BRAND.white, fontSize: 20, fontWeight: '800' },
   heroText: { color: BRAND.blueSoft, fontSize: 14, lineHeight: 20 },
-  switcher: { flexDirection: 'row', gap: spacing.sm, padding: spacing.xs, borderRadius: radius.medium, backgroundColor: BRAND.white },
+  switcher: {
+    flexDirection: 'row',
+    gap: spacing.sm,
+    padding: spacing.xs,
+    borderRadius: radius.medium,
+    backgroundColor: BRAND.white,
+  },
   mode: { flex: 1, alignItems: 'center' },
   card: cardStyle,
 });

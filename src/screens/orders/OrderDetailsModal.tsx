@@ -54,6 +54,13 @@ function OrderDetails({ order }: { order: Order | null }) {
 const styles = StyleSheet.create({
   content: { gap: spacing.sm, padding: spacing.lg },
   amount: { fontSize: 18 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: spacing.sm, borderBottomWidth: 1, borderBottomColor: BRAND.border },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingVertical: spacing.sm,
+    borderBottomWidth: 1,
+    borderBottomColor: BRAND.border,
+  },
   rowText: { flex: 1, gap: spacing.xxs },
 });

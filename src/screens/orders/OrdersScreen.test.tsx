@@ -97,14 +97,17 @@ describe('OrdersScreen', () => {
     expect(spinner()).toBeNull();
   });
 
-  it('opens an order\'s details from the single-order request, and closes them', async () => {
+  it("opens an order's details from the single-order request, and closes them", async () => {
     server.on('orders.php', { body: { order: ORDER_7 } }, { action: 'get' });
     server.on('orders.php', { body: { orders: [ORDER_7] } });
     renderOrders();
     await flushIo();
     fireEvent.press(cards()[0]);
     await flushIo();
-    expect(server.requestsTo('orders.php', 'get')[0]).toMatchObject({ url: '/api/orders.php?action=get&id=7', headers: { authorization: 'Bearer tok-ada' } });
+    expect(server.requestsTo('orders.php', 'get')[0]).toMatchObject({
+      url: '/api/orders.php?action=get&id=7',
+      headers: { authorization: 'Bearer tok-ada' },
+    });
     expect(screen.getByRole('header', { name: 'ZV-7' })).toBeOnTheScreen();
     expect(screen.getByText('NGN 1,300,000.00')).toBeOnTheScreen();
     expect(screen.getByText('Date: 2026-12-23 09:00:00')).toBeOnTheScreen();
@@ -122,11 +125,16 @@ describe('OrdersScreen', () => {
     fireEvent.press(cards()[0]);
     await flushIo();
     expect(screen.getByRole('header', { name: 'Order' })).toBeOnTheScreen();
-    for (const text of ['NGN 0.00', 'Status: pending', 'Date: N/A', 'No items found.']) expect(screen.getByText(text)).toBeOnTheScreen();
+    for (const text of ['NGN 0.00', 'Status: pending', 'Date: N/A', 'No items found.'])
+      expect(screen.getByText(text)).toBeOnTheScreen();
   });
 
   it('shows a failed details request on the list and leaves the details closed; a later success clears it', async () => {
-    server.on('orders.php', { status: 404, body: { message: 'We could not find that order.' } }, { action: 'get', once: true });
+    server.on(
+      'orders.php',
+      { status: 404, body: { message: 'We could not find that order.' } },
+      { action: 'get', once: true },
+    );
     server.on('orders.php', { body: { order: ORDER_7 } }, { action: 'get' });
     server.on('orders.php', { body: { orders: [ORDER_7] } });
     renderOrders();
@@ -166,7 +174,9 @@ describe('OrdersScreen', () => {
     const { onRequireLogin } = renderOrders(session);
     await flushIo();
     expect(screen.getByText('Sign in to view orders')).toBeOnTheScreen();
-    expect(screen.getByText('Your order history is saved to your account. Please sign in to continue.')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Your order history is saved to your account. Please sign in to continue.'),
+    ).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Go to Login' }));
     expect(onRequireLogin).toHaveBeenCalledTimes(1);
     expect(server.received).toHaveLength(0);

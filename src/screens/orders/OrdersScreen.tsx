@@ -19,7 +19,8 @@ type Props = { session: Session | null; onRequireLogin: () => void };
 
 /** The signed-in customer's order history; without a Session token, a card that leads to sign-in. */
 export function OrdersScreen({ session, onRequireLogin }: Props) {
-  const { signedIn, orders, loading, errorText, selected, detailsShown, openOrderDetails, closeOrderDetails } = useOrders(session);
+  const { signedIn, orders, loading, errorText, selected, detailsShown, openOrderDetails, closeOrderDetails } =
+    useOrders(session);
   const clearance = useTabBarClearance();
 
   if (!signedIn) {
@@ -43,7 +44,9 @@ export function OrdersScreen({ session, onRequireLogin }: Props) {
         {orders.length === 0 ? (
           <EmptyState text="No orders yet." />
         ) : (
-          orders.map((order, index) => <OrderCard key={`${index}-${order.id}`} order={order} onOpen={openOrderDetails} />)
+          orders.map((order, index) => (
+            <OrderCard key={`${index}-${order.id}`} order={order} onOpen={openOrderDetails} />
+          ))
         )}
       </ScrollView>
       <OrderDetailsModal visible={detailsShown} order={selected} onClose={closeOrderDetails} />

@@ -15,15 +15,24 @@ describe('orderAmountText', () => {
     expect(orderAmountText(order)).toBe(expected);
   });
 
-  it.each([0, 2.5, 1234567.891, 0.0005, 45000.125, 999.9995])('agrees with the ICU en-NG decimal form for %p', (amount) => {
-    const icu = new Intl.NumberFormat('en-NG', { minimumFractionDigits: 2, maximumFractionDigits: 3 }).format(amount);
-    expect(orderAmountText({ currency: 'NGN', amount })).toBe(`NGN ${icu}`);
-  });
+  it.each([0, 2.5, 1234567.891, 0.0005, 45000.125, 999.9995])(
+    'agrees with the ICU en-NG decimal form for %p',
+    (amount) => {
+      const icu = new Intl.NumberFormat('en-NG', { minimumFractionDigits: 2, maximumFractionDigits: 3 }).format(amount);
+      expect(orderAmountText({ currency: 'NGN', amount })).toBe(`NGN ${icu}`);
+    },
+  );
 });
 
 describe('orderDetailsView', () => {
   it('shows every fallback for a details answer without an order', () => {
-    expect(orderDetailsView(null)).toEqual({ title: 'Order', amountLine: 'NGN 0.00', status: 'Status: pending', date: 'Date: N/A', lines: [] });
+    expect(orderDetailsView(null)).toEqual({
+      title: 'Order',
+      amountLine: 'NGN 0.00',
+      status: 'Status: pending',
+      date: 'Date: N/A',
+      lines: [],
+    });
   });
 
   it('shows the order as the site sent it', () => {
@@ -59,6 +68,11 @@ describe('orderDetailsView', () => {
     ['an empty reference, status and date', { reference: '', payment_status: '', created_at: '' }],
     ['items that are no list', { cart_items: 'none' }],
   ])('falls back for %s', (_name, wire) => {
-    expect(orderDetailsView(readOrder(wire))).toMatchObject({ title: 'Order', status: 'Status: pending', date: 'Date: N/A', lines: [] });
+    expect(orderDetailsView(readOrder(wire))).toMatchObject({
+      title: 'Order',
+      status: 'Status: pending',
+      date: 'Date: N/A',
+      lines: [],
+    });
   });
 });

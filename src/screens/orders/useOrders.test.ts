@@ -13,13 +13,15 @@ const order7 = { id: 7, reference: 'ZV-7', amount: 1300000 };
 const order6 = { id: 6, reference: 'ZV-6', amount: 2.5 };
 
 function renderOrders(session: Session | null = ADA) {
-  return renderHook(({ current }: { current: Session | null }) => useOrders(current), { initialProps: { current: session } });
+  return renderHook(({ current }: { current: Session | null }) => useOrders(current), {
+    initialProps: { current: session },
+  });
 }
 
 const references = (orders: { reference: string }[]) => orders.map((order) => order.reference);
 
 describe('the order list', () => {
-  it('loads with the Session\'s token, loading from the first draw until the answer', async () => {
+  it("loads with the Session's token, loading from the first draw until the answer", async () => {
     server.on('orders.php', { body: { orders: [order7, order6] } });
     const { result } = renderOrders();
     expect(result.current).toMatchObject({ signedIn: true, loading: true, orders: [] });
@@ -62,20 +64,36 @@ describe('openOrderDetails', () => {
     return view;
   }
 
-  it('shows the list\'s spinner while it runs, then opens the order and clears an earlier error', async () => {
-    server.on('orders.php', { status: 404, body: { message: 'We could not find that order.' } }, { action: 'get', once: true });
+  it("shows the list's spinner while it runs, then opens the order and clears an earlier error", async () => {
+    server.on(
+      'orders.php',
+      { status: 404, body: { message: 'We could not find that order.' } },
+      { action: 'get', once: true },
+    );
     const details = server.hold();
     server.on('orders.php', details.answer, { action: 'get' });
     const { result } = await listed();
     await act(() => result.current.openOrderDetails('7'));
-    expect(result.current).toMatchObject({ errorText: 'We could not find that order.', detailsShown: false, loading: false });
+    expect(result.current).toMatchObject({
+      errorText: 'We could not find that order.',
+      detailsShown: false,
+      loading: false,
+    });
 
     act(() => void result.current.openOrderDetails('7'));
     expect(result.current.loading).toBe(true);
     details.release({ body: { order: order7 } });
     await flushIo();
-    expect(result.current).toMatchObject({ loading: false, errorText: '', detailsShown: true, selected: { reference: 'ZV-7' } });
-    expect(server.requestsTo('orders.php', 'get')[1]).toMatchObject({ url: '/api/orders.php?action=get&id=7', headers: { authorization: 'Bearer tok-ada' } });
+    expect(result.current).toMatchObject({
+      loading: false,
+      errorText: '',
+      detailsShown: true,
+      selected: { reference: 'ZV-7' },
+    });
+    expect(server.requestsTo('orders.php', 'get')[1]).toMatchObject({
+      url: '/api/orders.php?action=get&id=7',
+      headers: { authorization: 'Bearer tok-ada' },
+    });
 
     act(() => result.current.closeOrderDetails());
     expect(result.current).toMatchObject({ detailsShown: false, selected: { reference: 'ZV-7' } });

@@ -16,7 +16,13 @@ const NO_ORDERS: Order[] = [];
  */
 export function useOrders(session: Session | null) {
   const token = hasToken(session) ? session.token : '';
-  const { data: orders, loading, setLoading, errorText, setErrorText } = useLoad(
+  const {
+    data: orders,
+    loading,
+    setLoading,
+    errorText,
+    setErrorText,
+  } = useLoad(
     // Without a token nothing is asked and the list is empty.
     () => (token ? fetchOrders(token) : NO_ORDERS),
     [token],
@@ -46,5 +52,14 @@ export function useOrders(session: Session | null) {
   // The selected order stays until the next opening replaces it.
   const closeOrderDetails = useCallback(() => setDetailsShown(false), []);
 
-  return { signedIn: token !== '', orders, loading, errorText, selected, detailsShown, openOrderDetails, closeOrderDetails };
+  return {
+    signedIn: token !== '',
+    orders,
+    loading,
+    errorText,
+    selected,
+    detailsShown,
+    openOrderDetails,
+    closeOrderDetails,
+  };
 }

@@ -11,9 +11,19 @@ type Props = { chips: readonly FilterChip[]; onRemove: (filter: ChipFilter) => v
 export const ActiveFilters = memo(function ActiveFilters({ chips, onRemove }: Props) {
   if (chips.length === 0) return null;
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row} style={styles.strip}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.row}
+      style={styles.strip}
+    >
       {chips.map((chip) => (
-        <RemovableChip key={chip.filter} label={chip.label} removeLabel={chip.removeLabel} onRemove={() => onRemove(chip.filter)} />
+        <RemovableChip
+          key={chip.filter}
+          label={chip.label}
+          removeLabel={chip.removeLabel}
+          onRemove={() => onRemove(chip.filter)}
+        />
       ))}
     </ScrollView>
   );

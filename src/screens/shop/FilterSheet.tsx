@@ -23,7 +23,15 @@ type Props = {
 };
 
 /** Search, price, category and sort; every change applies at once and only "Done" closes it. */
-export const FilterSheet = memoOverlay(function FilterSheet({ visible, filters, parents, subcategories, onChange, onReset, onDone }: Props) {
+export const FilterSheet = memoOverlay(function FilterSheet({
+  visible,
+  filters,
+  parents,
+  subcategories,
+  onChange,
+  onReset,
+  onDone,
+}: Props) {
   // "Next" goes from the search words to the price; the keyboard's last key only closes it: only "Done" closes the sheet.
   const field = useFieldChain(2);
   const footer = (
@@ -35,7 +43,12 @@ export const FilterSheet = memoOverlay(function FilterSheet({ visible, filters, 
   // No "Close" in the title row: only "Done" closes the sheet.
   return (
     <Sheet visible={visible} title="Search and Filter" footer={footer} maxHeight="80%">
-      <TextField {...field(0)} placeholder="Search products" value={filters.search} onChangeText={(text) => onChange('search', text)} />
+      <TextField
+        {...field(0)}
+        placeholder="Search products"
+        value={filters.search}
+        onChangeText={(text) => onChange('search', text)}
+      />
       <TextField
         {...field(1)}
         placeholder="Max price in NGN"
@@ -43,7 +56,12 @@ export const FilterSheet = memoOverlay(function FilterSheet({ visible, filters, 
         value={filters.maxPrice}
         onChangeText={(text) => onChange('maxPrice', text)}
       />
-      <CategoryRow label="Category" categories={parents} chosen={filters.category} onChoose={(id) => onChange('category', id)} />
+      <CategoryRow
+        label="Category"
+        categories={parents}
+        chosen={filters.category}
+        onChoose={(id) => onChange('category', id)}
+      />
       {subcategories.length > 0 && (
         <CategoryRow
           label="Sub Category"
@@ -55,9 +73,20 @@ export const FilterSheet = memoOverlay(function FilterSheet({ visible, filters, 
       <AppText variant="strong" style={styles.label}>
         Sort
       </AppText>
-      <ScrollView horizontal role="radiogroup" aria-label="Sort" showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+      <ScrollView
+        horizontal
+        role="radiogroup"
+        aria-label="Sort"
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.chips}
+      >
         {SORT_OPTIONS.map((option) => (
-          <Chip key={option.value} label={option.label} active={filters.sort === option.value} onPress={() => onChange('sort', option.value)} />
+          <Chip
+            key={option.value}
+            label={option.label}
+            active={filters.sort === option.value}
+            onPress={() => onChange('sort', option.value)}
+          />
         ))}
       </ScrollView>
     </Sheet>
@@ -78,7 +107,13 @@ function CategoryRow({ label, categories, chosen, onChoose }: RowProps) {
       <AppText variant="strong" style={styles.label}>
         {label}
       </AppText>
-      <ScrollView horizontal role="radiogroup" aria-label={label} showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+      <ScrollView
+        horizontal
+        role="radiogroup"
+        aria-label={label}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.chips}
+      >
         <Chip label="All" active={chosen === ''} onPress={() => onChoose('')} />
         {categories.map((category, index) => (
           <Chip

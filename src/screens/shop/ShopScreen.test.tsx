@@ -24,8 +24,13 @@ const server = scriptedSite();
 // The list's own render batching runs on timers; a fake clock keeps it inside the test's act() turns.
 installFakeClock();
 
-
-const panel = { id: 1, name: 'Mono Panel 450W', category: 'Solar', price: 98000, image_main_url: 'https://site/img/panel.png' };
+const panel = {
+  id: 1,
+  name: 'Mono Panel 450W',
+  category: 'Solar',
+  price: 98000,
+  image_main_url: 'https://site/img/panel.png',
+};
 const camera = { id: '2', name: 'Dome Camera', category: 'Security', price: '45000' };
 const battery = { id: 3, name: 'Lithium Battery', category: 'Solar', price: 310000 };
 
@@ -42,7 +47,8 @@ const answerOf = (products: WireRecord[], pagination: object = { page: 1, total_
 
 const productRequests = () => server.requestsTo('products.php', 'get_all');
 const lastQuery = () => Object.fromEntries(productRequests().at(-1)!.query);
-const onGetAll = (answer: Parameters<typeof server.on>[1], once = false) => server.on('products.php', answer, { action: 'get_all', once });
+const onGetAll = (answer: Parameters<typeof server.on>[1], once = false) =>
+  server.on('products.php', answer, { action: 'get_all', once });
 
 /** Holds App's part: the ShopCache in state, and a tab switch that discards and recreates the screen. */
 function renderShop({ cache = null, cartCount = 0 }: { cache?: ShopCache | null; cartCount?: number } = {}) {
@@ -88,7 +94,11 @@ async function renderCached(cache: ShopCache, cartCount = 0) {
   return shop;
 }
 
-const cacheOf = (products: WireRecord[], filters: Partial<ShopFilters> = {}, pagination = { page: 1, total_pages: 1 }): ShopCache => ({
+const cacheOf = (
+  products: WireRecord[],
+  filters: Partial<ShopFilters> = {},
+  pagination = { page: 1, total_pages: 1 },
+): ShopCache => ({
   products: products.map(readProduct),
   categories: categories.map(readCategory),
   pagination: readPagination(pagination),
@@ -107,7 +117,14 @@ describe('first visit', () => {
     expect(screen.getByText('Dome Camera')).toBeOnTheScreen();
     expect(spinner()).toBeNull();
     expect(shop.onCacheUpdate.mock.calls).toEqual([
-      [{ products: [panel, camera].map(readProduct), categories: categories.map(readCategory), pagination: { page: 1, total_pages: 1 }, filters: INITIAL_FILTERS }],
+      [
+        {
+          products: [panel, camera].map(readProduct),
+          categories: categories.map(readCategory),
+          pagination: { page: 1, total_pages: 1 },
+          filters: INITIAL_FILTERS,
+        },
+      ],
     ]);
   });
 });
@@ -124,7 +141,11 @@ describe('overlapping loads', () => {
     typeSearch('so');
     typeSearch('sol');
     await flushIo();
-    expect(productRequests().slice(1).map((request) => [request.query.get('search'), request.query.get('page')])).toEqual([
+    expect(
+      productRequests()
+        .slice(1)
+        .map((request) => [request.query.get('search'), request.query.get('page')]),
+    ).toEqual([
       ['s', '1'],
       ['so', '1'],
       ['sol', '1'],
@@ -263,8 +284,22 @@ describe('the filters above the grid', () => {
 
   it('shows a chip per narrowing filter, none for the sort, and a tap removes its filter and reloads', async () => {
     onGetAll(answerOf([panel]));
-    await renderCached(cacheOf([battery], { search: ' panel ', maxPrice: '50000', category: '5', subcategory: '9', sort: 'name_asc', page: 2 }));
-    expect(chipNames()).toEqual(['Remove search “panel”', 'Remove price up to ₦50,000.00', 'Remove category Solar', 'Remove sub category Panels']);
+    await renderCached(
+      cacheOf([battery], {
+        search: ' panel ',
+        maxPrice: '50000',
+        category: '5',
+        subcategory: '9',
+        sort: 'name_asc',
+        page: 2,
+      }),
+    );
+    expect(chipNames()).toEqual([
+      'Remove search “panel”',
+      'Remove price up to ₦50,000.00',
+      'Remove category Solar',
+      'Remove sub category Panels',
+    ]);
     expect(screen.getByText('“panel”')).toBeOnTheScreen();
     expect(screen.getByText('Up to ₦50,000.00')).toBeOnTheScreen();
 
@@ -370,7 +405,12 @@ describe('a new page or search', () => {
 
   it.each([
     ['an empty catalogue', {}, 'No products yet', 'Products will appear here once published on the website.'],
-    ['a search without a match', { search: 'zzz' }, 'No products match your search', 'Try other words, a higher price or another category.'],
+    [
+      'a search without a match',
+      { search: 'zzz' },
+      'No products match your search',
+      'Try other words, a higher price or another category.',
+    ],
   ])('says so in the grid for %s, with no request of its own', async (_case, filters, title, text) => {
     await renderCached(cacheOf([], filters));
     expect(screen.getByText(title)).toBeOnTheScreen();
@@ -401,10 +441,12 @@ describe('pull to refresh', () => {
   const pullToRefresh = () => act(() => grid().props.refreshControl.props.onRefresh());
   const refreshing = (): boolean => grid().props.refreshControl.props.refreshing;
 
-  it('reloads the current page with its filters under the pull\'s spinner alone, and hands the answer up', async () => {
+  it("reloads the current page with its filters under the pull's spinner alone, and hands the answer up", async () => {
     const held = server.hold();
     onGetAll(held.answer, true);
-    const shop = renderShop({ cache: cacheOf([panel], { page: 2, search: 'panel', sort: 'price_desc' }, { page: 2, total_pages: 3 }) });
+    const shop = renderShop({
+      cache: cacheOf([panel], { page: 2, search: 'panel', sort: 'price_desc' }, { page: 2, total_pages: 3 }),
+    });
     await flushIo();
     expect(refreshing()).toBe(false);
     await pullToRefresh();
@@ -445,14 +487,17 @@ describe('at a large text size', () => {
 
   it.each([
     ['the usual text size', 1, 2, 2],
-    ['Android\'s font scale 2', 2, 1, undefined],
-  ])('at %s lays the grid out in %p column(s), names in %p lines at most', async (_case, fontScale, columns, nameLines) => {
-    const window = { ...usual, width: 390, fontScale };
-    act(() => Dimensions.set({ window, screen: window }));
-    await renderCached(cacheOf([panel, camera]));
-    expect(screen.UNSAFE_getByType(FlatList).props.numColumns).toBe(columns);
-    expect(screen.getByText('Mono Panel 450W').props.numberOfLines).toBe(nameLines);
-  });
+    ["Android's font scale 2", 2, 1, undefined],
+  ])(
+    'at %s lays the grid out in %p column(s), names in %p lines at most',
+    async (_case, fontScale, columns, nameLines) => {
+      const window = { ...usual, width: 390, fontScale };
+      act(() => Dimensions.set({ window, screen: window }));
+      await renderCached(cacheOf([panel, camera]));
+      expect(screen.UNSAFE_getByType(FlatList).props.numColumns).toBe(columns);
+      expect(screen.getByText('Mono Panel 450W').props.numberOfLines).toBe(nameLines);
+    },
+  );
 });
 
 describe('on a wide screen', () => {
@@ -460,7 +505,10 @@ describe('on a wide screen', () => {
   afterEach(() => act(() => Dimensions.set({ window: usual, screen: usual })));
 
   it('draws the grid anew in columns by width when a phone-sized window opens out to a tablet and back', async () => {
-    const resize = (width: number, height: number) => act(() => Dimensions.set({ window: { ...usual, width, height, fontScale: 1 }, screen: { ...usual, width, height } }));
+    const resize = (width: number, height: number) =>
+      act(() =>
+        Dimensions.set({ window: { ...usual, width, height, fontScale: 1 }, screen: { ...usual, width, height } }),
+      );
     resize(390, 844);
     await renderCached(cacheOf([panel, camera]));
     expect(screen.UNSAFE_getByType(FlatList).props.numColumns).toBe(2);
@@ -557,7 +605,11 @@ describe('failures', () => {
   it.each([
     ['an error answer', { status: 500, body: { message: 'Database unavailable' } }, 'Database unavailable'],
     ['an empty body', { body: '' }, 'The server sent an empty answer. Please try again.'],
-    ['a page that is not JSON', { status: 502, body: '<html>Bad gateway</html>' }, 'Invalid JSON response: <html>Bad gateway</html>'],
+    [
+      'a page that is not JSON',
+      { status: 502, body: '<html>Bad gateway</html>' },
+      'Invalid JSON response: <html>Bad gateway</html>',
+    ],
   ])('keeps the last grid and the cache on %s and shows its message', async (_name, answer, message) => {
     onGetAll(answerOf([panel], { page: 1, total_pages: 2 }), true);
     onGetAll(answer, true);

@@ -38,7 +38,16 @@ type Props = {
   onCacheUpdate?: (cache: ShopCache) => void;
 };
 
-export function ShopScreen({ cartCount, onOpenCart, onCheckout, onAddToCart, onPreviewImage, onOpenProduct, cache, onCacheUpdate }: Props) {
+export function ShopScreen({
+  cartCount,
+  onOpenCart,
+  onCheckout,
+  onAddToCart,
+  onPreviewImage,
+  onOpenProduct,
+  cache,
+  onCacheUpdate,
+}: Props) {
   const shop = useShopLoad(cache, onCacheUpdate);
   const { filters, categories, pagination, updateFilter, resetFilters } = shop;
   // Outlives the offline card: the sheet shows again once the normal view is back.
@@ -63,16 +72,27 @@ export function ShopScreen({ cartCount, onOpenCart, onCheckout, onAddToCart, onP
   // Stable, so that a new cart count reaches no tile.
   const renderItem = useCallback<ListRenderItem<Product>>(
     ({ item }) => (
-      <ProductTile item={item} columns={columns} onAddToCart={onAddToCart} onPreviewImage={onPreviewImage} onOpenProduct={onOpenProduct} />
+      <ProductTile
+        item={item}
+        columns={columns}
+        onAddToCart={onAddToCart}
+        onPreviewImage={onPreviewImage}
+        onOpenProduct={onOpenProduct}
+      />
     ),
     [columns, onAddToCart, onPreviewImage, onOpenProduct],
   );
   // Every filter a chip stands for is cleared by an empty text; clearing the category clears its sub-category too.
   const removeFilter = useCallback((filter: ChipFilter) => updateFilter(filter, ''), [updateFilter]);
-  const chips = useMemo(() => filterChips(filters, tree.parents, subcategories), [filters, tree.parents, subcategories]);
+  const chips = useMemo(
+    () => filterChips(filters, tree.parents, subcategories),
+    [filters, tree.parents, subcategories],
+  );
   const header = useMemo(() => <ActiveFilters chips={chips} onRemove={removeFilter} />, [chips, removeFilter]);
   const footer = useMemo(
-    () => <PageFooter requestedPage={filters.page} pagination={pagination} onPage={(page) => updateFilter('page', page)} />,
+    () => (
+      <PageFooter requestedPage={filters.page} pagination={pagination} onPage={(page) => updateFilter('page', page)} />
+    ),
     [filters.page, pagination, updateFilter],
   );
 
@@ -109,7 +129,21 @@ export function ShopScreen({ cartCount, onOpenCart, onCheckout, onAddToCart, onP
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[BRAND.blue]} />}
       />
     ),
-    [columns, products, productKey, renderItem, loading, errorText, filters, resetFilters, header, footer, gridStyle, refreshing, onRefresh],
+    [
+      columns,
+      products,
+      productKey,
+      renderItem,
+      loading,
+      errorText,
+      filters,
+      resetFilters,
+      header,
+      footer,
+      gridStyle,
+      refreshing,
+      onRefresh,
+    ],
   );
 
   if (shop.errorText === OFFLINE) return <OfflineCard onRetry={shop.retry} />;
@@ -163,7 +197,10 @@ function PageFooter({ requestedPage, pagination, onPage }: FooterProps) {
         disabled={requestedPage <= 1}
         onPress={() => onPage(Math.max(1, requestedPage - 1))}
       />
-      <AppText variant="strong" style={styles.pageLabel}>{`Page ${pagination.page} / ${pagination.total_pages}`}</AppText>
+      <AppText
+        variant="strong"
+        style={styles.pageLabel}
+      >{`Page ${pagination.page} / ${pagination.total_pages}`}</AppText>
       <Button
         label="Next"
         variant="secondary"
@@ -187,12 +224,28 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
   },
   // It may shrink to the screen's width, its buttons wrapping, rather than reach past the edge.
-  actions: { flexDirection: 'row', flexWrap: 'wrap', flexShrink: 1, alignItems: 'center', justifyContent: 'flex-end', gap: spacing.sm, marginLeft: 'auto' },
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    flexShrink: 1,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    gap: spacing.sm,
+    marginLeft: 'auto',
+  },
   spinner: { marginVertical: spacing.md },
   emptyReset: { alignSelf: 'flex-start', marginTop: spacing.sm },
   error: { marginHorizontal: spacing.lg, marginBottom: spacing.sm },
   grid: { paddingHorizontal: spacing.smPlus },
   // At large text sizes "Next" goes under "Prev" rather than past the screen's edge.
-  footer: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: spacing.md, padding: spacing.sm, marginTop: spacing.sm },
+  footer: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.md,
+    padding: spacing.sm,
+    marginTop: spacing.sm,
+  },
   pageLabel: { flexGrow: 1, fontSize: 14, textAlign: 'center' },
 });

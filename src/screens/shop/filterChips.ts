@@ -22,7 +22,11 @@ function categoryName(categories: readonly Category[], idText: string): string {
  * One chip per filter that narrows the grid, in the order the filter sheet shows them. The sort is
  * left out: it changes the order, never which products show, so removing it would widen nothing.
  */
-export function filterChips(filters: ShopFilters, parents: readonly Category[], subcategories: readonly Category[]): FilterChip[] {
+export function filterChips(
+  filters: ShopFilters,
+  parents: readonly Category[],
+  subcategories: readonly Category[],
+): FilterChip[] {
   const chips: FilterChip[] = [];
   const words = filters.search.trim();
   if (words !== '') chips.push({ filter: 'search', label: `“${words}”`, removeLabel: `Remove search “${words}”` });

@@ -1,7 +1,14 @@
 import type { ShopFilters } from '../../api/catalogue';
 import { emptyGridText, INITIAL_FILTERS, updateFilter } from './shopFilters';
 
-const onPage3: ShopFilters = { search: 'panel', maxPrice: '50000', category: '5', subcategory: '9', sort: 'price_asc', page: 3 };
+const onPage3: ShopFilters = {
+  search: 'panel',
+  maxPrice: '50000',
+  category: '5',
+  subcategory: '9',
+  sort: 'price_asc',
+  page: 3,
+};
 
 describe('updateFilter', () => {
   it.each([

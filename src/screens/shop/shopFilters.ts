@@ -36,7 +36,9 @@ export const SORT_OPTIONS: readonly { value: SortOption; label: string }[] = [
 
 /** Whether the filters leave out some products: the sort and the page only order and divide them. */
 export function isNarrowed(filters: ShopFilters): boolean {
-  return filters.search.trim() !== '' || filters.maxPrice !== '' || filters.category !== '' || filters.subcategory !== '';
+  return (
+    filters.search.trim() !== '' || filters.maxPrice !== '' || filters.category !== '' || filters.subcategory !== ''
+  );
 }
 
 /** What the grid says when a page holds no products: a narrowed search is told to widen. */

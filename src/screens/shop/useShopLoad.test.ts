@@ -10,7 +10,9 @@ const server = scriptedSite();
 
 const panel = { id: 1, name: 'Mono Panel', price: 98000 };
 const camera = { id: 2, name: 'Dome Camera', price: 45000 };
-const page = (products: object[]) => ({ body: { products, categories: [{ id: 9, name: 'Solar' }], pagination: { page: 1, pages: 1 } } });
+const page = (products: object[]) => ({
+  body: { products, categories: [{ id: 9, name: 'Solar' }], pagination: { page: 1, pages: 1 } },
+});
 
 const searches = () => server.requestsTo('products.php', 'get_all').map((request) => request.query.get('search'));
 
@@ -21,13 +23,20 @@ function renderShop(cache: ShopCache | null = null) {
 }
 
 describe('useShopLoad', () => {
-  it('loads the first page at creation and hands it to App\'s cache with its filters', async () => {
+  it("loads the first page at creation and hands it to App's cache with its filters", async () => {
     server.on('products.php', page([panel]), { action: 'get_all' });
     const { result, onCacheUpdate } = renderShop();
     expect(result.current.loading).toBe(true);
     await flushIo();
-    expect(result.current).toMatchObject({ loading: false, errorText: '', products: [readProduct(panel)], categories: [{ name: 'Solar' }] });
-    expect(onCacheUpdate).toHaveBeenCalledWith(expect.objectContaining({ products: [readProduct(panel)], filters: initialFilters() }));
+    expect(result.current).toMatchObject({
+      loading: false,
+      errorText: '',
+      products: [readProduct(panel)],
+      categories: [{ name: 'Solar' }],
+    });
+    expect(onCacheUpdate).toHaveBeenCalledWith(
+      expect.objectContaining({ products: [readProduct(panel)], filters: initialFilters() }),
+    );
   });
 
   it('restores from the cache without a request or a spinner, then loads on the next change of a filter', async () => {
@@ -41,7 +50,11 @@ describe('useShopLoad', () => {
     const { result } = renderShop(cache);
     await flushIo();
     expect(server.received).toHaveLength(0);
-    expect(result.current).toMatchObject({ loading: false, products: [readProduct(panel)], filters: { search: 'panel' } });
+    expect(result.current).toMatchObject({
+      loading: false,
+      products: [readProduct(panel)],
+      filters: { search: 'panel' },
+    });
     act(() => result.current.updateFilter('search', 'camera'));
     await flushIo();
     expect(searches()).toEqual(['camera']);

@@ -10,7 +10,11 @@ export type ShopCache = ProductPage & { filters: ShopFilters };
 const EMPTY_PAGE: ProductPage = { products: [], categories: [], pagination: readPagination(undefined) };
 
 // The cache is App's copy of an earlier answer, read when it arrived.
-const restoredPage = ({ products, categories, pagination }: ShopCache): ProductPage => ({ products, categories, pagination });
+const restoredPage = ({ products, categories, pagination }: ShopCache): ProductPage => ({
+  products,
+  categories,
+  pagination,
+});
 
 /**
  * The Shop's filters and the page they load. A new screen restores from App's ShopCache without
@@ -21,7 +25,12 @@ export function useShopLoad(cache: ShopCache | null, onCacheUpdate?: (cache: Sho
   const [restoredFrom] = useState(cache?.filters ? cache : null);
   const [filters, setFilters] = useState<ShopFilters>(() => restoredFrom?.filters ?? initialFilters());
 
-  const { data: page, loading, errorText, retry } = useLoad(
+  const {
+    data: page,
+    loading,
+    errorText,
+    retry,
+  } = useLoad(
     async (isLive) => {
       const answer = await fetchProducts(filters);
       // A stale answer must not replace the cache of a newer load.

@@ -21,7 +21,14 @@ const answered = {
   admin_response: 'A technician visits on Monday.',
   created_at: '2026-12-01 10:00:00',
 };
-const open = { id: 8, subject: 'Camera offline', status: 'open', message: 'Since Monday', admin_response: '', created_at: '2026-12-02 09:00:00' };
+const open = {
+  id: 8,
+  subject: 'Camera offline',
+  status: 'open',
+  message: 'Since Monday',
+  admin_response: '',
+  created_at: '2026-12-02 09:00:00',
+};
 
 function renderSupport(session: Session | null = ada) {
   const onRequireLogin = jest.fn();
@@ -111,7 +118,11 @@ describe('the signed-in view', () => {
 
   it('shows the refusal of an empty form in the danger colour and keeps the form', async () => {
     server.on('support.php', { body: { requests: [] } }, { action: 'list' });
-    server.on('support.php', { status: 400, body: { message: 'Please enter a subject and explain the issue.' } }, { method: 'POST' });
+    server.on(
+      'support.php',
+      { status: 400, body: { message: 'Please enter a subject and explain the issue.' } },
+      { method: 'POST' },
+    );
     renderSupport();
     await flushIo();
     submit();
@@ -131,7 +142,7 @@ describe('the signed-in view', () => {
     typeTicket();
     submit();
     await flushIo();
-    expect(screen.getByText('You\'re offline')).toBeOnTheScreen();
+    expect(screen.getByText("You're offline")).toBeOnTheScreen();
     expect(screen.queryByPlaceholderText('Subject')).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));

@@ -32,14 +32,21 @@ export function SupportScreen({ session, onRequireLogin }: Props) {
   const ticketKeys = listKeys(support.requests, byIdText);
 
   if (support.errorText === OFFLINE) return <OfflineCard onRetry={support.retry} />;
-  if (!hasToken(session)) return <SignInGate title="Support Is Locked" text={APP_COPY.supportGate} onGoToLogin={onRequireLogin} />;
+  if (!hasToken(session))
+    return <SignInGate title="Support Is Locked" text={APP_COPY.supportGate} onGoToLogin={onRequireLogin} />;
 
   return (
     // The tab shell's keyboard room shrinks the screen to the space above the keyboard.
     <View style={styles.screen}>
       {/* "handled": a tap on "Submit Ticket" acts at once while the keyboard is up. */}
-      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: clearance }]} keyboardShouldPersistTaps="handled">
-        <ScreenHero title="Customer Support" text="Submit a ticket, then continue the conversation from the website dashboard." />
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: clearance }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <ScreenHero
+          title="Customer Support"
+          text="Submit a ticket, then continue the conversation from the website dashboard."
+        />
         <Card>
           <SectionHeader title="New Request" />
           <TextField placeholder="Subject" value={form.subject} onChangeText={(text) => updateField('subject', text)} />

@@ -48,7 +48,12 @@ const styles = StyleSheet.create({
   },
   head: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
   subject: { flex: 1 },
-  badge: { paddingHorizontal: spacing.smPlus, paddingVertical: spacing.xs, borderRadius: radius.pill, backgroundColor: BRAND.yellow },
+  badge: {
+    paddingHorizontal: spacing.smPlus,
+    paddingVertical: spacing.xs,
+    borderRadius: radius.pill,
+    backgroundColor: BRAND.yellow,
+  },
   response: { gap: spacing.xs, padding: spacing.md, borderRadius: radius.small, backgroundColor: BRAND.blueSoft },
   responseLabel: { color: BRAND.blue },
 });

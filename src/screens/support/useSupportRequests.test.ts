@@ -59,7 +59,10 @@ describe('loadRequests', () => {
     const { result, rerender } = renderSupport();
     rerender({ current: { token: 'tok-ada-2', user: readUser({ username: 'ada' }) } });
     await flushIo();
-    expect(listRequests().map((request) => request.headers.authorization)).toEqual(['Bearer tok-ada', 'Bearer tok-ada-2']);
+    expect(listRequests().map((request) => request.headers.authorization)).toEqual([
+      'Bearer tok-ada',
+      'Bearer tok-ada-2',
+    ]);
 
     second.release({ body: { requests: [newer] } });
     await flushIo();
@@ -71,12 +74,20 @@ describe('loadRequests', () => {
 
   it('keeps the listed tickets when a reload fails, and shows its message', async () => {
     server.on('support.php', { body: { requests: [older] } }, { action: 'list', once: true });
-    server.on('support.php', { status: 503, body: { message: 'Support is down for maintenance.' } }, { action: 'list' });
+    server.on(
+      'support.php',
+      { status: 503, body: { message: 'Support is down for maintenance.' } },
+      { action: 'list' },
+    );
     const { result } = renderSupport();
     await flushIo();
     act(() => result.current.retry());
     await flushIo();
-    expect(result.current).toMatchObject({ requests: [older], loading: false, errorText: 'Support is down for maintenance.' });
+    expect(result.current).toMatchObject({
+      requests: [older],
+      loading: false,
+      errorText: 'Support is down for maintenance.',
+    });
   });
 });
 
@@ -99,7 +110,12 @@ describe('submitRequest', () => {
       'POST /api/support.php',
       'GET /api/support.php?action=list',
     ]);
-    expect(readMultipart(posts()[0]).map((part) => part.name)).toEqual(['subject', 'message', 'contact_phone', 'channel']);
+    expect(readMultipart(posts()[0]).map((part) => part.name)).toEqual([
+      'subject',
+      'message',
+      'contact_phone',
+      'channel',
+    ]);
     expect(result.current).toMatchObject({
       requests: [newer, older],
       form: { subject: '', message: '', contact_phone: '' },
@@ -112,13 +128,21 @@ describe('submitRequest', () => {
 
   it('sends only the channel for an empty form and shows the refusal, keeping the form', async () => {
     server.on('support.php', { body: { requests: [] } }, { action: 'list' });
-    server.on('support.php', { status: 400, body: { message: 'Please enter a subject and explain the issue.' } }, { method: 'POST' });
+    server.on(
+      'support.php',
+      { status: 400, body: { message: 'Please enter a subject and explain the issue.' } },
+      { method: 'POST' },
+    );
     const { result } = renderSupport();
     await flushIo();
     await act(() => result.current.submitRequest());
     expect(readMultipart(posts()[0]).map((part) => [part.name, part.value])).toEqual([['channel', 'mobile_app']]);
     expect(listRequests()).toHaveLength(1);
-    expect(result.current).toMatchObject({ errorText: 'Please enter a subject and explain the issue.', successText: '', submitting: false });
+    expect(result.current).toMatchObject({
+      errorText: 'Please enter a subject and explain the issue.',
+      successText: '',
+      submitting: false,
+    });
   });
 
   it('keeps the form and shows no success when the ticket was sent but the reload failed', async () => {
@@ -129,7 +153,13 @@ describe('submitRequest', () => {
     await flushIo();
     typeForm(result);
     await act(() => result.current.submitRequest());
-    expect(result.current).toMatchObject({ form: typed, requests: [older], successText: '', errorText: 'List unavailable.', submitting: false });
+    expect(result.current).toMatchObject({
+      form: typed,
+      requests: [older],
+      successText: '',
+      errorText: 'List unavailable.',
+      submitting: false,
+    });
   });
 
   it('gives the offline sentinel when the send cannot reach the site; a retry keeps the form and reloads', async () => {

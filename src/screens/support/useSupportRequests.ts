@@ -21,7 +21,14 @@ export function useSupportRequests(session: Session | null, requireLogin: () => 
   const [form, setForm] = useState<SupportForm>(EMPTY_FORM);
   const [successText, setSuccessText] = useState('');
 
-  const { data: requests, setData: setRequests, loading, errorText, setErrorText, retry } = useLoad(
+  const {
+    data: requests,
+    setData: setRequests,
+    loading,
+    errorText,
+    setErrorText,
+    retry,
+  } = useLoad(
     // Without a token the list is emptied and nothing is asked.
     function loadRequests() {
       const listToken = session?.token;

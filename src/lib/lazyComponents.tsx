@@ -1,4 +1,6 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
+
+import { useLiveEffect } from './useLiveEffect';
 
 declare global {
   /** Metro's fetch of an import's chunk without evaluating it; nothing where the app is one bundle. */
@@ -38,17 +40,16 @@ export function lazyOverlay<P extends OverlayProps>(load: () => Promise<Componen
   const code = codeOf(load);
   function Overlay(props: P) {
     const [kept, setKept] = useState<ComponentType<P> | null>(null);
-    useEffect(() => {
-      if (!props.visible || kept) return;
-      let live = true;
-      code.load().then(
-        (component) => live && setKept(() => component),
-        () => undefined,
-      );
-      return () => {
-        live = false;
-      };
-    }, [props.visible, kept]);
+    useLiveEffect(
+      (isLive) => {
+        if (!props.visible || kept) return;
+        code.load().then(
+          (component) => isLive() && setKept(() => component),
+          () => undefined,
+        );
+      },
+      [props.visible, kept],
+    );
     // Code already evaluated shows in the same render that opens it.
     const Shown = kept ?? (props.visible ? code.loaded : null);
     return Shown ? <Shown {...props} /> : null;
@@ -61,17 +62,16 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   const code = codeOf(load);
   function Screen(props: P) {
     const [Loaded, setLoaded] = useState(() => code.loaded);
-    useEffect(() => {
-      if (Loaded) return;
-      let live = true;
-      code.load().then(
-        (component) => live && setLoaded(() => component),
-        () => undefined,
-      );
-      return () => {
-        live = false;
-      };
-    }, [Loaded]);
+    useLiveEffect(
+      (isLive) => {
+        if (Loaded) return;
+        code.load().then(
+          (component) => isLive() && setLoaded(() => component),
+          () => undefined,
+        );
+      },
+      [Loaded],
+    );
     return Loaded ? <Loaded {...props} /> : null;
   }
   return Object.assign(Screen, { load: code.load });

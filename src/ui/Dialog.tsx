@@ -3,14 +3,15 @@ import { StyleSheet, View } from 'react-native';
 
 import { BRAND } from '../config/appConfig';
 import { AppText } from './AppText';
+import { Icon, type IconName } from './Icon';
 import { Overlay } from './Overlay';
 import { radius, shadow, spacing } from './theme';
 
 type Props = {
   visible: boolean;
   title: string;
-  /** Drawn at the left of the title, which then has `subtitle` under it. */
-  icon?: ReactNode;
+  /** Drawn in a soft badge at the left of the title, which then has `subtitle` under it. */
+  icon?: IconName;
   subtitle?: string;
   /** The dialog's buttons and text; only those buttons close it. */
   children: ReactNode;
@@ -23,7 +24,11 @@ export function Dialog({ visible, title, icon, subtitle, children }: Props) {
       <View style={styles.centre}>
         <View style={styles.card}>
           <View style={styles.header}>
-            {icon}
+            {icon !== undefined && (
+              <View style={styles.icon}>
+                <Icon name={icon} size={22} color={BRAND.blue} />
+              </View>
+            )}
             <View style={styles.heading}>
               <AppText heading={1} variant="title">
                 {title}
@@ -50,5 +55,13 @@ const styles = StyleSheet.create({
     ...shadow,
   },
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  icon: {
+    width: 40,
+    height: 40,
+    borderRadius: radius.medium,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: BRAND.blueSoft,
+  },
   heading: { flex: 1, gap: spacing.xxs },
 });

@@ -1,11 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { BRAND } from '../../config/appConfig';
-import { Icon } from '../../ui/Icon';
 import { AppText } from '../../ui/AppText';
 import { Button } from '../../ui/Button';
 import { Dialog } from '../../ui/Dialog';
-import { radius, spacing } from '../../ui/theme';
+import { spacing } from '../../ui/theme';
 
 type SuccessProps = {
   visible: boolean;
@@ -57,11 +55,7 @@ export function CheckoutAccessDialog({ visible, onGoToLogin, onContinueAsGuest, 
       visible={visible}
       title="Checkout Access"
       subtitle="Fast guest checkout or sign in."
-      icon={
-        <View style={styles.icon}>
-          <Icon name="shield-checkmark" size={22} color={BRAND.blue} />
-        </View>
-      }
+      icon="shield-checkmark"
     >
       <AppText variant="body">
         You can check out without logging in. Please confirm your name and email, then tap Pay with Paystack. If your
@@ -85,14 +79,6 @@ export function CheckoutAccessDialog({ visible, onGoToLogin, onContinueAsGuest, 
 
 const styles = StyleSheet.create({
   centred: { alignSelf: 'center' },
-  icon: {
-    width: 40,
-    height: 40,
-    borderRadius: radius.medium,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: BRAND.blueSoft,
-  },
   buttons: { flexDirection: 'row', gap: spacing.md },
   button: { flex: 1 },
 });

@@ -1,11 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { BRAND } from '../../config/appConfig';
-import { Icon } from '../../ui/Icon';
 import { AppText } from '../../ui/AppText';
 import { Button } from '../../ui/Button';
 import { Dialog } from '../../ui/Dialog';
-import { radius, spacing } from '../../ui/theme';
+import { spacing } from '../../ui/theme';
 import { memoOverlay } from '../../ui/memoOverlay';
 
 type Props = {
@@ -21,11 +19,7 @@ export const ConsentDialog = memoOverlay(function ConsentDialog({ visible, onAns
       visible={visible}
       title="Stay in the Loop"
       subtitle="Promos, orders, and support updates."
-      icon={
-        <View style={styles.icon}>
-          <Icon name="notifications" size={22} color={BRAND.blue} />
-        </View>
-      }
+      icon="notifications"
     >
       <AppText variant="body">
         Would you like to receive notifications about updates, orders, and support replies?
@@ -39,14 +33,6 @@ export const ConsentDialog = memoOverlay(function ConsentDialog({ visible, onAns
 });
 
 const styles = StyleSheet.create({
-  icon: {
-    width: 40,
-    height: 40,
-    borderRadius: radius.medium,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: BRAND.blueSoft,
-  },
   buttons: { flexDirection: 'row', gap: spacing.md },
   button: { flex: 1 },
 });

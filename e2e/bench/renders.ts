@@ -21,7 +21,7 @@ const RENDER_COUNTER = `(() => {
   const COMPONENT_TAGS = new Set([0, 1, 11, 14, 15]);
   const PERFORMED_WORK = 1;
   const tally = { components: 0, commits: 0 };
-  // Filled only when asked for (BENCH_RENDER_NAMES=1): "Name < Parent" with how often it rendered.
+  // Filled only when asked for (BENCH_RENDER_NAMES=1): "Name < Parent < Grandparent", how often it rendered.
   const names = new Map();
   const typeName = (type) => {
     if (!type) return '?';
@@ -31,9 +31,11 @@ const RENDER_COUNTER = `(() => {
     if (type.type) return typeName(type.type);
     return '?';
   };
+  // The nearest two components above: a kit part ("View") alone says little.
   const parentName = (fiber) => {
-    for (let up = fiber.return; up; up = up.return) if (COMPONENT_TAGS.has(up.tag)) return typeName(up.type);
-    return 'root';
+    const above = [];
+    for (let up = fiber.return; up && above.length < 2; up = up.return) if (COMPONENT_TAGS.has(up.tag)) above.push(typeName(up.type));
+    return above.join(' < ') || 'root';
   };
   const record = (fiber, mounted) => {
     const name = typeName(fiber.type) + ' < ' + parentName(fiber) + (mounted ? ' (mounted)' : '');

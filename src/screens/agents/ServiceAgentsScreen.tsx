@@ -133,26 +133,22 @@ type HeaderState = {
 
 const DirectoryHeaderState = createContext<HeaderState | null>(null);
 
+const hero = (
+  <ScreenHero
+    title="Service Agents"
+    text="Discover approved vendors by specialty and location, or submit one registration for review."
+  />
+);
+
 /** The hero, the actions and the directory's state above the cards. */
 function DirectoryHeader() {
   const state = useContext(DirectoryHeaderState);
   if (!state) return null;
-  const { loading, errorText, empty, successText, onFind, onRegister } = state;
+  const { loading, empty, ...actions } = state;
   return (
     <View style={styles.header}>
-      <ScreenHero
-        title="Service Agents"
-        text="Discover approved vendors by specialty and location, or submit one registration for review."
-      />
-      <Card>
-        <View style={styles.actions}>
-          <Button label="Find" variant="secondary" onPress={onFind} />
-          <Button label="Register Agent" onPress={onRegister} style={styles.register} />
-        </View>
-        <AppText variant="small">{APP_COPY.vendorGate}</AppText>
-        <StatusText tone="success" text={successText} />
-        <StatusText tone="error" text={errorText} />
-      </Card>
+      {hero}
+      <DirectoryActions {...actions} />
       {loading && <Spinner label="Loading agents" />}
       {!loading && empty && (
         <EmptyState
@@ -163,6 +159,23 @@ function DirectoryHeader() {
     </View>
   );
 }
+
+type ActionsProps = Omit<HeaderState, 'loading' | 'empty'>;
+
+// Apart from the spinner, so that a load starting or ending leaves the buttons and messages alone.
+const DirectoryActions = memo(function DirectoryActions({ errorText, successText, onFind, onRegister }: ActionsProps) {
+  return (
+    <Card>
+      <View style={styles.actions}>
+        <Button label="Find" variant="secondary" onPress={onFind} />
+        <Button label="Register Agent" onPress={onRegister} style={styles.register} />
+      </View>
+      <AppText variant="small">{APP_COPY.vendorGate}</AppText>
+      <StatusText tone="success" text={successText} />
+      <StatusText tone="error" text={errorText} />
+    </Card>
+  );
+});
 
 type RowProps = {
   rowKey: string;

@@ -146,6 +146,8 @@ export function ShopScreen({
     ],
   );
 
+  const errorLine = useMemo(() => <StatusText tone="error" text={errorText} style={styles.error} />, [errorText]);
+
   if (shop.errorText === OFFLINE) return <OfflineCard onRetry={shop.retry} />;
 
   return (
@@ -161,7 +163,7 @@ export function ShopScreen({
         </View>
       </View>
       {shop.loading && !pull.refreshing && <Spinner label="Loading products" style={styles.spinner} />}
-      <StatusText tone="error" text={shop.errorText} style={styles.error} />
+      {errorLine}
       {productGrid}
       <FilterSheet
         visible={sheetOpen}

@@ -108,6 +108,7 @@ export function ShopScreen({
     [],
   );
   const searchButton = useMemo(() => <Button label="Search" variant="secondary" onPress={openSheet} />, [openSheet]);
+  const checkoutButton = useMemo(() => <Button label="Checkout" onPress={onCheckout} />, [onCheckout]);
 
   const { products, loading, errorText } = shop;
   const { refreshing, onRefresh } = pull;
@@ -156,7 +157,7 @@ export function ShopScreen({
         {title}
         <View style={styles.actions}>
           {searchButton}
-          {cartCount > 0 && <Button label="Checkout" onPress={onCheckout} />}
+          {cartCount > 0 && checkoutButton}
           <IconButton icon="cart-outline" label={cartButtonLabel(cartCount)} onPress={onOpenCart}>
             <CountBadge count={cartCount} />
           </IconButton>

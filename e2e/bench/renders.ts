@@ -21,6 +21,26 @@ const RENDER_COUNTER = `(() => {
   const COMPONENT_TAGS = new Set([0, 1, 11, 14, 15]);
   const PERFORMED_WORK = 1;
   const tally = { components: 0, commits: 0 };
+  // Filled only when asked for (BENCH_RENDER_NAMES=1): "Name < Parent < Grandparent", how often it rendered.
+  const names = new Map();
+  const typeName = (type) => {
+    if (!type) return '?';
+    if (typeof type === 'function') return type.displayName || type.name || 'anonymous';
+    if (type.displayName) return type.displayName;
+    if (type.render) return typeName(type.render);
+    if (type.type) return typeName(type.type);
+    return '?';
+  };
+  // The nearest two components above: a kit part ("View") alone says little.
+  const parentName = (fiber) => {
+    const above = [];
+    for (let up = fiber.return; up && above.length < 2; up = up.return) if (COMPONENT_TAGS.has(up.tag)) above.push(typeName(up.type));
+    return above.join(' < ') || 'root';
+  };
+  const record = (fiber, mounted) => {
+    const name = typeName(fiber.type) + ' < ' + parentName(fiber) + (mounted ? ' (mounted)' : '');
+    names.set(name, (names.get(name) || 0) + 1);
+  };
   const renderedIn = (top) => {
     let count = 0;
     const stack = [top];
@@ -28,13 +48,21 @@ const RENDER_COUNTER = `(() => {
       const fiber = stack.pop();
       const before = fiber.alternate;
       const mounted = before === null;
-      if (COMPONENT_TAGS.has(fiber.tag) && (mounted || (fiber.flags & PERFORMED_WORK))) count += 1;
+      if (COMPONENT_TAGS.has(fiber.tag) && (mounted || (fiber.flags & PERFORMED_WORK))) {
+        count += 1;
+        if (window.__renders.naming) record(fiber, mounted);
+      }
       // A subtree React bailed out of keeps its old child: nothing under it rendered.
       if (mounted || fiber.child !== before.child) for (let child = fiber.child; child; child = child.sibling) stack.push(child);
     }
     return count;
   };
-  window.__renders = { tally, reset() { tally.components = 0; tally.commits = 0; } };
+  window.__renders = {
+    tally,
+    naming: false,
+    names: () => [...names].sort((a, b) => b[1] - a[1]),
+    reset() { tally.components = 0; tally.commits = 0; names.clear(); },
+  };
   window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
     supportsFiber: true,
     renderers: new Map(),
@@ -48,9 +76,21 @@ const RENDER_COUNTER = `(() => {
 
 type Tally = { components: number; commits: number };
 
+// BENCH_RENDER_NAMES=1 also prints, per action, which components rendered under which parent
+// (readable names need a build that is not minified).
+const NAMING = process.env.BENCH_RENDER_NAMES === '1';
+
 const counter = (page: Page) => ({
   reset: () => page.evaluate('window.__renders.reset()'),
-  read: () => pageResult<Tally>(page, '({ ...window.__renders.tally })', 'render tally'),
+  async read(action: string): Promise<Tally> {
+    const tally = await pageResult<Tally>(page, '({ ...window.__renders.tally })', 'render tally');
+    if (NAMING) {
+      const names = await pageResult<[string, number][]>(page, 'window.__renders.names()', 'render names');
+      console.error(`\n${action}: ${tally.components} components in ${tally.commits} commits`);
+      for (const [name, count] of names) console.error(`  ${String(count).padStart(4)}  ${name}`);
+    }
+    return tally;
+  },
 });
 
 /** Unavoidable: lets late commits (press feedback, effects) land before counting. */
@@ -59,6 +99,7 @@ const settle = (page: Page) => page.waitForTimeout(300);
 async function openPage(browser: Parameters<typeof openPhone>[0]): Promise<Page> {
   const { context, page } = await openPhone(browser);
   await context.addInitScript(RENDER_COUNTER);
+  if (NAMING) await context.addInitScript('window.__renders.naming = true');
   await context.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [
     CONSENT_KEY,
     JSON.stringify({ accepted: false, decided_at: new Date().toISOString() }),
@@ -83,7 +124,7 @@ async function addToCart(page: Page, baseUrl: string): Promise<Tally[]> {
       .click();
     await page.getByRole('button', { name: badge, exact: true }).waitFor();
     await settle(page);
-    tallies.push(await counter(page).read());
+    tallies.push(await counter(page).read(`"Add to Cart" ${index + 1}`));
   }
   return tallies;
 }
@@ -107,7 +148,7 @@ async function markRead(page: Page, baseUrl: string, size: number): Promise<Tall
     .getByRole('button', { name: `Notifications, ${size - 1} unread`, exact: true, includeHidden: true })
     .waitFor({ state: 'attached' });
   await settle(page);
-  const tally = await counter(page).read();
+  const tally = await counter(page).read(`mark-read in ${size}`);
   await page.unrouteAll();
   return tally;
 }
@@ -140,12 +181,12 @@ async function searchKeystroke(page: Page, baseUrl: string): Promise<{ typed: Ta
     await page.getByPlaceholder('Search service agents').pressSequentially('i');
     await within(requested, 10_000, 'the search request');
     await settle(page);
-    const typed = await counter(page).read();
+    const typed = await counter(page).read('search letter typed');
     await counter(page).reset();
     release();
     // Unavoidable: the answer's cards are drawn a few frames after it arrives.
     await page.waitForTimeout(1000);
-    return { typed, answer: await counter(page).read() };
+    return { typed, answer: await counter(page).read('search answer') };
   } finally {
     release();
     await page.unrouteAll({ behavior: 'ignoreErrors' });

@@ -7,10 +7,12 @@ import { lazyOverlay, lazyScreen } from './lazyComponents';
 type Props = { visible: boolean; label: string };
 
 const mounts = jest.fn();
+const draws = jest.fn();
 
-/** Counts its mounts, so a remount (state lost) shows. */
+/** Counts its mounts, so a remount (state lost) shows, and its draws. */
 function Counter({ visible, label }: Props) {
   useEffect(() => mounts(), []);
+  draws(label);
   return visible ? <View accessibilityLabel={label} /> : null;
 }
 
@@ -50,6 +52,21 @@ describe('lazyOverlay', () => {
     expect(shown('Cart')).toBeOnTheScreen();
     expect(mounts).toHaveBeenCalledTimes(1);
     expect(loader.load).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws nothing again while hidden, and shows the newest props when it opens', async () => {
+    const loader = deferredLoader();
+    const Overlay = lazyOverlay(loader.load);
+    const { rerender } = render(<Overlay visible label="Cart, 1 item" />);
+    await loader.resolve();
+    rerender(<Overlay visible={false} label="Cart, 1 item" />);
+    draws.mockClear();
+
+    rerender(<Overlay visible={false} label="Cart, 2 items" />);
+    rerender(<Overlay visible={false} label="Cart, 3 items" />);
+    expect(draws).not.toHaveBeenCalled();
+    rerender(<Overlay visible label="Cart, 3 items" />);
+    expect(shown('Cart, 3 items')).toBeOnTheScreen();
   });
 
   it('opens in the same render once its code was loaded ahead', async () => {

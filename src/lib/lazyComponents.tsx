@@ -1,4 +1,4 @@
-import { useState, type ComponentType } from 'react';
+import { memo, useState, type ComponentType } from 'react';
 
 import { useLiveEffect } from './useLiveEffect';
 
@@ -54,7 +54,9 @@ export function lazyOverlay<P extends OverlayProps>(load: () => Promise<Componen
     const Shown = kept ?? (props.visible ? code.loaded : null);
     return Shown ? <Shown {...props} /> : null;
   }
-  return Object.assign(Overlay, { load: code.load });
+  // Hidden before and after, it has nothing new to show: what it shows once open, it is handed then.
+  const Held: ComponentType<P> = memo(Overlay, (before, after) => !before.visible && !after.visible);
+  return Object.assign(Held, { load: code.load });
 }
 
 /** A screen whose code is evaluated when it is first shown; until it is, the screen stays empty. */

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { BRAND } from '../config/appConfig';
@@ -34,6 +35,16 @@ export function Button({
 }: Props) {
   const inactive = disabled || busy;
   const more = useMoreContrast();
+  // Held apart from the face: a press only changes the face's colour, so the label does not draw again.
+  const content = useMemo(
+    () =>
+      busy ? (
+        <ActivityIndicator color={variant === 'primary' ? BRAND.text : BRAND.blue} />
+      ) : (
+        <AppText style={[styles.label, variant === 'text' && styles.textLabel]}>{label}</AppText>
+      ),
+    [busy, variant, label],
+  );
   return (
     <Pressable
       accessibilityRole="button"
@@ -54,11 +65,7 @@ export function Button({
             inactive && styles.inactive,
           ]}
         >
-          {busy ? (
-            <ActivityIndicator color={variant === 'primary' ? BRAND.text : BRAND.blue} />
-          ) : (
-            <AppText style={[styles.label, variant === 'text' && styles.textLabel]}>{label}</AppText>
-          )}
+          {content}
         </View>
       )}
     </Pressable>

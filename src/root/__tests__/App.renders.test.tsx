@@ -68,7 +68,7 @@ describe('App draws again only what a change shows', () => {
     expect(rendersOf(Overlay)).toBe(before);
   });
 
-  it('a mark-read in the open feed draws the feed, not Home beneath it nor the hidden overlays', async () => {
+  it('a mark-read in the open feed draws its card, not Home beneath it nor any overlay', async () => {
     await bootPastConsent();
     fireEvent.press(screen.getByRole('button', { name: 'Notifications, 2 unread' }));
     await flushIo();
@@ -78,8 +78,9 @@ describe('App draws again only what a change shows', () => {
     await flushIo();
     expect(screen.getByRole('button', { name: 'Notifications, 1 unread' })).toBeOnTheScreen();
     expect(rendersOf(HomeScreen)).toBe(home);
-    // The open feed's own Overlay, once.
-    expect(rendersOf(Overlay) - overlays).toBe(1);
+    // Not even the open feed's own Overlay: only the card it changed draws again.
+    expect(rendersOf(Overlay)).toBe(overlays);
+    expect(screen.getAllByText('New')).toHaveLength(1);
   });
 
   it('a hidden overlay draws again when it opens, with what changed while it was hidden', async () => {

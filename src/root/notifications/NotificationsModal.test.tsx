@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Modal, StyleSheet } from 'react-native';
+import { FlatList, Modal, StyleSheet } from 'react-native';
 
 import { rendersOf } from '../../../jest/renderCounter';
 import { readNotification, type Notification } from '../../api/notifications';
@@ -139,8 +139,12 @@ describe('NotificationsModal', () => {
     const feed = renderFeed(list);
     const drawn = rendersOf(RemoteImage);
     expect(drawn).toBeGreaterThan(0);
+    const listProps = () => screen.UNSAFE_getByType(FlatList).props as Record<string, unknown>;
+    const before = listProps();
     feed.rerender(list.map((item) => (item.id === 2 ? { ...item, unread: false } : item)));
     expect(rendersOf(RemoteImage) - drawn).toBe(1);
     expect(within(card('Notice 2')).queryByText('New')).toBeNull();
+    // The list is handed the same props, so its cells' own wrappers do not draw again either.
+    expect(Object.keys(listProps()).filter((key) => listProps()[key] !== before[key])).toEqual([]);
   });
 });

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { Notification } from '../../api/notifications';
 import { BRAND } from '../../config/appConfig';
-import { useListKeyExtractor } from '../../lib/listKeys';
+import { keyOfRow, useKeyedRows, useRowRecord, type KeyedRows } from '../../lib/keyedRows';
 import { AppText } from '../../ui/AppText';
 import { EmptyState } from '../../ui/EmptyState';
 import { FullScreenOverlay } from '../../ui/FullScreenOverlay';
@@ -25,32 +25,43 @@ type Props = {
 const keyOfNotification = (notification: Notification) => notification.key;
 
 /** The notification feed; virtualised, as a feed can hold hundreds of cards. */
-export const NotificationsModal = memoOverlay(function NotificationsModal({
-  visible,
-  notifications,
-  onClose,
-  onOpenImage,
-  onMarkRead,
-}: Props) {
-  const keyOfCard = useListKeyExtractor(notifications, keyOfNotification);
-  const renderCard = useCallback<ListRenderItem<Notification>>(
-    ({ item }) => <NotificationCard notification={item} onOpenImage={onOpenImage} onMarkRead={onMarkRead} />,
-    [onOpenImage, onMarkRead],
+export const NotificationsModal = memoOverlay(function NotificationsModal({ notifications, ...feed }: Props) {
+  // The list is handed the cards' keys alone: a mark-read keeps them, so only the card it changed draws again.
+  const { keys, rows } = useKeyedRows(notifications, keyOfNotification);
+  return <FeedOverlay {...feed} keys={keys} rows={rows} />;
+});
+
+type FeedProps = Omit<Props, 'notifications'> & { keys: readonly string[]; rows: KeyedRows<Notification> };
+
+const emptyFeed = <EmptyState text="No notifications yet." />;
+
+const FeedOverlay = memo(function FeedOverlay({ visible, keys, rows, onClose, onOpenImage, onMarkRead }: FeedProps) {
+  const renderCard = useCallback<ListRenderItem<string>>(
+    ({ item }) => <FeedRow rowKey={item} rows={rows} onOpenImage={onOpenImage} onMarkRead={onMarkRead} />,
+    [rows, onOpenImage, onMarkRead],
   );
   return (
     <FullScreenOverlay visible={visible} title="Notifications" onClose={onClose} background={BRAND.blueSoft}>
       <FlatList
-        data={notifications}
-        keyExtractor={keyOfCard}
+        data={keys}
+        keyExtractor={keyOfRow}
         renderItem={renderCard}
         initialNumToRender={6}
         maxToRenderPerBatch={8}
         windowSize={5}
         contentContainerStyle={styles.list}
-        ListEmptyComponent={<EmptyState text="No notifications yet." />}
+        ListEmptyComponent={emptyFeed}
       />
     </FullScreenOverlay>
   );
+});
+
+type RowProps = Omit<CardProps, 'notification'> & { rowKey: string; rows: KeyedRows<Notification> };
+
+/** One cell of the feed: it follows its own record, so a change to another card leaves it alone. */
+const FeedRow = memo(function FeedRow({ rowKey, rows, ...actions }: RowProps) {
+  const notification = useRowRecord(rows, rowKey);
+  return notification ? <NotificationCard notification={notification} {...actions} /> : null;
 });
 
 type CardProps = {

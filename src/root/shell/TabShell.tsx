@@ -16,6 +16,9 @@ import { TabBar } from './TabBar';
 import { ToastView } from './ToastView';
 import { TopBar } from './TopBar';
 
+// One element for the shell's life: a new cart count or toast leaves the status bar alone.
+const statusBar = <StatusBar style="dark" />;
+
 type Props = {
   tab: TabKey;
   cartCount: number;
@@ -62,7 +65,7 @@ export function TabShell({
     <KeyboardRoom
       style={[styles.root, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}
     >
-      <StatusBar style="dark" />
+      {statusBar}
       <TopBar
         showCart={tab === 'home'}
         // Only Home's top bar shows the cart: elsewhere a new count leaves the bar as it is.

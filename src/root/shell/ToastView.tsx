@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppText } from '../../ui/AppText';
@@ -9,8 +10,8 @@ import type { Toast } from './useToast';
 const TITLE_ROW_TOP = spacing.lg + spacing.xl;
 const TITLE_LINE = textPresets.screenTitle.fontSize * 1.35;
 
-/** A card floating near the top of the screen area, below the screen's title; no controls, it goes by itself. */
-export function ToastView({ toast }: { toast: Toast }) {
+/** A card floating near the top of the screen area, below the screen's title; no controls, it goes by itself. Drawn again only when the toast changes. */
+export const ToastView = memo(function ToastView({ toast }: { toast: Toast }) {
   const { fontScale } = useWindowDimensions();
   if (!toast.message) return null;
   const colours = toastColours[toast.tone];
@@ -27,7 +28,7 @@ export function ToastView({ toast }: { toast: Toast }) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   layer: { position: 'absolute', left: spacing.md, right: spacing.md, zIndex: 20 },

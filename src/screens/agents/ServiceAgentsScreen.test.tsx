@@ -537,6 +537,28 @@ describe('a search answer', () => {
   });
 });
 
+describe('the list', () => {
+  it('is handed the same props while a search waits and when its answer holds the same agents, so no cell draws again', async () => {
+    onCategories();
+    onList({ body: { vendors: [bright, eko, sola] } }, true);
+    const held = server.hold();
+    onList(held.answer);
+    await renderAgents();
+    tap('Find');
+    const listProps = () => screen.UNSAFE_getByType(FlatList).props as Record<string, unknown>;
+    const before = listProps();
+    const changed = () => Object.keys(listProps()).filter((key) => listProps()[key] !== before[key]);
+    fireEvent.changeText(screen.getByPlaceholderText('Search service agents'), 's');
+    await flushIo();
+    expect(spinner()).toBeOnTheScreen();
+    expect(changed()).toEqual([]);
+    held.release({ body: { vendors: [bright, eko, sola] } });
+    await flushIo();
+    expect(spinner()).toBeNull();
+    expect(changed()).toEqual([]);
+  });
+});
+
 describe('the image rows', () => {
   it('are mounted only on the cards the list reports on screen', async () => {
     onCategories();

@@ -1,10 +1,11 @@
-import { useCallback, useMemo, useState } from 'react';
+import { createContext, memo, useCallback, useContext, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { OFFLINE } from '../../api/client';
 import type { Vendor } from '../../api/vendors';
 import { APP_COPY, BRAND } from '../../config/appConfig';
-import { byIdText, useListKeyExtractor } from '../../lib/listKeys';
+import { keyOfRow, useKeyedRows, useRowRecord, type KeyedRows } from '../../lib/keyedRows';
+import { byIdText } from '../../lib/listKeys';
 import { AppText } from '../../ui/AppText';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
@@ -20,7 +21,7 @@ import { AgentDetailsSheet } from './AgentDetailsSheet';
 import { AgentSearchSheet } from './AgentSearchSheet';
 import { RegistrationSheet } from './registrationSheetLoader';
 import { ServiceAreaPicker } from './ServiceAreaPicker';
-import { useOnScreenRows } from './onScreenRows';
+import { useOnScreenRows, type OnScreenRows } from './onScreenRows';
 import { useVendorDirectory } from './useVendorDirectory';
 import { useAgentRegistration } from './useAgentRegistration';
 import { useVendorDetails } from './useVendorDetails';
@@ -37,14 +38,13 @@ export function ServiceAgentsScreen() {
   const { pickerSlot, setServiceAreaForIndex, closeServiceAreaPicker } = registration;
 
   const { loading, errorText, vendors } = directory;
-  const vendorKey = useListKeyExtractor(vendors, byIdText);
+  // The list is handed the cards' keys alone: an answer with the same agents leaves it and its cells as they were.
+  const { keys, rows: records } = useKeyedRows(vendors, byIdText);
   // Each card's image row is mounted only while the card is on screen: the rows cost the most to draw.
   const { rows, onViewableItemsChanged } = useOnScreenRows();
-  const renderItem = useCallback<ListRenderItem<Vendor>>(
-    ({ item, index }) => (
-      <AgentCard vendor={item} onOpen={openVendorDetails} rows={rows} rowKey={vendorKey(item, index)} />
-    ),
-    [openVendorDetails, rows, vendorKey],
+  const renderItem = useCallback<ListRenderItem<string>>(
+    ({ item }) => <AgentRow rowKey={item} records={records} onOpen={openVendorDetails} rows={rows} />,
+    [records, openVendorDetails, rows],
   );
   const chooseServiceArea = useCallback(
     (state: string) => {
@@ -53,59 +53,50 @@ export function ServiceAgentsScreen() {
     },
     [pickerSlot, setServiceAreaForIndex, closeServiceAreaPicker],
   );
+  const openSearch = useCallback(() => setSearchOpen(true), []);
+  const closeSearch = useCallback(() => setSearchOpen(false), []);
+  const contentStyle = useMemo(() => [styles.content, { paddingBottom: clearance }], [clearance]);
 
-  const header = useMemo(
-    () => (
-      <View style={styles.header}>
-        <ScreenHero
-          title="Service Agents"
-          text="Discover approved vendors by specialty and location, or submit one registration for review."
-        />
-        <Card>
-          <View style={styles.actions}>
-            <Button label="Find" variant="secondary" onPress={() => setSearchOpen(true)} />
-            <Button label="Register Agent" onPress={registration.openRegistration} style={styles.register} />
-          </View>
-          <AppText variant="small">{APP_COPY.vendorGate}</AppText>
-          <StatusText tone="success" text={registration.successText} />
-          <StatusText tone="error" text={errorText} />
-        </Card>
-        {loading && <Spinner label="Loading agents" />}
-        {!loading && vendors.length === 0 && (
-          <EmptyState
-            title="No approved agents found"
-            text="Try the search icon or submit a new service-agent registration."
-          />
-        )}
-      </View>
-    ),
-    [loading, errorText, vendors.length, registration.successText, registration.openRegistration],
+  const { successText, openRegistration } = registration;
+  const headerState = useMemo<HeaderState>(
+    () => ({
+      loading,
+      errorText,
+      empty: vendors.length === 0,
+      successText,
+      onFind: openSearch,
+      onRegister: openRegistration,
+    }),
+    [loading, errorText, vendors.length, successText, openSearch, openRegistration],
   );
 
   if (errorText === OFFLINE) return <OfflineCard onRetry={directory.retry} />;
 
   return (
     <View style={styles.screen}>
-      <FlatList
-        data={vendors}
-        keyExtractor={vendorKey}
-        renderItem={renderItem}
-        ListHeaderComponent={header}
-        contentContainerStyle={[styles.content, { paddingBottom: clearance }]}
-        ItemSeparatorComponent={Separator}
-        onViewableItemsChanged={onViewableItemsChanged}
-        // Cards are tall and costly: a few at a time, so that no batch holds up a frame for long.
-        initialNumToRender={4}
-        maxToRenderPerBatch={2}
-        windowSize={7}
-      />
+      {/* The header follows the screen's state through a context, so a new spinner or message leaves the cells alone. */}
+      <DirectoryHeaderState.Provider value={headerState}>
+        <FlatList
+          data={keys}
+          keyExtractor={keyOfRow}
+          renderItem={renderItem}
+          ListHeaderComponent={DirectoryHeader}
+          contentContainerStyle={contentStyle}
+          ItemSeparatorComponent={Separator}
+          onViewableItemsChanged={onViewableItemsChanged}
+          // Cards are tall and costly: a few at a time, so that no batch holds up a frame for long.
+          initialNumToRender={4}
+          maxToRenderPerBatch={2}
+          windowSize={7}
+        />
+      </DirectoryHeaderState.Provider>
       <AgentSearchSheet
         visible={searchOpen}
         filters={directory.filters}
         categories={directory.categories}
         onChange={directory.setFilter}
         onReset={directory.resetFilters}
-        onDone={() => setSearchOpen(false)}
+        onDone={closeSearch}
       />
       <AgentDetailsSheet visible={details.visible} vendor={details.selected} onClose={details.closeDetails} />
       <RegistrationSheet
@@ -130,6 +121,74 @@ export function ServiceAgentsScreen() {
     </View>
   );
 }
+
+type HeaderState = {
+  loading: boolean;
+  errorText: string;
+  empty: boolean;
+  successText: string;
+  onFind: () => void;
+  onRegister: () => void;
+};
+
+const DirectoryHeaderState = createContext<HeaderState | null>(null);
+
+const hero = (
+  <ScreenHero
+    title="Service Agents"
+    text="Discover approved vendors by specialty and location, or submit one registration for review."
+  />
+);
+
+/** The hero, the actions and the directory's state above the cards. */
+function DirectoryHeader() {
+  const state = useContext(DirectoryHeaderState);
+  if (!state) return null;
+  const { loading, empty, ...actions } = state;
+  return (
+    <View style={styles.header}>
+      {hero}
+      <DirectoryActions {...actions} />
+      {loading && <Spinner label="Loading agents" />}
+      {!loading && empty && (
+        <EmptyState
+          title="No approved agents found"
+          text="Try the search icon or submit a new service-agent registration."
+        />
+      )}
+    </View>
+  );
+}
+
+type ActionsProps = Omit<HeaderState, 'loading' | 'empty'>;
+
+// Apart from the spinner, so that a load starting or ending leaves the buttons and messages alone.
+const DirectoryActions = memo(function DirectoryActions({ errorText, successText, onFind, onRegister }: ActionsProps) {
+  return (
+    <Card>
+      <View style={styles.actions}>
+        <Button label="Find" variant="secondary" onPress={onFind} />
+        <Button label="Register Agent" onPress={onRegister} style={styles.register} />
+      </View>
+      <AppText variant="small">{APP_COPY.vendorGate}</AppText>
+      <StatusText tone="success" text={successText} />
+      <StatusText tone="error" text={errorText} />
+    </Card>
+  );
+});
+
+type RowProps = {
+  rowKey: string;
+  records: KeyedRows<Vendor>;
+  onOpen: (vendor: Vendor) => void;
+  rows: OnScreenRows;
+};
+
+/** One cell of the directory: it follows its own agent's record, so a change to another card leaves it alone. */
+const AgentRow = memo(function AgentRow({ rowKey, records, onOpen, rows }: RowProps) {
+  const vendor = useRowRecord(records, rowKey);
+  return vendor ? <AgentCard vendor={vendor} onOpen={onOpen} rows={rows} rowKey={rowKey} /> : null;
+});
 
 function Separator() {
   return <View style={styles.separator} />;

@@ -108,6 +108,7 @@ export function ShopScreen({
     [],
   );
   const searchButton = useMemo(() => <Button label="Search" variant="secondary" onPress={openSheet} />, [openSheet]);
+  const checkoutButton = useMemo(() => <Button label="Checkout" onPress={onCheckout} />, [onCheckout]);
 
   const { products, loading, errorText } = shop;
   const { refreshing, onRefresh } = pull;
@@ -146,6 +147,8 @@ export function ShopScreen({
     ],
   );
 
+  const errorLine = useMemo(() => <StatusText tone="error" text={errorText} style={styles.error} />, [errorText]);
+
   if (shop.errorText === OFFLINE) return <OfflineCard onRetry={shop.retry} />;
 
   return (
@@ -154,14 +157,14 @@ export function ShopScreen({
         {title}
         <View style={styles.actions}>
           {searchButton}
-          {cartCount > 0 && <Button label="Checkout" onPress={onCheckout} />}
+          {cartCount > 0 && checkoutButton}
           <IconButton icon="cart-outline" label={cartButtonLabel(cartCount)} onPress={onOpenCart}>
             <CountBadge count={cartCount} />
           </IconButton>
         </View>
       </View>
       {shop.loading && !pull.refreshing && <Spinner label="Loading products" style={styles.spinner} />}
-      <StatusText tone="error" text={shop.errorText} style={styles.error} />
+      {errorLine}
       {productGrid}
       <FilterSheet
         visible={sheetOpen}

@@ -20,7 +20,8 @@ export interface WebBuildResult {
 }
 
 const STAMP_FILE = '.zantrovo-build.json';
-const SOURCES = ['index.ts', 'app.config.ts', 'package-lock.json'];
+// .env holds the bundler's production settings.
+const SOURCES = ['index.ts', 'app.config.ts', 'package-lock.json', '.env'];
 const SOURCE_DIRS = ['src', 'assets', 'public'];
 
 function listFiles(dir: string): string[] {

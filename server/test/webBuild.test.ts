@@ -36,6 +36,7 @@ describe('web build staleness', () => {
       'index.ts',
       'app.config.ts',
       'package-lock.json',
+      '.env',
       'src/root/App.tsx',
       'assets/logo.png',
       'public/index.html',

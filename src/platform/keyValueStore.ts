@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-// AsyncStorage runs on Android and, through localStorage, in the browser build.
+// AsyncStorage on Android; the browser build has its own file over localStorage.
 
 export function getStoredItem(key: string): Promise<string | null> {
   return AsyncStorage.getItem(key);

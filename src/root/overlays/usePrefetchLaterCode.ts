@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
 import { prefetchRegistrationSheet } from '../../screens/agents/registrationSheetLoader';
+import { prefetchLaterCode } from '../laterScreens';
 
 /**
  * Once the first screen is up, fetches the code of what it does not show, without running it: the
@@ -8,7 +9,7 @@ import { prefetchRegistrationSheet } from '../../screens/agents/registrationShee
  */
 export function usePrefetchLaterCode(): void {
   useEffect(() => {
-    __prefetchImport('../laterCode');
+    prefetchLaterCode();
     prefetchRegistrationSheet();
   }, []);
 }

@@ -4,12 +4,13 @@
 // (Chromium's TaskDuration) is read when the boot screen shows and again a few seconds later, still
 // within the boot wait, and given per second of that window. Beside it in the same run: the same
 // page with CSS animations and transitions off, and an idle blank page. The progress fill is the
-// only thing that moves during the wait, so the first two differ by what drawing it costs.
+// only thing that moves during the wait, so the first two differ by what drawing it costs. First it
+// checks that the fill still sweeps its track as it should.
 import type { Browser } from 'playwright-core';
 
 import { openPhone } from '../browser';
 import { BOOT_TEXT } from '../pages/shell';
-import { startBenchSite, type Benchmark } from './benchApp';
+import { pageResult, startBenchSite, type Benchmark } from './benchApp';
 import { mainThreadTime, slowCpu } from './cdp';
 
 type Variant = 'app' | 'animations off' | 'blank';
@@ -19,6 +20,43 @@ const NO_ANIMATIONS = `document.addEventListener('DOMContentLoaded', () => {
   style.textContent = '*, *::before, *::after { animation: none !important; transition: none !important; }';
   document.head.appendChild(style);
 });`;
+
+// The share of the track the fill shows, read every frame for 1.6 s: the bar's own geometry, whatever draws it.
+const FILL_SHARES = `new Promise((resolve) => {
+  const track = document.querySelector('[role="progressbar"]');
+  const fill = track.firstElementChild;
+  const shares = [];
+  const until = performance.now() + 1600;
+  const read = () => {
+    const outer = track.getBoundingClientRect();
+    const inner = fill.getBoundingClientRect();
+    shares.push((Math.min(inner.right, outer.right) - outer.left) / outer.width);
+    if (performance.now() < until) requestAnimationFrame(read);
+    else resolve(shares);
+  };
+  requestAnimationFrame(read);
+})`;
+
+/**
+ * Fails unless the fill still loops as it should (from a tenth of the track to all of it within one
+ * 1400 ms loop), so that a cheaper bar that no longer looks the same cannot pass for a faster one.
+ */
+async function checkFillLoops(browser: Browser, baseUrl: string): Promise<void> {
+  const { context, page } = await openPhone(browser);
+  try {
+    await page.goto(`${baseUrl}/`);
+    await page.getByText(BOOT_TEXT).waitFor({ timeout: 30_000 });
+    const shares = await pageResult<number[]>(page, FILL_SHARES, 'boot fill shares');
+    const least = Math.min(...shares);
+    const most = Math.max(...shares);
+    if (least > 0.2 || least < 0.05 || most < 0.9)
+      throw new Error(
+        `the boot fill spans ${least.toFixed(2)}–${most.toFixed(2)} of its track, not a tenth to all of it`,
+      );
+  } finally {
+    await context.close();
+  }
+}
 
 /** Main-thread task time per second over `windowMs` of the boot wait (or of an idle blank page). */
 async function workPerSecond(browser: Browser, baseUrl: string, variant: Variant, windowMs: number): Promise<number> {
@@ -57,6 +95,7 @@ export const bootBench: Benchmark = {
     const windowMs = short ? 1500 : 3000;
     const site = await startBenchSite(app, 'boot');
     try {
+      await checkFillLoops(site.browser, app.baseUrl);
       const work: Record<Variant, number[]> = { app: [], 'animations off': [], blank: [] };
       for (let run = 0; run < runs; run += 1) {
         for (const variant of Object.keys(work) as Variant[])

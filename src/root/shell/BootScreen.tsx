@@ -1,4 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
+import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { BRAND } from '../../config/appConfig';
@@ -6,8 +7,11 @@ import { AppText } from '../../ui/AppText';
 import { BootProgress } from './BootProgress';
 import { spacing } from '../../ui/theme';
 
-/** Shown alone while the app confirms the stored sign-in; its progress fill loops until it goes away. */
-export function BootScreen() {
+/**
+ * Shown alone while the app confirms the stored sign-in; its progress fill loops until it goes away.
+ * Memoised: what lands during the wait (the notification list) redraws App, not this screen.
+ */
+export const BootScreen = memo(function BootScreen() {
   return (
     <View style={styles.screen}>
       <StatusBar style="light" />
@@ -20,7 +24,7 @@ export function BootScreen() {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: {

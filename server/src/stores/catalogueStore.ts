@@ -133,7 +133,7 @@ function matchSet(plan: SearchPlan): { sql: string; params: string[] } {
 }
 
 /** The filters that decide which products match, written the same way for the same set. */
-function countKey(filters: ProductFilters): string {
+export function countKey(filters: ProductFilters): string {
   return JSON.stringify([searchWords(filters.search), filters.maxPriceKobo, filters.categoryId, filters.subcategoryId]);
 }
 

@@ -8,7 +8,11 @@ export interface ProductListAnswer {
 }
 
 /** Reads one page of the product list and the category tree on one snapshot, and writes the JSON answer. */
-export function productListAnswer(catalogue: CatalogueStore, filters: ProductFilters, baseUrl: string): ProductListAnswer {
+export function productListAnswer(
+  catalogue: CatalogueStore,
+  filters: ProductFilters,
+  baseUrl: string,
+): ProductListAnswer {
   return catalogue.snapshot(() => {
     const result = catalogue.list(filters);
     const answer = {

@@ -108,24 +108,12 @@ interface SearchPlan {
   short: string | null;
 }
 
-/** A word with its ASCII letters lower-cased, as SQLite's lower() and LIKE fold them. */
-const asciiLower = (word: string) => word.replace(/[A-Z]/g, (c) => c.toLowerCase());
-
 /** A short word's token in the short-term index: its letters (ASCII folded, as LIKE folds them) in hex. */
-const shortToken = (word: string) => `"x${Buffer.from(asciiLower(word), 'utf8').toString('hex')}"`;
-
-/**
- * The short words as a test of one product's own name and description, which finds what the
- * short-term index finds: a page of common matches checks the few rows it walks instead of
- * reading every match from the index.
- */
-function shortWordsTest(words: string[]): { sql: string; params: string[] } {
-  const short = words.filter((w) => w.length < 3).map(asciiLower);
-  return {
-    sql: short.map(() => ' AND (instr(lower(p.name), ?) > 0 OR instr(lower(p.description), ?) > 0)').join(''),
-    params: short.flatMap((word) => [word, word]),
-  };
-}
+const shortToken = (word: string) =>
+  `"x${Buffer.from(
+    word.replace(/[A-Z]/g, (c) => c.toLowerCase()),
+    'utf8',
+  ).toString('hex')}"`;
 
 function searchPlan(words: string[]): SearchPlan {
   const long = words.filter((w) => w.length >= 3).map((w) => `"${w.replace(/"/g, '""')}"`);
@@ -156,9 +144,6 @@ const COUNT_CACHE_ENTRIES = 5000;
  * a search's page walks the index while it expects to pass fewer rows than that.
  */
 const WALK_PER_MATCH = 4;
-
-/** A search of short words only is counted product by product within filters that hold at most this share of the catalogue. */
-const SCAN_SHARE = 4;
 
 export function createCatalogueStore(db: Database) {
   const statements = new Map<string, Statement>();
@@ -224,8 +209,7 @@ export function createCatalogueStore(db: Database) {
 
     list(filters: ProductFilters): ProductPage {
       const words = searchWords(filters.search);
-      const plan = words.length === 0 ? null : searchPlan(words);
-      const matches = plan === null ? null : matchSet(plan);
+      const matches = words.length === 0 ? null : matchSet(searchPlan(words));
       const where: string[] = [];
       const params: (string | number)[] = [];
       if (filters.maxPriceKobo !== null) {
@@ -242,39 +226,28 @@ export function createCatalogueStore(db: Database) {
       }
       const filtered = where.length > 0 ? ` AND ${where.join(' AND ')}` : '';
 
-      const withinFilters = () =>
-        prepared(`SELECT COALESCE(SUM(p.n), 0) FROM product_counts p WHERE 1${filtered}`)
-          .pluck()
-          .get(...params) as number;
-      const countMatches = (): number => {
-        if (plan === null || matches === null) return withinFilters();
-        if (where.length === 0)
-          return prepared(`SELECT COUNT(*) FROM (${matches.sql})`)
-            .pluck()
-            .get(...matches.params) as number;
-        // A one- or two-letter word matches most products: within a small category or price range,
-        // checking each of its products reads fewer rows than the word's matches.
-        if (plan.long === null && withinFilters() * SCAN_SHARE <= activeProducts()) {
-          const short = shortWordsTest(words);
-          return prepared(`SELECT COUNT(*) FROM products p WHERE p.active = 1${filtered}${short.sql}`)
-            .pluck()
-            .get(...params, ...short.params) as number;
-        }
-        // CROSS JOIN keeps the index's hits first: the planner would otherwise run the match
-        // once per product of a price or category range.
-        return prepared(
-          `SELECT COUNT(*) FROM (${matches.sql}) m CROSS JOIN products p ON p.id = m.id WHERE 1${filtered}`,
-        )
-          .pluck()
-          .get(...matches.params, ...params) as number;
-      };
-
       // Paging through one set of filters counts it once.
       counts.sync(version.get() as number);
       const key = countKey(filters);
       let total = counts.get(key);
       if (total === undefined) {
-        total = countMatches();
+        total = (
+          matches === null
+            ? prepared(`SELECT COALESCE(SUM(p.n), 0) FROM product_counts p WHERE 1${filtered}`)
+                .pluck()
+                .get(...params)
+            : where.length === 0
+              ? prepared(`SELECT COUNT(*) FROM (${matches.sql})`)
+                  .pluck()
+                  .get(...matches.params)
+              : // CROSS JOIN keeps the index's hits first: the planner would otherwise run the match
+                // once per product of a price or category range.
+                prepared(
+                  `SELECT COUNT(*) FROM (${matches.sql}) m CROSS JOIN products p ON p.id = m.id WHERE 1${filtered}`,
+                )
+                  .pluck()
+                  .get(...matches.params, ...params)
+        ) as number;
         counts.set(key, total);
       }
       const totalPages = Math.max(1, Math.ceil(total / filters.limit));
@@ -295,15 +268,12 @@ export function createCatalogueStore(db: Database) {
           .all(...params, length, skip) as number[];
       } else if ((skip + length) * activeProducts() < WALK_PER_MATCH * total * total) {
         // Matches are common: walking the order's index finds the page after a few rows.
-        const long =
-          plan!.long === null ? '' : ' AND p.id IN (SELECT rowid FROM products_search WHERE products_search MATCH ?)';
-        const short = shortWordsTest(words);
         ids = prepared(
           `SELECT p.id FROM products p INDEXED BY ${ORDERS[filters.sort].index}
-           WHERE p.active = 1${filtered}${long}${short.sql} ORDER BY ${order} LIMIT ? OFFSET ?`,
+           WHERE p.active = 1${filtered} AND p.id IN (${matches.sql}) ORDER BY ${order} LIMIT ? OFFSET ?`,
         )
           .pluck()
-          .all(...params, ...(plan!.long === null ? [] : [plan!.long]), ...short.params, length, skip) as number[];
+          .all(...params, ...matches.params, length, skip) as number[];
       } else {
         // Matches are rare: sorting them costs less than walking the index past everything else.
         ids = prepared(

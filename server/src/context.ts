@@ -3,6 +3,7 @@ import type { Database } from 'better-sqlite3';
 import { createGateway } from './gateway/gateway';
 import { createExpoPushClient, DEFAULT_PUSH_SETTINGS, type PushSettings } from './push/expoPush';
 import { createPushNotifier } from './push/pushNotifier';
+import { createProductListReaders } from './readers/productListReaders';
 import { createPasswordService } from './security/passwordService';
 import { AttemptLimiter, type RateLimit, WriteLimiter } from './security/rateLimit';
 import { createCatalogueStore } from './stores/catalogueStore';
@@ -168,6 +169,7 @@ export function createContext(db: Database, dataDir: string, site: SiteAddress, 
     limits,
     users: createUserStore(db, now),
     catalogue: createCatalogueStore(db),
+    productLists: createProductListReaders(dataDir),
     gallery: createGalleryStore(db),
     orders: createOrderStore(db, now),
     gateway: createGateway(db),

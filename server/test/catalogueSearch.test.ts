@@ -179,3 +179,56 @@ describe('the product list against a reference that reads every product', () => 
     compareAll();
   });
 });
+
+describe('the product list against the trigram index, for letters it folds beyond ASCII', () => {
+  let dataDir: string;
+  let db: Database;
+  let catalogue: CatalogueStore;
+
+  before(async () => {
+    dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zv-fold-'));
+    db = openDatabase(dataDir);
+    const ctx = createContext(db, dataDir, { baseUrl: '', gatewayHost: '' });
+    await seedDatabase(ctx, 'test-password');
+    addBulkProducts(ctx, 600);
+    const leaf = ctx.catalogue.categories().find((c) => c.parent_id !== null)!;
+    const insert = db.prepare('INSERT INTO products (name, description, category_id, price_kobo) VALUES (?, ?, ?, ?)');
+    // The Kelvin sign and the long s, which the trigram index reads as k and s.
+    for (let i = 0; i < 300; i += 1)
+      insert.run(`Alarm \u212AIT ${i}`, `${i % 2 === 0 ? 'Gla\u017Fs' : 'Glass'} door contact ${i}`, leaf.id, 1000 * i);
+    catalogue = ctx.catalogue;
+  });
+  after(() => {
+    db.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  for (const search of ['kit', 'glass', 'alarm kit']) {
+    it(`finds what the index finds for "${search}", on every page and in every order`, () => {
+      const phrase = searchWords(search)
+        .map((word) => `"${word}"`)
+        .join(' AND ');
+      for (const sort of SORTS) {
+        const expected = db
+          .prepare(
+            `SELECT p.id FROM products_search s JOIN products p ON p.id = s.rowid
+             WHERE products_search MATCH ? ORDER BY ${REFERENCE_ORDER[sort]}`,
+          )
+          .pluck()
+          .all(phrase) as number[];
+        assert.ok(expected.length >= 300, search);
+        const filters = { search, maxPriceKobo: null, categoryId: null, subcategoryId: null, sort };
+        const pages = Math.ceil(expected.length / LIMIT);
+        for (let page = 1; page <= pages; page += 1) {
+          const answer = catalogue.list({ ...filters, page, limit: LIMIT });
+          assert.equal(answer.total, expected.length, `${search} ${sort}`);
+          assert.deepEqual(
+            answer.products.map((p) => p.id),
+            expected.slice((page - 1) * LIMIT, page * LIMIT),
+            `${search} ${sort} page ${page}`,
+          );
+        }
+      }
+    });
+  }
+});

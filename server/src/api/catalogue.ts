@@ -4,9 +4,16 @@ import type { AppContext } from '../context';
 import { onAction } from '../http/actions';
 import { badRequest, notFound } from '../http/errors';
 import { BoundedCache } from '../lib/boundedCache';
-import { MAX_SEARCH_WORDS, searchWords, SORTS, type ProductFilters, type Sort } from '../stores/catalogueStore';
+import {
+  countKey,
+  MAX_SEARCH_WORDS,
+  searchWords,
+  SORTS,
+  type ProductFilters,
+  type Sort,
+} from '../stores/catalogueStore';
 import { idParam } from './ids';
-import { categoryRecord, galleryRecord, productRecord } from './wire';
+import { galleryRecord, productRecord } from './wire';
 
 const PRODUCTS = '/api/products.php';
 const GALLERY = '/api/gallery.php';
@@ -55,15 +62,8 @@ function readSearch(raw: string | undefined): string {
 export function registerCatalogueRoutes(app: FastifyInstance, ctx: AppContext): void {
   const answers = new BoundedCache<Buffer>(ANSWER_ENTRIES, ANSWER_BYTES, (body) => body.length);
 
-  const listAnswer = (filters: ProductFilters): Buffer => {
-    const result = ctx.catalogue.list(filters);
-    const answer = {
-      products: result.products.map((row) => productRecord(row, ctx.site.baseUrl)),
-      categories: ctx.catalogue.categories().map(categoryRecord),
-      pagination: { page: result.page, limit: filters.limit, total: result.total, total_pages: result.totalPages },
-    };
-    return Buffer.from(JSON.stringify(answer));
-  };
+  // Reads run in reader threads, so a search over a large catalogue never holds up other requests.
+  app.addHook('onClose', () => ctx.productLists.close());
 
   app.get<{ Querystring: ListQuery }>(
     PRODUCTS,
@@ -100,8 +100,9 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: AppContext): 
       answers.sync(ctx.catalogue.version());
       let body = answers.get(key);
       if (!body) {
-        const [version, fresh] = ctx.catalogue.snapshot(() => [ctx.catalogue.version(), listAnswer(filters)] as const);
-        answers.sync(version);
+        const read = await ctx.productLists.read(filters, ctx.site.baseUrl, countKey(filters));
+        const fresh = Buffer.from(read.body.buffer, read.body.byteOffset, read.body.byteLength);
+        answers.sync(read.version);
         answers.set(key, fresh);
         body = fresh;
       }

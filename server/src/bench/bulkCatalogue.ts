@@ -1,5 +1,6 @@
 import type { AppContext } from '../context';
 import { gatherStatistics } from '../db/open';
+import { bulkLoadProducts } from '../db/schema';
 import { artUrl } from '../seed/art';
 import type { Motif } from '../media/artwork';
 
@@ -21,7 +22,7 @@ const ITEMS: { word: string; motif: Motif; base: number }[] = [
 /** Adds `count` generated products spread over the seeded sub-categories, then gathers the planner's figures anew. */
 export function addBulkProducts(ctx: AppContext, count: number): void {
   const leaves = ctx.catalogue.categories().filter((c) => c.parent_id !== null);
-  ctx.db.transaction(() => {
+  bulkLoadProducts(ctx.db, () => {
     for (let i = 0; i < count; i += 1) {
       const item = ITEMS[i % ITEMS.length];
       const brand = BRANDS[Math.floor(i / ITEMS.length) % BRANDS.length];
@@ -35,6 +36,6 @@ export function addBulkProducts(ctx: AppContext, count: number): void {
         createdAt: new Date(Date.UTC(2025, 0, 1) + i * 60_000).toISOString().slice(0, 19).replace('T', ' '),
       });
     }
-  })();
+  });
   gatherStatistics(ctx.db, true);
 }

@@ -14,15 +14,20 @@ export function openDatabase(dataDir: string): Database {
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
+  connectionPragmas(db);
+  createSchema(db);
+  gatherStatistics(db);
+  return db;
+}
+
+/** The settings of every connection to the shop's database, the read-only ones included. */
+export function connectionPragmas(db: Database): void {
   // The admin tool writes while the server runs; wait for its lock rather than fail.
   db.pragma('busy_timeout = 5000');
   // Reads come from the operating system's page cache rather than being copied into SQLite's
   // own, so a large catalogue stays as fast to read as a small one once it has been read once.
   db.pragma(`mmap_size = ${MMAP_BYTES}`);
   db.pragma(`cache_size = -${CACHE_KIB}`);
-  createSchema(db);
-  gatherStatistics(db);
-  return db;
 }
 
 const MMAP_BYTES = 1024 * 1024 * 1024;

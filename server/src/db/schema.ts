@@ -285,7 +285,7 @@ const unindexProduct = (row: 'new' | 'old') => `
   UPDATE product_counts SET n = n - 1
     WHERE category_id = ${row}.category_id AND price_kobo = ${row}.price_kobo AND ${row}.active = 1;`;
 
-const CATALOGUE_INDEXES = `
+const DROP_CATALOGUE_INDEXES = `
 DROP INDEX IF EXISTS products_created;
 DROP INDEX IF EXISTS products_price;
 DROP INDEX IF EXISTS products_name;
@@ -296,6 +296,9 @@ DROP TABLE IF EXISTS products_search;
 DROP TABLE IF EXISTS products_short_search;
 DROP TABLE IF EXISTS product_counts;
 
+`;
+
+const CATALOGUE_INDEXES = `
 CREATE INDEX products_created ON products(active, created_at DESC, id DESC, category_id, price_kobo);
 CREATE INDEX products_price ON products(active, price_kobo, id, category_id);
 CREATE INDEX products_name ON products(active, name COLLATE NOCASE, id, category_id, price_kobo);
@@ -334,15 +337,34 @@ function createCatalogueIndexes(db: Database): void {
   const current = db.prepare("SELECT value FROM meta WHERE key = 'catalogue_indexes'").pluck().get();
   if (current === CATALOGUE_INDEXES_VERSION) return;
   db.transaction(() => {
-    db.exec(CATALOGUE_INDEXES);
-    db.exec(`INSERT INTO products_search(rowid, name, description) SELECT id, name, description FROM products WHERE active = 1;
-      INSERT INTO products_short_search(rowid, terms)
-        SELECT p.id, (SELECT group_concat(term, ' ') FROM (${shortTerms('p.name')} UNION ${shortTerms('p.description')}))
-        FROM products p WHERE p.active = 1;
-      INSERT INTO product_counts(category_id, price_kobo, n)
-        SELECT category_id, price_kobo, COUNT(*) FROM products WHERE active = 1 GROUP BY category_id, price_kobo;`);
-    db.prepare(
-      "INSERT INTO meta (key, value) VALUES ('catalogue_indexes', ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value",
-    ).run(CATALOGUE_INDEXES_VERSION);
+    db.exec(DROP_CATALOGUE_INDEXES);
+    buildCatalogueIndexes(db);
+  })();
+}
+
+/** Builds the product list's indexes, search tables and counts from the products as they are. */
+function buildCatalogueIndexes(db: Database): void {
+  db.exec(CATALOGUE_INDEXES);
+  db.exec(`INSERT INTO products_search(rowid, name, description) SELECT id, name, description FROM products WHERE active = 1;
+    INSERT INTO products_short_search(rowid, terms)
+      SELECT p.id, (SELECT group_concat(term, ' ') FROM (${shortTerms('p.name')} UNION ${shortTerms('p.description')}))
+      FROM products p WHERE p.active = 1;
+    INSERT INTO product_counts(category_id, price_kobo, n)
+      SELECT category_id, price_kobo, COUNT(*) FROM products WHERE active = 1 GROUP BY category_id, price_kobo;`);
+  db.prepare(
+    "INSERT INTO meta (key, value) VALUES ('catalogue_indexes', ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value",
+  ).run(CATALOGUE_INDEXES_VERSION);
+}
+
+/**
+ * Runs `load`, which adds many products, in one transaction with the product list's indexes
+ * dropped, and builds them once afterwards: keeping them up to date row by row costs ten times
+ * as much as building them whole.
+ */
+export function bulkLoadProducts(db: Database, load: () => void): void {
+  db.transaction(() => {
+    db.exec(DROP_CATALOGUE_INDEXES);
+    load();
+    buildCatalogueIndexes(db);
   })();
 }

@@ -108,12 +108,35 @@ interface SearchPlan {
   short: string | null;
 }
 
+/** A word with its ASCII letters lower-cased, as SQLite's lower() and LIKE fold them. */
+const asciiLower = (word: string) => word.replace(/[A-Z]/g, (c) => c.toLowerCase());
+
 /** A short word's token in the short-term index: its letters (ASCII folded, as LIKE folds them) in hex. */
-const shortToken = (word: string) =>
-  `"x${Buffer.from(
-    word.replace(/[A-Z]/g, (c) => c.toLowerCase()),
-    'utf8',
-  ).toString('hex')}"`;
+const shortToken = (word: string) => `"x${Buffer.from(asciiLower(word), 'utf8').toString('hex')}"`;
+
+const ASCII = /^[\x00-\x7f]*$/;
+
+/**
+ * The words as a test of one product's own name and description that finds what the search
+ * indexes find, or null when a word has letters beyond ASCII. A short word is looked for as the
+ * short-term index folds it, ASCII letters only; a longer one as the trigram index folds it, ASCII
+ * letters and the only two other letters that it folds into ASCII, the Kelvin sign and the long s.
+ */
+function wordsTest(words: string[]): { sql: string; params: string[] } | null {
+  if (!words.every((word) => ASCII.test(word))) return null;
+  const found = (column: string) => `instr(lower(${column}), ?) > 0`;
+  const trigramFolded = (column: string) => `replace(replace(${column}, char(8490), 'k'), char(383), 's')`;
+  return {
+    sql: words
+      .map((word) =>
+        word.length < 3
+          ? ` AND (${found('p.name')} OR ${found('p.description')})`
+          : ` AND (${found(trigramFolded('p.name'))} OR ${found(trigramFolded('p.description'))})`,
+      )
+      .join(''),
+    params: words.flatMap((word) => [asciiLower(word), asciiLower(word)]),
+  };
+}
 
 function searchPlan(words: string[]): SearchPlan {
   const long = words.filter((w) => w.length >= 3).map((w) => `"${w.replace(/"/g, '""')}"`);
@@ -133,7 +156,7 @@ function matchSet(plan: SearchPlan): { sql: string; params: string[] } {
 }
 
 /** The filters that decide which products match, written the same way for the same set. */
-function countKey(filters: ProductFilters): string {
+export function countKey(filters: ProductFilters): string {
   return JSON.stringify([searchWords(filters.search), filters.maxPriceKobo, filters.categoryId, filters.subcategoryId]);
 }
 
@@ -144,6 +167,9 @@ const COUNT_CACHE_ENTRIES = 5000;
  * a search's page walks the index while it expects to pass fewer rows than that.
  */
 const WALK_PER_MATCH = 4;
+
+/** Rows along the order that a search's page is first looked for in, by their text. */
+const TEXT_WALK_ROWS = 1000;
 
 export function createCatalogueStore(db: Database) {
   const statements = new Map<string, Statement>();
@@ -261,27 +287,52 @@ export function createCatalogueStore(db: Database) {
       const reversed = offset > total - offset - length;
       const skip = reversed ? total - offset - length : offset;
       const order = orderBy(filters.sort, reversed);
+      /**
+       * The page from the first rows along the order, each checked by its text, or null when they
+       * do not hold it. Common matches spread along the order fill a page within a few rows, where
+       * reading every match from the index would cost as much as the whole catalogue.
+       */
+      const firstMatchesAlongOrder = (): number[] | null => {
+        const test = wordsTest(words);
+        if (test === null) return null;
+        const found = prepared(
+          `SELECT id FROM (
+             SELECT p.id, p.name, p.description FROM products p INDEXED BY ${ORDERS[filters.sort].index}
+             WHERE p.active = 1${filtered} ORDER BY ${order} LIMIT ?
+           ) p WHERE 1${test.sql} LIMIT ? OFFSET ?`,
+        )
+          .pluck()
+          .all(...params, TEXT_WALK_ROWS, ...test.params, length, skip) as number[];
+        // A page within the count is always full: a short one means the rows ran out first.
+        return found.length === length ? found : null;
+      };
       let ids: number[];
       if (matches === null) {
         ids = prepared(`SELECT p.id FROM products p WHERE p.active = 1${filtered} ORDER BY ${order} LIMIT ? OFFSET ?`)
           .pluck()
           .all(...params, length, skip) as number[];
-      } else if ((skip + length) * activeProducts() < WALK_PER_MATCH * total * total) {
-        // Matches are common: walking the order's index finds the page after a few rows.
-        ids = prepared(
-          `SELECT p.id FROM products p INDEXED BY ${ORDERS[filters.sort].index}
-           WHERE p.active = 1${filtered} AND p.id IN (${matches.sql}) ORDER BY ${order} LIMIT ? OFFSET ?`,
-        )
-          .pluck()
-          .all(...params, ...matches.params, length, skip) as number[];
       } else {
-        // Matches are rare: sorting them costs less than walking the index past everything else.
-        ids = prepared(
-          `SELECT p.id FROM (${matches.sql}) m CROSS JOIN products p ON p.id = m.id
-           WHERE 1${filtered} ORDER BY ${order} LIMIT ? OFFSET ?`,
-        )
-          .pluck()
-          .all(...matches.params, ...params, length, skip) as number[];
+        // Rows of the order expected to be passed before the page ends, were matches spread evenly.
+        const expectedWalk = ((skip + length) * activeProducts()) / total;
+        const alongOrder = expectedWalk * 2 <= TEXT_WALK_ROWS ? firstMatchesAlongOrder() : null;
+        if (alongOrder !== null) ids = alongOrder;
+        else if (expectedWalk < WALK_PER_MATCH * total) {
+          // Matches are common: walking the order's index finds the page after a few rows.
+          ids = prepared(
+            `SELECT p.id FROM products p INDEXED BY ${ORDERS[filters.sort].index}
+             WHERE p.active = 1${filtered} AND p.id IN (${matches.sql}) ORDER BY ${order} LIMIT ? OFFSET ?`,
+          )
+            .pluck()
+            .all(...params, ...matches.params, length, skip) as number[];
+        } else {
+          // Matches are rare: sorting them costs less than walking the index past everything else.
+          ids = prepared(
+            `SELECT p.id FROM (${matches.sql}) m CROSS JOIN products p ON p.id = m.id
+             WHERE 1${filtered} ORDER BY ${order} LIMIT ? OFFSET ?`,
+          )
+            .pluck()
+            .all(...matches.params, ...params, length, skip) as number[];
+        }
       }
       if (reversed) ids.reverse();
       return { products: byIds.all(JSON.stringify(ids)), total, page, totalPages };

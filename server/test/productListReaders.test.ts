@@ -1,0 +1,93 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import type { Database } from 'better-sqlite3';
+
+import { productListAnswer } from '../src/api/productList';
+import { addBulkProducts } from '../src/bench/bulkCatalogue';
+import { createContext } from '../src/context';
+import { openDatabase } from '../src/db/open';
+import { createProductListReaders, type ProductListReaders } from '../src/readers/productListReaders';
+import { seedDatabase } from '../src/seed/seed';
+import { countKey, SORTS, type CatalogueStore, type ProductFilters } from '../src/stores/catalogueStore';
+
+const BASE_URL = 'http://127.0.0.1:1';
+
+const filtersOf = (search: string, sort: ProductFilters['sort'], page: number, maxPriceKobo: number | null = null) => ({
+  search,
+  maxPriceKobo,
+  categoryId: null,
+  subcategoryId: null,
+  sort,
+  page,
+  limit: 12,
+});
+
+const decode = (body: Uint8Array) => JSON.parse(new TextDecoder().decode(body));
+
+describe('product list reader threads', () => {
+  let dataDir: string;
+  let db: Database;
+  let catalogue: CatalogueStore;
+  let readers: ProductListReaders;
+
+  before(async () => {
+    dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zv-readers-'));
+    db = openDatabase(dataDir);
+    const ctx = createContext(db, dataDir, { baseUrl: '', gatewayHost: '' });
+    await seedDatabase(ctx, 'test-password');
+    addBulkProducts(ctx, 2000);
+    catalogue = ctx.catalogue;
+    readers = createProductListReaders(dataDir, 3);
+  });
+  after(async () => {
+    await readers.close();
+    db.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  const cases = ['', 'solar', 'ho', 'hikvision camera', 'zzq'].flatMap((search) =>
+    SORTS.flatMap((sort) => [1, 3, 200].map((page) => filtersOf(search, sort, page, page === 3 ? 15_000_000 : null))),
+  );
+
+  it('answers many reads at once, each with its own page, as the site itself reads it', async () => {
+    const answers = await Promise.all(cases.map((filters) => readers.read(filters, BASE_URL, countKey(filters))));
+    answers.forEach((answer, i) => {
+      const expected = productListAnswer(catalogue, cases[i], BASE_URL);
+      assert.equal(answer.version, expected.version, JSON.stringify(cases[i]));
+      assert.deepEqual(decode(answer.body), decode(expected.body), JSON.stringify(cases[i]));
+    });
+  });
+
+  it('sees a write made on another connection at its next read, with the version it read', async () => {
+    const filters = filtersOf('solar', 'price_asc', 1);
+    const before = await readers.read(filters, BASE_URL, countKey(filters));
+    db.prepare(
+      `UPDATE products SET price_kobo = 1, name = 'Solar Cheapest'
+       WHERE id = (SELECT MAX(id) FROM products WHERE name NOT LIKE '%solar%' AND description NOT LIKE '%solar%')`,
+    ).run();
+    const after = await readers.read(filters, BASE_URL, countKey(filters));
+    assert.ok(after.version > before.version);
+    assert.equal(decode(after.body).products[0].name, 'Solar Cheapest');
+    assert.equal(decode(after.body).pagination.total, decode(before.body).pagination.total + 1);
+  });
+
+  it('fails the reads of a thread that cannot open the database, and starts a new one at the next read', async () => {
+    const missing = path.join(dataDir, 'not-yet');
+    const lonely = createProductListReaders(missing, 1);
+    try {
+      const filters = filtersOf('solar', 'name_asc', 1);
+      await assert.rejects(lonely.read(filters, BASE_URL, countKey(filters)));
+      const later = openDatabase(missing);
+      later.close();
+      const answer = await lonely.read(filters, BASE_URL, countKey(filters));
+      assert.deepEqual(decode(answer.body).products, []);
+    } finally {
+      await lonely.close();
+      fs.rmSync(missing, { recursive: true, force: true });
+    }
+  });
+});

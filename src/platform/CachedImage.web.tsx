@@ -1,6 +1,6 @@
 // The browser caches images over HTTP itself, and a plain <img> draws one: the platform Image of
 // react-native-web (nested views, a hidden <img>, a background image, a layout listener and load
-// state per picture) costs a long list most of its frames.
+// state per picture) is the heaviest part of a long list's cards.
 import { StyleSheet } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 

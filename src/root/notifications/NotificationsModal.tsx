@@ -94,9 +94,9 @@ const NotificationCard = memo(function NotificationCard({ notification, onOpenIm
       <View style={styles.header}>
         <AppText style={styles.type}>{titleCase(typeLabel)}</AppText>
         {unread && (
-          <View style={styles.pill}>
-            <AppText variant="label">New</AppText>
-          </View>
+          <AppText variant="label" style={styles.pill}>
+            New
+          </AppText>
         )}
       </View>
       {/* Named by its visible title; a card without one still has a name. */}
@@ -122,6 +122,7 @@ const styles = StyleSheet.create({
   image: { width: '100%', height: 170, borderRadius: radius.medium, backgroundColor: BRAND.blueSoft },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
   type: { flexShrink: 1, fontSize: 13, fontWeight: '800', color: BRAND.yellowDark },
+  // The badge is its text's own box: one view less in each card of a long feed.
   pill: {
     paddingHorizontal: spacing.sm,
     paddingVertical: spacing.xxs,

@@ -30,9 +30,9 @@ export function AgentFields({ vendor, layout, row }: Props) {
             {vendor.name}
           </AppText>
           {vendor.category !== '' && (
-            <View style={styles.categoryBadge}>
-              <AppText variant="label">{vendor.category}</AppText>
-            </View>
+            <AppText variant="label" style={styles.categoryBadge}>
+              {vendor.category}
+            </AppText>
           )}
         </View>
       ) : (
@@ -50,11 +50,9 @@ export function AgentFields({ vendor, layout, row }: Props) {
       {vendor.serviceAreas.length > 0 && (
         <View style={styles.pills}>
           {vendor.serviceAreas.map((area, index) => (
-            <View key={`${index}:${area}`} style={styles.pill}>
-              <AppText variant="label" style={styles.pillText}>
-                {area}
-              </AppText>
-            </View>
+            <AppText key={`${index}:${area}`} variant="label" style={styles.pill}>
+              {area}
+            </AppText>
           ))}
         </View>
       )}
@@ -106,6 +104,7 @@ function RowGate({ row, height, children }: GateProps & { row: NonNullable<Props
 const styles = StyleSheet.create({
   nameRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
   name: { flex: 1 },
+  // A badge or pill is its text's own box: a long list draws many, and each wrapper costs it a view.
   categoryBadge: {
     paddingHorizontal: spacing.smPlus,
     paddingVertical: spacing.xs,
@@ -121,8 +120,8 @@ const styles = StyleSheet.create({
     borderRadius: radius.pill,
     borderWidth: 1,
     borderColor: BRAND.border,
+    color: BRAND.muted,
   },
-  pillText: { color: BRAND.muted },
   gallery: { gap: spacing.sm },
   image: { borderRadius: radius.small, backgroundColor: BRAND.blueSoft },
 });

@@ -1,0 +1,7 @@
+// react-native-web ships no types; the browser build imports this one export from it.
+declare module 'react-native-web' {
+  import type { ReactElement } from 'react';
+
+  /** A DOM element whose `style` and accessibility props resolve as a react-native-web View's do. */
+  export function unstable_createElement(type: string, props: object): ReactElement;
+}

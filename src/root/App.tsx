@@ -5,10 +5,10 @@ import type { Notification } from '../api/notifications';
 import { useReuseEqual } from '../lib/reuseEqual';
 import { sameAnnouncement } from '../screens/home/promotions';
 
-import { CartModal, useCart } from './cart';
+import { CartSheet, useCart } from './cart';
 import { GalleryModal, ImagePreviewModal, ProductModal, useProductOverlay, useShopCache } from './catalogue';
 import { ChatModal, useChat } from './chat';
-import { CheckoutModal } from './checkout';
+import { CheckoutOverlay } from './checkout';
 import {
   ConsentDialog,
   NotificationsModal,
@@ -102,7 +102,7 @@ function AppRoot() {
       onOpenCart: overlay.openCart,
       onCheckout: overlay.startCheckout,
     }),
-    [cart.count, cart.handleAddToCart, overlay],
+    [cart, overlay],
   );
   const catalogue = useMemo<CatalogueProps>(
     () => ({
@@ -140,9 +140,9 @@ function AppRoot() {
             onClose={overlay.closeGallery}
             onPreviewImage={overlay.previewImage}
           />
-          <CartModal
+          <CartSheet
             visible={overlays.cart}
-            items={cart.lines}
+            cart={cart}
             onClose={overlay.closeCart}
             onClear={cart.clearCart}
             onCheckout={overlay.startCheckout}
@@ -155,9 +155,9 @@ function AppRoot() {
             onPreviewImage={overlay.previewImage}
             onAddToCart={cart.handleAddToCart}
           />
-          <CheckoutModal
+          <CheckoutOverlay
             visible={overlays.checkout}
-            items={cart.lines}
+            cart={cart}
             session={session}
             onClose={overlay.closeCheckout}
             onClearCart={cart.clearCart}

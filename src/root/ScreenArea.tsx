@@ -3,6 +3,7 @@ import { memo } from 'react';
 import type { LoginForm, RegisterForm, Session } from '../api/auth';
 import type { Product } from '../api/catalogue';
 import type { Notification } from '../api/notifications';
+import type { Readable } from '../lib/valueStore';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import type { OpenGallery } from '../screens/home/GalleryRow';
 import type { ShopCache } from '../screens/shop/useShopLoad';
@@ -19,9 +20,9 @@ export type AccountProps = {
   onRequireLogin: () => void;
 };
 
-/** The cart as screens use it: its count and the ways into it. */
+/** The cart as screens use it: its count, read where it is drawn, and the ways into it. */
 export type CartProps = {
-  count: number;
+  count: Readable<number>;
   onAddToCart: (product: Product) => void;
   onOpenCart: () => void;
   onCheckout: () => void;

@@ -4,6 +4,7 @@ import { rendersOf } from '../../../jest/renderCounter';
 import { renderBootedApp, scriptedSiteForApp } from '../../../jest/renderApp';
 import { flushIo, installFakeClock } from '../../../jest/timing';
 import { HomeScreen } from '../../screens/home/HomeScreen';
+import { ShopScreen } from '../../screens/shop/ShopScreen';
 import { Overlay } from '../../ui/Overlay';
 
 // Every sheet, dialog and full-screen overlay draws through the kit's Overlay.
@@ -16,6 +17,12 @@ jest.mock('../../screens/home/HomeScreen', () =>
   jest
     .requireActual<typeof import('../../../jest/renderCounter')>('../../../jest/renderCounter')
     .countingRendersOf(jest.requireActual('../../screens/home/HomeScreen'), 'HomeScreen'),
+);
+
+jest.mock('../../screens/shop/ShopScreen', () =>
+  jest
+    .requireActual<typeof import('../../../jest/renderCounter')>('../../../jest/renderCounter')
+    .countingRendersOf(jest.requireActual('../../screens/shop/ShopScreen'), 'ShopScreen'),
 );
 
 // What App draws again when one of its states changes: what shows that state, not what lies hidden.
@@ -56,16 +63,19 @@ async function bootPastConsent() {
 }
 
 describe('App draws again only what a change shows', () => {
-  it('an "Add to Cart" draws no overlay, hidden as they all are', async () => {
+  it('an "Add to Cart" draws no overlay, hidden as they all are, nor the Shop around its cart button', async () => {
     await bootPastConsent();
     fireEvent.press(screen.getByRole('tab', { name: 'Shop' }));
     await flushIo();
     const before = rendersOf(Overlay);
+    const shop = rendersOf(ShopScreen);
     fireEvent.press(screen.getByLabelText('Add to Cart, Hybrid Inverter 5kVA'));
     fireEvent.press(screen.getByLabelText('Add to Cart, Hybrid Inverter 5kVA'));
     await flushIo();
     expect(screen.getByLabelText('Cart, 2 items')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Checkout')).toBeOnTheScreen();
     expect(rendersOf(Overlay)).toBe(before);
+    expect(rendersOf(ShopScreen)).toBe(shop);
   });
 
   it('a mark-read in the open feed draws its card, not Home beneath it nor any overlay', async () => {

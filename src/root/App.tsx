@@ -2,7 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Notification } from '../api/notifications';
-import { useReuseEqual } from '../lib/reuseEqual';
+import { reusingEqual } from '../lib/reuseEqual';
 import { sameAnnouncement } from '../screens/home/promotions';
 
 import { CartSheet, useCart } from './cart';
@@ -11,7 +11,7 @@ import { ChatModal, useChat } from './chat';
 import { CheckoutOverlay } from './checkout';
 import {
   ConsentDialog,
-  NotificationsModal,
+  NotificationsOverlay,
   useDeviceId,
   useHeartbeat,
   useNotificationConsent,
@@ -114,7 +114,10 @@ function AppRoot() {
     }),
     [product.handleOpenProduct, overlay, shopCache, handleCacheUpdate],
   );
-  const announcements = useReuseEqual(feed.notifications, keyOfNotification, sameAnnouncement);
+  const announcements = useMemo(
+    () => reusingEqual(feed.notifications, keyOfNotification, sameAnnouncement),
+    [feed.notifications],
+  );
   const notificationProps = useMemo<NotificationProps>(
     () => ({ list: announcements, onOpenNotifications: overlay.openNotifications }),
     [announcements, overlay],
@@ -165,9 +168,9 @@ function AppRoot() {
             onContinueShopping={handleContinueShopping}
             onViewOrders={handleViewOrders}
           />
-          <NotificationsModal
+          <NotificationsOverlay
             visible={overlays.notifications}
-            notifications={feed.notifications}
+            list={feed.notifications}
             onClose={overlay.closeNotifications}
             onOpenImage={overlay.previewImage}
             onMarkRead={feed.handleOpenNotification}

@@ -6,6 +6,7 @@ import { flushIo, installFakeClock } from '../../../jest/timing';
 import { HomeScreen } from '../../screens/home/HomeScreen';
 import { ShopScreen } from '../../screens/shop/ShopScreen';
 import { Overlay } from '../../ui/Overlay';
+import { TopBar } from '../shell/TopBar';
 
 // Every sheet, dialog and full-screen overlay draws through the kit's Overlay.
 jest.mock('../../ui/Overlay', () =>
@@ -23,6 +24,12 @@ jest.mock('../../screens/shop/ShopScreen', () =>
   jest
     .requireActual<typeof import('../../../jest/renderCounter')>('../../../jest/renderCounter')
     .countingRendersOf(jest.requireActual('../../screens/shop/ShopScreen'), 'ShopScreen'),
+);
+
+jest.mock('../shell/TopBar', () =>
+  jest
+    .requireActual<typeof import('../../../jest/renderCounter')>('../../../jest/renderCounter')
+    .countingRendersOf(jest.requireActual('../shell/TopBar'), 'TopBar'),
 );
 
 // What App draws again when one of its states changes: what shows that state, not what lies hidden.
@@ -78,16 +85,18 @@ describe('App draws again only what a change shows', () => {
     expect(rendersOf(ShopScreen)).toBe(shop);
   });
 
-  it('a mark-read in the open feed draws its card, not Home beneath it nor any overlay', async () => {
+  it('a mark-read in the open feed draws its card and the bell, not Home beneath it, the top bar nor any overlay', async () => {
     await bootPastConsent();
     fireEvent.press(screen.getByRole('button', { name: 'Notifications, 2 unread' }));
     await flushIo();
     const home = rendersOf(HomeScreen);
+    const topBar = rendersOf(TopBar);
     const overlays = rendersOf(Overlay);
     fireEvent.press(screen.getByRole('button', { name: 'New showroom' }));
     await flushIo();
     expect(screen.getByRole('button', { name: 'Notifications, 1 unread' })).toBeOnTheScreen();
     expect(rendersOf(HomeScreen)).toBe(home);
+    expect(rendersOf(TopBar)).toBe(topBar);
     // Not even the open feed's own Overlay: only the card it changed draws again.
     expect(rendersOf(Overlay)).toBe(overlays);
     expect(screen.getAllByText('New')).toHaveLength(1);

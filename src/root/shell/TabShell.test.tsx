@@ -26,7 +26,7 @@ describe('the room a tab screen ends with', () => {
       <TabShell
         tab="home"
         cartCount={createValueStore(0)}
-        unreadCount={0}
+        unreadCount={createValueStore(0)}
         toast={{ message: '', tone: 'success' }}
         onTabPress={none}
         onOpenCart={none}

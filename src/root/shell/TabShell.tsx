@@ -23,7 +23,7 @@ const statusBar = <StatusBar style="dark" />;
 type Props = {
   tab: TabKey;
   cartCount: Readable<number>;
-  unreadCount: number;
+  unreadCount: Readable<number>;
   toast: Toast;
   onTabPress: (key: TabKey) => void;
   onOpenCart: () => void;

@@ -12,7 +12,7 @@ import { spacing } from '../../ui/theme';
 type Props = {
   showCart: boolean;
   cartCount: Readable<number>;
-  unreadCount: number;
+  unreadCount: Readable<number>;
   onOpenCart: () => void;
   onOpenNotifications: () => void;
 };
@@ -29,14 +29,14 @@ export const TopBar = memo(function TopBar({
       {brand}
       <View style={styles.actions}>
         {showCart && <CartButton count={cartCount} onPress={onOpenCart} />}
-        <BellButton unreadCount={unreadCount} onPress={onOpenNotifications} />
+        <BellButton count={unreadCount} onPress={onOpenNotifications} />
         {logo}
       </View>
     </View>
   );
 });
 
-// Each button draws again only on its own count; the brand and the logo never do.
+// Each button reads its own count, so a change draws that button alone; the brand and the logo never draw again.
 const CartButton = memo(function CartButton({ count, onPress }: { count: Readable<number>; onPress: () => void }) {
   const cartCount = useReadable(count);
   return (
@@ -46,7 +46,8 @@ const CartButton = memo(function CartButton({ count, onPress }: { count: Readabl
   );
 });
 
-const BellButton = memo(function BellButton({ unreadCount, onPress }: { unreadCount: number; onPress: () => void }) {
+const BellButton = memo(function BellButton({ count, onPress }: { count: Readable<number>; onPress: () => void }) {
+  const unreadCount = useReadable(count);
   return (
     <IconButton
       icon="notifications-outline"

@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { reuseEqual, useReuseEqual } from './reuseEqual';
+import { reuseEqual, reusingEqual, useReuseEqual } from './reuseEqual';
+import { createValueStore } from './valueStore';
 
 type Row = { id: string; text: string };
 
@@ -40,5 +41,22 @@ describe('reuseEqual', () => {
     act(() => rerender({ list: rows('a1 b2') }));
     expect(result.current[0]).toBe(first[0]);
     expect(result.current[1]).not.toBe(first[1]);
+  });
+});
+
+describe('reusingEqual', () => {
+  it('gives the same list while only other fields change, and compares with what it gave last', () => {
+    const store = createValueStore<readonly Row[]>(rows('a1 b1'));
+    const stable = reusingEqual(store, keyOf, (a, b) => a.text.length === b.text.length);
+    const first = stable.get();
+    expect(stable.get()).toBe(first);
+    store.update(() => rows('a2 b2'));
+    expect(stable.get()).toBe(first);
+    store.update(() => rows('a3 b33'));
+    const changed = stable.get();
+    expect(changed).not.toBe(first);
+    expect(changed[0]).toBe(first[0]);
+    expect(changed[1]).toEqual({ id: 'b', text: '33' });
+    expect(stable.get()).toBe(changed);
   });
 });

@@ -1,5 +1,7 @@
 import { useState } from 'react';
 
+import type { Readable } from './valueStore';
+
 /**
  * `next` with each item that equals the previous list's item of the same key replaced by that earlier
  * object, and `prev` itself when nothing changed: memoised rows then keep their props and do not draw again.
@@ -31,4 +33,21 @@ export function useReuseEqual<T>(
   const stable = reuseEqual(held.stable, list, keyOf, equal);
   setHeld({ source: list, stable });
   return stable;
+}
+
+/** `source` through `reuseEqual` against the list it gave last: the same list while only other fields change. */
+export function reusingEqual<T>(
+  source: Readable<readonly T[]>,
+  keyOf: (item: T) => string,
+  equal: (a: T, b: T) => boolean,
+): Readable<readonly T[]> {
+  let held = { source: source.get(), stable: source.get() };
+  return {
+    subscribe: source.subscribe,
+    get: () => {
+      const list = source.get();
+      if (list !== held.source) held = { source: list, stable: reuseEqual(held.stable, list, keyOf, equal) };
+      return held.stable;
+    },
+  };
 }

@@ -2,16 +2,16 @@ import { useCallback, useMemo, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Notification } from '../api/notifications';
-import { useReuseEqual } from '../lib/reuseEqual';
+import { reusingEqual } from '../lib/reuseEqual';
 import { sameAnnouncement } from '../screens/home/promotions';
 
-import { CartModal, useCart } from './cart';
+import { CartSheet, useCart } from './cart';
 import { GalleryModal, ImagePreviewModal, ProductModal, useProductOverlay, useShopCache } from './catalogue';
 import { ChatModal, useChat } from './chat';
-import { CheckoutModal } from './checkout';
+import { CheckoutOverlay } from './checkout';
 import {
   ConsentDialog,
-  NotificationsModal,
+  NotificationsOverlay,
   useDeviceId,
   useHeartbeat,
   useNotificationConsent,
@@ -102,7 +102,7 @@ function AppRoot() {
       onOpenCart: overlay.openCart,
       onCheckout: overlay.startCheckout,
     }),
-    [cart.count, cart.handleAddToCart, overlay],
+    [cart, overlay],
   );
   const catalogue = useMemo<CatalogueProps>(
     () => ({
@@ -114,7 +114,10 @@ function AppRoot() {
     }),
     [product.handleOpenProduct, overlay, shopCache, handleCacheUpdate],
   );
-  const announcements = useReuseEqual(feed.notifications, keyOfNotification, sameAnnouncement);
+  const announcements = useMemo(
+    () => reusingEqual(feed.notifications, keyOfNotification, sameAnnouncement),
+    [feed.notifications],
+  );
   const notificationProps = useMemo<NotificationProps>(
     () => ({ list: announcements, onOpenNotifications: overlay.openNotifications }),
     [announcements, overlay],
@@ -140,9 +143,9 @@ function AppRoot() {
             onClose={overlay.closeGallery}
             onPreviewImage={overlay.previewImage}
           />
-          <CartModal
+          <CartSheet
             visible={overlays.cart}
-            items={cart.lines}
+            cart={cart}
             onClose={overlay.closeCart}
             onClear={cart.clearCart}
             onCheckout={overlay.startCheckout}
@@ -155,9 +158,9 @@ function AppRoot() {
             onPreviewImage={overlay.previewImage}
             onAddToCart={cart.handleAddToCart}
           />
-          <CheckoutModal
+          <CheckoutOverlay
             visible={overlays.checkout}
-            items={cart.lines}
+            cart={cart}
             session={session}
             onClose={overlay.closeCheckout}
             onClearCart={cart.clearCart}
@@ -165,9 +168,9 @@ function AppRoot() {
             onContinueShopping={handleContinueShopping}
             onViewOrders={handleViewOrders}
           />
-          <NotificationsModal
+          <NotificationsOverlay
             visible={overlays.notifications}
-            notifications={feed.notifications}
+            list={feed.notifications}
             onClose={overlay.closeNotifications}
             onOpenImage={overlay.previewImage}
             onMarkRead={feed.handleOpenNotification}

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import type { LoginForm, RegisterForm, Session } from '../api/auth';
 import type { Product } from '../api/catalogue';
 import type { Notification } from '../api/notifications';
+import { useReadable, type Readable } from '../lib/valueStore';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import type { OpenGallery } from '../screens/home/GalleryRow';
 import type { ShopCache } from '../screens/shop/useShopLoad';
@@ -19,9 +20,9 @@ export type AccountProps = {
   onRequireLogin: () => void;
 };
 
-/** The cart as screens use it: its count and the ways into it. */
+/** The cart as screens use it: its count, read where it is drawn, and the ways into it. */
 export type CartProps = {
-  count: number;
+  count: Readable<number>;
   onAddToCart: (product: Product) => void;
   onOpenCart: () => void;
   onCheckout: () => void;
@@ -38,7 +39,7 @@ export type CatalogueProps = {
 
 export type NotificationProps = {
   /** The feed for Home's promo strip: a mark-read alone leaves it the same list. */
-  list: readonly Notification[];
+  list: Readable<readonly Notification[]>;
   onOpenNotifications: () => void;
 };
 
@@ -52,11 +53,12 @@ type Props = {
 
 /** The one screen of the current tab; switching tabs discards the previous screen and its state. */
 export const ScreenArea = memo(function ScreenArea({ tab, account, cart, catalogue, notifications }: Props) {
+  const announcements = useReadable(notifications.list);
   switch (tab) {
     case 'home':
       return (
         <HomeScreen
-          announcements={notifications.list}
+          announcements={announcements}
           onOpenGallery={catalogue.onOpenGallery}
           onAddToCart={cart.onAddToCart}
           onPreviewImage={catalogue.onPreviewImage}

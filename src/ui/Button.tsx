@@ -35,16 +35,25 @@ export function Button({
 }: Props) {
   const inactive = disabled || busy;
   const more = useMoreContrast();
-  // Held apart from the face: a press only changes the face's colour, so the label does not draw again.
-  const content = useMemo(
-    () =>
-      busy ? (
-        <ActivityIndicator color={variant === 'primary' ? BRAND.text : BRAND.blue} />
-      ) : (
-        <AppText style={[styles.label, variant === 'text' && styles.textLabel]}>{label}</AppText>
-      ),
-    [busy, variant, label],
-  );
+  // The face as it rests and as it is pressed, held apart: a press only swaps them, and hovering or
+  // focusing the button, which the pressable also tracks, leaves the face as it is.
+  const faces = useMemo(() => {
+    const content = busy ? (
+      <ActivityIndicator color={variant === 'primary' ? BRAND.text : BRAND.blue} />
+    ) : (
+      <AppText style={[styles.label, variant === 'text' && styles.textLabel]}>{label}</AppText>
+    );
+    const face = [
+      styles.face,
+      styles[variant],
+      variant === 'secondary' && { borderColor: contrastColour(BRAND.border, more) },
+      inactive && styles.inactive,
+    ];
+    return {
+      resting: <View style={face}>{content}</View>,
+      pressed: <View style={[face, !inactive && styles.pressed]}>{content}</View>,
+    };
+  }, [busy, variant, label, more, inactive]);
   return (
     <Pressable
       accessibilityRole="button"
@@ -55,19 +64,7 @@ export function Button({
       onPress={onPress}
       style={[styles.touch, wide && styles.wide, style]}
     >
-      {({ pressed }) => (
-        <View
-          style={[
-            styles.face,
-            styles[variant],
-            variant === 'secondary' && { borderColor: contrastColour(BRAND.border, more) },
-            pressed && !inactive && styles.pressed,
-            inactive && styles.inactive,
-          ]}
-        >
-          {content}
-        </View>
-      )}
+      {({ pressed }) => (pressed ? faces.pressed : faces.resting)}
     </Pressable>
   );
 }

@@ -1,5 +1,5 @@
 import { Icon, type IconName } from './Icon';
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { BRAND } from '../config/appConfig';
@@ -18,10 +18,12 @@ type Props = {
  * sit on a 40-wide face; the touch area around them is a thumb's.
  */
 export function IconButton({ icon, label, onPress, children }: Props) {
+  // Held apart from the badge: a new count leaves the glyph as it is.
+  const glyph = useMemo(() => <Icon name={icon} size={24} color={BRAND.blue} />, [icon]);
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.touch}>
       <View style={styles.face}>
-        <Icon name={icon} size={24} color={BRAND.blue} />
+        {glyph}
         {children}
       </View>
     </Pressable>

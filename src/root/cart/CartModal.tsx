@@ -12,7 +12,7 @@ import { memoOverlay } from '../../ui/memoOverlay';
 
 type Props = {
   visible: boolean;
-  items: CartLine[];
+  items: readonly CartLine[];
   onClose: () => void;
   onClear: () => void;
   onCheckout: () => void;

@@ -20,7 +20,7 @@ import { memoOverlay } from '../../ui/memoOverlay';
 
 type Props = {
   visible: boolean;
-  items: CartLine[];
+  items: readonly CartLine[];
   session: Session | null;
   onClose: () => void;
   onClearCart: () => void;
@@ -73,7 +73,7 @@ export const CheckoutModal = memoOverlay(function CheckoutModal({
   );
 });
 
-function CheckoutContent({ checkout, items }: { checkout: Checkout; items: CartLine[] }) {
+function CheckoutContent({ checkout, items }: { checkout: Checkout; items: readonly CartLine[] }) {
   const { form, busy, notice, reference, orderId, updateField } = checkout;
   // Marked only by the checkout's own check, and only the fields it found empty; a field leaves
   // the mark as soon as it is filled in. A refusal from the site marks none.

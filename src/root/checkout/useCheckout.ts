@@ -17,7 +17,7 @@ export { CHECKOUT_TEXT, type CheckoutState, type Notice } from './checkoutState'
 type Input = {
   /** Whether the checkout overlay is shown: each showing starts afresh. */
   visible: boolean;
-  items: CartLine[];
+  items: readonly CartLine[];
   session: Session | null;
   onClearCart: () => void;
 };

@@ -51,10 +51,10 @@ describe('loadNotifications', () => {
   it('loads at once without a token, and again with the token at each Session change', async () => {
     answerFeed();
     const { result, rerender } = renderFeed();
-    expect(result.current.notifications).toEqual([]);
+    expect(result.current.notifications.get()).toEqual([]);
     await flushIo();
-    expect(titles(result.current.notifications)).toEqual(titles(feed.map(readNotification)));
-    expect(result.current.unreadCount).toBe(4);
+    expect(titles(result.current.notifications.get())).toEqual(titles(feed.map(readNotification)));
+    expect(result.current.unreadCount.get()).toBe(4);
 
     rerender({ current: ada });
     rerender({ current: null });
@@ -72,10 +72,10 @@ describe('loadNotifications', () => {
     await flushIo();
     rerender({ current: ada });
     await flushIo();
-    expect(titles(result.current.notifications)).toEqual(['For ada']);
+    expect(titles(result.current.notifications.get())).toEqual(['For ada']);
     guestAnswer.release({ body: { notifications: [{ id: 2, title: 'For guests' }] } });
     await flushIo();
-    expect(titles(result.current.notifications)).toEqual(['For ada']);
+    expect(titles(result.current.notifications.get())).toEqual(['For ada']);
   });
 
   it.each([
@@ -91,8 +91,8 @@ describe('loadNotifications', () => {
     server.on('notifications.php', failure);
     rerender({ current: ada });
     await flushIo();
-    expect(result.current.notifications).toEqual([]);
-    expect(result.current.unreadCount).toBe(0);
+    expect(result.current.notifications.get()).toEqual([]);
+    expect(result.current.unreadCount.get()).toBe(0);
   });
 });
 
@@ -107,8 +107,8 @@ describe('handleMarkNotificationRead', () => {
     act(() => {
       void result.current.handleMarkNotificationRead('7', 'app').then(() => (ended = true));
     });
-    expect(unreadFlags(result.current.notifications)).toEqual([false, true, true, true, false]);
-    expect(result.current.unreadCount).toBe(3);
+    expect(unreadFlags(result.current.notifications.get())).toEqual([false, true, true, true, false]);
+    expect(result.current.unreadCount.get()).toBe(3);
     await flushIo();
     expect(ended).toBe(false);
     expect(marks()[0].body).toBe('{"notification_id":"7","source":"app"}');
@@ -129,7 +129,7 @@ describe('handleMarkNotificationRead', () => {
     const { result } = renderFeed();
     await flushIo();
     await act(() => result.current.handleMarkNotificationRead(id, source));
-    expect(unreadFlags(result.current.notifications)).toEqual(flags);
+    expect(unreadFlags(result.current.notifications.get())).toEqual(flags);
   });
 
   it('sends nothing without a Session; the mark lives in the list until the next load', async () => {
@@ -137,12 +137,12 @@ describe('handleMarkNotificationRead', () => {
     const { result, rerender } = renderFeed();
     await flushIo();
     await act(() => result.current.handleMarkNotificationRead(7, 'app'));
-    expect(result.current.unreadCount).toBe(3);
+    expect(result.current.unreadCount.get()).toBe(3);
     expect(marks()).toHaveLength(0);
 
     rerender({ current: ada });
     await flushIo();
-    expect(result.current.unreadCount).toBe(4);
+    expect(result.current.unreadCount.get()).toBe(4);
   });
 
   it.each([
@@ -154,7 +154,7 @@ describe('handleMarkNotificationRead', () => {
     const { result } = renderFeed(ada);
     await flushIo();
     await act(() => result.current.handleMarkNotificationRead(7, 'app'));
-    expect(result.current.notifications[0].unread).toBe(false);
+    expect(result.current.notifications.get()[0].unread).toBe(false);
   });
 
   it("gives way to a load that lands after the mark, the server's values included", async () => {
@@ -168,10 +168,10 @@ describe('handleMarkNotificationRead', () => {
     rerender({ current: ada });
     await flushIo();
     await act(() => result.current.handleMarkNotificationRead(7, 'app'));
-    expect(result.current.notifications[0].unread).toBe(false);
+    expect(result.current.notifications.get()[0].unread).toBe(false);
     reload.release({ body: { notifications: feed } });
     await flushIo();
-    expect(result.current.notifications[0].unread).toBe(true);
+    expect(result.current.notifications.get()[0].unread).toBe(true);
   });
 });
 
@@ -183,9 +183,9 @@ describe('handleOpenNotification', () => {
     const { result, switchTab } = renderFeed(ada);
     await flushIo();
     act(() => {
-      void result.current.handleOpenNotification(result.current.notifications[0]);
+      void result.current.handleOpenNotification(result.current.notifications.get()[0]);
     });
-    expect(result.current.notifications[0].unread).toBe(false);
+    expect(result.current.notifications.get()[0].unread).toBe(false);
     await flushIo();
     expect(switchTab).not.toHaveBeenCalled();
     mark.release({ status: 500, body: { message: 'Server error' } });
@@ -219,7 +219,7 @@ describe('handleOpenNotification', () => {
       const { result, switchTab, openChat } = renderFeed();
       await flushIo();
       await act(() => result.current.handleOpenNotification(readNotification(notification)));
-      expect(result.current.unreadCount).toBe(0);
+      expect(result.current.unreadCount.get()).toBe(0);
       expect(switchTab.mock.calls).toEqual(outcome.tab ? [[outcome.tab]] : []);
       expect(openChat).toHaveBeenCalledTimes(outcome.chat ? 1 : 0);
       expect(openUrl.mock.calls).toEqual(outcome.outside ? [[outcome.outside]] : []);
@@ -232,7 +232,7 @@ describe('handleOpenNotification', () => {
     const { result } = renderFeed();
     await flushIo();
     await act(() => result.current.handleOpenNotification(readNotification(feed[3])));
-    expect(result.current.notifications[3].unread).toBe(false);
+    expect(result.current.notifications.get()[3].unread).toBe(false);
   });
 
   it('sends the mark again each time, for a notification already read too', async () => {

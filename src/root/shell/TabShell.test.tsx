@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { createValueStore } from '../../lib/valueStore';
 import { AppText } from '../../ui/AppText';
 import { clearanceFor, useTabBarClearance } from '../../ui/tabBarClearance';
 import { TabShell } from './TabShell';
@@ -24,8 +25,8 @@ describe('the room a tab screen ends with', () => {
     render(
       <TabShell
         tab="home"
-        cartCount={0}
-        unreadCount={0}
+        cartCount={createValueStore(0)}
+        unreadCount={createValueStore(0)}
         toast={{ message: '', tone: 'success' }}
         onTabPress={none}
         onOpenCart={none}

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BRAND } from '../../config/appConfig';
 import { useKeyboardShown } from '../../lib/useKeyboardShown';
+import type { Readable } from '../../lib/valueStore';
 import { KeyboardRoom } from '../../ui/KeyboardRoom';
 import { clearanceFor, TabBarClearanceProvider } from '../../ui/tabBarClearance';
 import { TAB_BAR_CLEARANCE } from '../../ui/theme';
@@ -21,8 +22,8 @@ const statusBar = <StatusBar style="dark" />;
 
 type Props = {
   tab: TabKey;
-  cartCount: number;
-  unreadCount: number;
+  cartCount: Readable<number>;
+  unreadCount: Readable<number>;
   toast: Toast;
   onTabPress: (key: TabKey) => void;
   onOpenCart: () => void;
@@ -67,9 +68,9 @@ export function TabShell({
     >
       {statusBar}
       <TopBar
+        // Only Home's top bar shows the cart: elsewhere nothing follows its count.
         showCart={tab === 'home'}
-        // Only Home's top bar shows the cart: elsewhere a new count leaves the bar as it is.
-        cartCount={tab === 'home' ? cartCount : 0}
+        cartCount={cartCount}
         unreadCount={unreadCount}
         onOpenCart={onOpenCart}
         onOpenNotifications={onOpenNotifications}

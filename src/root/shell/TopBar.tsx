@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { BRAND } from '../../config/appConfig';
+import { useReadable, type Readable } from '../../lib/valueStore';
 import { AppText } from '../../ui/AppText';
 import { CountBadge } from '../../ui/Badge';
 import { IconButton } from '../../ui/IconButton';
@@ -10,8 +11,8 @@ import { spacing } from '../../ui/theme';
 
 type Props = {
   showCart: boolean;
-  cartCount: number;
-  unreadCount: number;
+  cartCount: Readable<number>;
+  unreadCount: Readable<number>;
   onOpenCart: () => void;
   onOpenNotifications: () => void;
 };
@@ -25,27 +26,36 @@ export const TopBar = memo(function TopBar({
 }: Props) {
   return (
     <View style={styles.bar}>
-      <View style={styles.brand}>
-        <AppText style={styles.title}>Zantrovo</AppText>
-        <AppText variant="small">Advanced systems</AppText>
-      </View>
+      {brand}
       <View style={styles.actions}>
-        {showCart && (
-          <IconButton icon="cart-outline" label={cartButtonLabel(cartCount)} onPress={onOpenCart}>
-            <CountBadge count={cartCount} />
-          </IconButton>
-        )}
-        <IconButton
-          icon="notifications-outline"
-          label={unreadCount > 0 ? `Notifications, ${unreadCount} unread` : 'Notifications'}
-          onPress={onOpenNotifications}
-        >
-          <CountBadge count={unreadCount} />
-        </IconButton>
-        {/* The brand name beside it already says "Zantrovo". */}
-        <Image source={require('../../../assets/logo.png')} style={styles.logo} accessible={false} aria-hidden />
+        {showCart && <CartButton count={cartCount} onPress={onOpenCart} />}
+        <BellButton count={unreadCount} onPress={onOpenNotifications} />
+        {logo}
       </View>
     </View>
+  );
+});
+
+// Each button reads its own count, so a change draws that button alone; the brand and the logo never draw again.
+const CartButton = memo(function CartButton({ count, onPress }: { count: Readable<number>; onPress: () => void }) {
+  const cartCount = useReadable(count);
+  return (
+    <IconButton icon="cart-outline" label={cartButtonLabel(cartCount)} onPress={onPress}>
+      <CountBadge count={cartCount} />
+    </IconButton>
+  );
+});
+
+const BellButton = memo(function BellButton({ count, onPress }: { count: Readable<number>; onPress: () => void }) {
+  const unreadCount = useReadable(count);
+  return (
+    <IconButton
+      icon="notifications-outline"
+      label={unreadCount > 0 ? `Notifications, ${unreadCount} unread` : 'Notifications'}
+      onPress={onPress}
+    >
+      <CountBadge count={unreadCount} />
+    </IconButton>
   );
 });
 
@@ -69,3 +79,12 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', alignItems: 'center', gap: spacing.mdPlus, marginLeft: 'auto' },
   logo: { width: 34, height: 34, borderRadius: 8 },
 });
+
+const brand = (
+  <View style={styles.brand}>
+    <AppText style={styles.title}>Zantrovo</AppText>
+    <AppText variant="small">Advanced systems</AppText>
+  </View>
+);
+// The brand name beside it already says "Zantrovo".
+const logo = <Image source={require('../../../assets/logo.png')} style={styles.logo} accessible={false} aria-hidden />;

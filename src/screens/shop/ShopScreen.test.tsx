@@ -5,6 +5,7 @@ import { Dimensions, FlatList, ScrollView, StyleSheet } from 'react-native';
 import { readCategory, readPagination, readProduct, type ShopFilters } from '../../api/catalogue';
 import type { WireRecord } from '../../api/records';
 import { BRAND } from '../../config/appConfig';
+import { createValueStore } from '../../lib/valueStore';
 import { rendersOf } from '../../../jest/renderCounter';
 import { scriptedSite, type Answer } from '../../../jest/scriptedServer';
 import { flushIo, installFakeClock } from '../../../jest/timing';
@@ -61,22 +62,24 @@ function renderShop({ cache = null, cartCount = 0 }: { cache?: ShopCache | null;
   };
   const onCacheUpdate = jest.fn<void, [ShopCache]>();
 
-  function Harness({ shown, count }: { shown: boolean; count: number }) {
+  const cartCountStore = createValueStore(cartCount);
+
+  function Harness({ shown }: { shown: boolean }) {
     const [held, setHeld] = useState(cache);
     const update = useCallback((next: ShopCache) => {
       onCacheUpdate(next);
       setHeld(next);
     }, []);
-    return shown ? <ShopScreen {...props} cartCount={count} cache={held} onCacheUpdate={update} /> : null;
+    return shown ? <ShopScreen {...props} cartCount={cartCountStore} cache={held} onCacheUpdate={update} /> : null;
   }
 
-  const view = render(<Harness shown count={cartCount} />);
+  const view = render(<Harness shown />);
   return {
     ...props,
     onCacheUpdate,
-    leave: () => view.rerender(<Harness shown={false} count={cartCount} />),
-    comeBack: () => view.rerender(<Harness shown count={cartCount} />),
-    setCartCount: (count: number) => view.rerender(<Harness shown count={count} />),
+    leave: () => view.rerender(<Harness shown={false} />),
+    comeBack: () => view.rerender(<Harness shown />),
+    setCartCount: (count: number) => act(() => cartCountStore.update(() => count)),
   };
 }
 

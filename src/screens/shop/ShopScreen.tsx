@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import type { Pagination, Product, ShopFilters } from '../../api/catalogue';
 import { OFFLINE } from '../../api/client';
 import { BRAND } from '../../config/appConfig';
 import { byIdText, useListKeyExtractor } from '../../lib/listKeys';
+import { useReadable, type Readable } from '../../lib/valueStore';
 import { usePullToRefresh } from '../../lib/usePullToRefresh';
 import { RefreshControl } from '../../platform/RefreshControl';
 import { cartButtonLabel } from '../../ui/cartButtonLabel';
@@ -28,7 +29,8 @@ import { emptyGridText, isNarrowed } from './shopFilters';
 import { useShopLoad, type ShopCache } from './useShopLoad';
 
 type Props = {
-  cartCount: number;
+  /** Read where it is drawn, so that an addition leaves the rest of the screen alone. */
+  cartCount: Readable<number>;
   onOpenCart: () => void;
   onCheckout: () => void;
   onAddToCart: (product: Product) => void;
@@ -108,7 +110,6 @@ export function ShopScreen({
     [],
   );
   const searchButton = useMemo(() => <Button label="Search" variant="secondary" onPress={openSheet} />, [openSheet]);
-  const checkoutButton = useMemo(() => <Button label="Checkout" onPress={onCheckout} />, [onCheckout]);
 
   const { products, loading, errorText } = shop;
   const { refreshing, onRefresh } = pull;
@@ -157,10 +158,7 @@ export function ShopScreen({
         {title}
         <View style={styles.actions}>
           {searchButton}
-          {cartCount > 0 && checkoutButton}
-          <IconButton icon="cart-outline" label={cartButtonLabel(cartCount)} onPress={onOpenCart}>
-            <CountBadge count={cartCount} />
-          </IconButton>
+          <CartActions count={cartCount} onOpenCart={onOpenCart} onCheckout={onCheckout} />
         </View>
       </View>
       {shop.loading && !pull.refreshing && <Spinner label="Loading products" style={styles.spinner} />}
@@ -213,6 +211,22 @@ function PageFooter({ requestedPage, pagination, onPage }: FooterProps) {
     </View>
   );
 }
+
+type CartActionsProps = { count: Readable<number>; onOpenCart: () => void; onCheckout: () => void };
+
+/** "Checkout" while the cart holds something, and the cart button with its count. */
+const CartActions = memo(function CartActions({ count, onOpenCart, onCheckout }: CartActionsProps) {
+  const cartCount = useReadable(count);
+  const checkoutButton = useMemo(() => <Button label="Checkout" onPress={onCheckout} />, [onCheckout]);
+  return (
+    <>
+      {cartCount > 0 && checkoutButton}
+      <IconButton icon="cart-outline" label={cartButtonLabel(cartCount)} onPress={onOpenCart}>
+        <CountBadge count={cartCount} />
+      </IconButton>
+    </>
+  );
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BRAND.blueSoft },

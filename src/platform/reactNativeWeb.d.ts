@@ -5,3 +5,8 @@ declare module 'react-native-web' {
   /** A DOM element whose `style` and accessibility props resolve as a react-native-web View's do. */
   export function unstable_createElement(type: string, props: object): ReactElement;
 }
+
+// React Native's asset registry ships Flow, not types; the browser build reads a bundled picture's place from it.
+declare module '@react-native/assets-registry/registry' {
+  export function getAssetByID(id: number): { httpServerLocation: string; name: string; type: string } | undefined;
+}

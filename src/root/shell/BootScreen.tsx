@@ -1,8 +1,9 @@
 import { StatusBar } from 'expo-status-bar';
 import { memo } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BRAND } from '../../config/appConfig';
+import { BundledImage } from '../../platform/BundledImage';
 import { AppText } from '../../ui/AppText';
 import { BootProgress } from './BootProgress';
 import { spacing } from '../../ui/theme';
@@ -16,7 +17,7 @@ export const BootScreen = memo(function BootScreen() {
     <View style={styles.screen}>
       <StatusBar style="light" />
       <View style={styles.logoBox}>
-        <Image source={require('../../../assets/logo.png')} style={styles.logo} accessibilityLabel="Zantrovo" />
+        <BundledImage source={require('../../../assets/logo.png')} style={styles.logo} label="Zantrovo" />
       </View>
       <AppText style={styles.text}>Loading website-connected mobile experience...</AppText>
       <View style={styles.track} accessibilityRole="progressbar" accessibilityLabel="Loading Zantrovo">

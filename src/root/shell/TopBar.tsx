@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BRAND } from '../../config/appConfig';
 import { useReadable, type Readable } from '../../lib/valueStore';
+import { BundledImage } from '../../platform/BundledImage';
 import { AppText } from '../../ui/AppText';
 import { CountBadge } from '../../ui/Badge';
 import { IconButton } from '../../ui/IconButton';
@@ -87,4 +88,4 @@ const brand = (
   </View>
 );
 // The brand name beside it already says "Zantrovo".
-const logo = <Image source={require('../../../assets/logo.png')} style={styles.logo} accessible={false} aria-hidden />;
+const logo = <BundledImage source={require('../../../assets/logo.png')} style={styles.logo} />;

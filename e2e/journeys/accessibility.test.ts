@@ -22,7 +22,10 @@ describe("the browser build's accessibility tree", () => {
     await page.goto(siteUrl('/'));
     await page.getByText(BOOT_TEXT).waitFor({ timeout: 30_000 });
     await page.getByRole('progressbar', { name: 'Loading Zantrovo', exact: true }).waitFor();
-    await page.getByRole('img', { name: 'Zantrovo', exact: true }).waitFor();
+    const logo = page.getByRole('img', { name: 'Zantrovo', exact: true });
+    await logo.waitFor();
+    const drawnWidth = () => logo.evaluate((image) => (image as HTMLImageElement).naturalWidth);
+    await eventually(drawnWidth, (width) => width > 0, 'the logo drawn from its file');
     await expectAccessible(page, 'the boot screen');
     await tab(page, 'Home').or(consentDialog(page)).first().waitFor({ timeout: 30_000 });
     // On the shell the brand name says "Zantrovo"; the logo beside it says nothing more.

@@ -5,13 +5,15 @@ import { StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 
 type Props = {
-  source: number;
+  /** A production export gives the picture's address itself; the development server, its number in the registry. */
+  source: number | { uri: string };
   style: StyleProp<ImageStyle>;
   label?: string;
 };
 
 /** Where the web build serves a bundled picture (each ships at one scale). */
-function addressOf(source: number): string {
+function addressOf(source: Props['source']): string {
+  if (typeof source === 'object') return source.uri;
   const asset = getAssetByID(source);
   return asset ? `${asset.httpServerLocation}/${asset.name}.${asset.type}` : '';
 }

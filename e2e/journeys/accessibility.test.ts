@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { expectAccessible } from '../a11y';
-import { launchBrowser, phonePerSuite, siteUrl } from '../browser';
+import { launchBrowser, newContext, newPage, phonePerSuite, siteUrl } from '../browser';
 import { eventually } from '../site';
 import { animationClock, isAnimating } from '../pages/animations';
 import { BOOT_TEXT, consentDialog, dialogTitled, imagePreview, openApp, tab } from '../pages/shell';
@@ -198,7 +198,7 @@ describe('at 200 % zoom', () => {
   before(async () => {
     browser = await launchBrowser();
     // A 390-wide phone at 200 %: the page is laid out 195 CSS pixels wide.
-    const context = await browser.newContext({
+    const context = await newContext(browser, {
       viewport: { width: 195, height: 422 },
       deviceScaleFactor: 4,
       isMobile: true,
@@ -206,7 +206,7 @@ describe('at 200 % zoom', () => {
     });
     // The journeys run through tsx, which names inner functions with a helper the page does not have.
     await context.addInitScript('globalThis.__name = (fn) => fn');
-    page = await context.newPage();
+    page = await newPage(context);
     await openApp(page);
   });
   after(async () => {

@@ -7,6 +7,7 @@ import { expectAccessible } from '../a11y';
 import { launchBrowser, newContext, newPage, phonePerSuite, siteUrl } from '../browser';
 import { eventually } from '../site';
 import { animationClock, isAnimating } from '../pages/animations';
+import { homeLoaded } from '../pages/home';
 import { BOOT_TEXT, consentDialog, dialogTitled, imagePreview, openApp, tab } from '../pages/shell';
 import { openFilterSheet, shopTiles } from '../pages/shop';
 
@@ -32,6 +33,8 @@ describe("the browser build's accessibility tree", () => {
   });
 
   it('leaves only the topmost overlay in reach: the app behind it, and an overlay under another, drop out', async () => {
+    // Counted once Home has drawn its lists, as it has again when the overlays close.
+    await homeLoaded(page);
     const controlsOnHome = await page.getByRole('button').count();
     await shopTiles(page).first().getByRole('button').nth(1).click();
     const details = dialogTitled(page, 'Product Details');

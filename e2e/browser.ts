@@ -75,6 +75,8 @@ export async function newContext(browser: Browser, options: BrowserContextOption
         .newCDPSession(page)
         .then((cdp) => cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN }))
         .then(() => undefined);
+      // A popup closed before the session attaches needs no slowdown; `newPage` still sees a failure.
+      throttled.catch(() => undefined);
       slowedDown.set(page, throttled);
     });
   }

@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 
 import { after, before } from 'node:test';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 
 const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome-stable', 'google-chrome'];
 
@@ -49,18 +49,59 @@ export const LARGE_PHONE_ZOOMED: Viewport = { width: 206, height: 457 };
 export const TABLET_LANDSCAPE: Viewport = { width: 1280, height: 800 };
 export const TABLET_PORTRAIT: Viewport = { width: 800, height: 1280 };
 
+/**
+ * How many times slower than this machine the journeys' pages compute: `E2E_CPU_SLOWDOWN`, 1 (as is)
+ * unless set. A slowed page brings out the races a loaded CI machine hits now and then.
+ */
+export const CPU_SLOWDOWN = readSlowdown(process.env.E2E_CPU_SLOWDOWN);
+
+function readSlowdown(setting: string | undefined): number {
+  if (setting === undefined || setting.trim() === '') return 1;
+  const rate = Number(setting);
+  if (!Number.isFinite(rate) || rate < 1)
+    throw new Error(`E2E_CPU_SLOWDOWN must be a number of at least 1, not "${setting}"`);
+  return rate;
+}
+
+const slowedDown = new WeakMap<Page, Promise<void>>();
+
+/** A context of the journeys' browser whose every page, popups too, runs at `CPU_SLOWDOWN`. */
+export async function newContext(browser: Browser, options: BrowserContextOptions): Promise<BrowserContext> {
+  const context = await browser.newContext(options);
+  if (CPU_SLOWDOWN > 1) {
+    context.on('page', (page) => {
+      // The session stays open for the page's life: closing it would lift the throttling.
+      const throttled = context
+        .newCDPSession(page)
+        .then((cdp) => cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN }))
+        .then(() => undefined);
+      // A popup closed before the session attaches needs no slowdown; `newPage` still sees a failure.
+      throttled.catch(() => undefined);
+      slowedDown.set(page, throttled);
+    });
+  }
+  return context;
+}
+
+/** A new page of `context`, once its slowdown (if any) is in force. */
+export async function newPage(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  await slowedDown.get(page);
+  return page;
+}
+
 /** A touch-screen page of the app (a phone unless `viewport` says otherwise), in a context of its own (fresh storage). */
 export async function openPhone(
   browser: Browser,
   viewport: Viewport = PHONE,
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
+  const context = await newContext(browser, {
     viewport,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
   });
-  const page = await context.newPage();
+  const page = await newPage(context);
   return { context, page };
 }
 

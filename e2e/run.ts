@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import { startServer } from '../server/src/server';
 import { ensureWebBuild } from '../server/src/webBuild';
-import { findChromium } from './browser';
+import { CPU_SLOWDOWN, findChromium } from './browser';
 import { freePort } from './freePort';
 
 const root = path.resolve(__dirname, '..');
@@ -58,7 +58,8 @@ async function main(): Promise<number> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'zantrovo-e2e-'));
   const server = await startServer({ port, dataDir, reset: true, webDir, gatewayHost, faults: true, quiet: true });
   try {
-    console.log(`Browser journeys: Chromium ${chromiumPath} against ${server.url}`);
+    const slowdown = CPU_SLOWDOWN > 1 ? `, CPU ${CPU_SLOWDOWN}× slower` : '';
+    console.log(`Browser journeys: Chromium ${chromiumPath} against ${server.url}${slowdown}`);
     const axeLog = path.join(dataDir, 'axe-states.jsonl');
     const code = await runJourneys({
       ...process.env,

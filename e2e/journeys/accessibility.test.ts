@@ -4,9 +4,10 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { expectAccessible } from '../a11y';
-import { launchBrowser, phonePerSuite, siteUrl } from '../browser';
+import { launchBrowser, newContext, newPage, phonePerSuite, siteUrl } from '../browser';
 import { eventually } from '../site';
 import { animationClock, isAnimating } from '../pages/animations';
+import { homeLoaded } from '../pages/home';
 import { BOOT_TEXT, consentDialog, dialogTitled, imagePreview, openApp, tab } from '../pages/shell';
 import { openFilterSheet, shopTiles } from '../pages/shop';
 
@@ -35,6 +36,8 @@ describe("the browser build's accessibility tree", () => {
   });
 
   it('leaves only the topmost overlay in reach: the app behind it, and an overlay under another, drop out', async () => {
+    // Counted once Home has drawn its lists, as it has again when the overlays close.
+    await homeLoaded(page);
     const controlsOnHome = await page.getByRole('button').count();
     await shopTiles(page).first().getByRole('button').nth(1).click();
     const details = dialogTitled(page, 'Product Details');
@@ -201,7 +204,7 @@ describe('at 200 % zoom', () => {
   before(async () => {
     browser = await launchBrowser();
     // A 390-wide phone at 200 %: the page is laid out 195 CSS pixels wide.
-    const context = await browser.newContext({
+    const context = await newContext(browser, {
       viewport: { width: 195, height: 422 },
       deviceScaleFactor: 4,
       isMobile: true,
@@ -209,7 +212,7 @@ describe('at 200 % zoom', () => {
     });
     // The journeys run through tsx, which names inner functions with a helper the page does not have.
     await context.addInitScript('globalThis.__name = (fn) => fn');
-    page = await context.newPage();
+    page = await newPage(context);
     await openApp(page);
   });
   after(async () => {

@@ -21,7 +21,7 @@ import {
 } from '../pages/checkout';
 import { registerCustomer } from '../pages/login';
 import { dialogTitled, expectCurrentTab, openApp, tab } from '../pages/shell';
-import { uniqueName } from '../site';
+import { eventually, uniqueName } from '../site';
 
 const CANCELLED = 'Payment was cancelled. You can try again when ready.';
 
@@ -152,8 +152,12 @@ describe('a signed-in customer pays, cancels, closes and pays again', () => {
       email: `${username}@example.com`,
       reason: 'payment_cancelled',
     });
-    const recorded = async () => (await siteOrders(token)).find((order) => order.reference === first)?.payment_status;
-    assert.equal(await recorded(), 'cancelled');
+    // The report is sent without waiting for its answer: the site records it once it has read it.
+    await eventually(
+      async () => (await siteOrders(token)).find((order) => order.reference === first)?.payment_status,
+      (status) => status === 'cancelled',
+      "the site's record of the cancellation",
+    );
     // The cart is still full; the reference and "Check payment status" stay.
     await checkoutOverlay(page).getByRole('button', { name: 'Check payment status', exact: true }).waitFor();
 

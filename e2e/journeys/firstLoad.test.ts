@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { expectAccessible } from '../a11y';
-import { launchBrowser, siteUrl } from '../browser';
+import { launchBrowser, newContext, newPage, siteUrl } from '../browser';
 import { boxOf, type Box } from '../pages/layout';
 import { BOOT_TEXT, consentDialog, tab } from '../pages/shell';
 import { eventually } from '../site';
@@ -51,13 +51,13 @@ describe('the first load over a slow network', () => {
 
   before(async () => {
     browser = await launchBrowser();
-    context = await browser.newContext({
+    context = await newContext(browser, {
       viewport: { width: 412, height: 915 },
       deviceScaleFactor: 2,
       isMobile: true,
       hasTouch: true,
     });
-    page = await context.newPage();
+    page = await newPage(context);
     network = await context.newCDPSession(page);
     await network.send('Network.enable');
     await network.send('Network.emulateNetworkConditions', SLOW_LINK);

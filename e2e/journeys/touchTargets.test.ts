@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { LARGE_PHONE, phonePerSuite } from '../browser';
 import { settled } from '../pages/animations';
 import { agentCards, openSearchSheet } from '../pages/agents';
+import { homeLoaded } from '../pages/home';
 import { addShopProducts } from '../pages/checkout';
 import { registerCustomer } from '../pages/login';
 import { feedOverlay, openFeed } from '../pages/notifications';
@@ -42,8 +43,7 @@ describe(`touch areas on a large phone (${LARGE_PHONE.width}×${LARGE_PHONE.heig
   });
 
   it('gives every control of Home, its notifications and its gallery at least 48×48', async () => {
-    await page.getByRole('button', { name: 'View all', exact: true }).waitFor();
-    await page.getByRole('button', { name: 'Open Gallery', exact: true }).waitFor();
+    await homeLoaded(page);
     await expectThumbSized(page, 'Home');
     await openFeed(page);
     await settled(feedOverlay(page));

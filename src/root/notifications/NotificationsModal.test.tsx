@@ -142,8 +142,10 @@ describe('NotificationsModal', () => {
     const listProps = () => screen.UNSAFE_getByType(FlatList).props as Record<string, unknown>;
     const before = listProps();
     feed.rerender(list.map((item) => (item.id === 2 ? { ...item, unread: false } : item)));
-    expect(rendersOf(RemoteImage) - drawn).toBe(1);
+    // Only the marked card's frame and "New" change: no picture, its own included, draws again.
+    expect(rendersOf(RemoteImage) - drawn).toBe(0);
     expect(within(card('Notice 2')).queryByText('New')).toBeNull();
+    expect(within(card('Notice 3')).getByText('New')).toBeOnTheScreen();
     // The list is handed the same props, so its cells' own wrappers do not draw again either.
     expect(Object.keys(listProps()).filter((key) => listProps()[key] !== before[key])).toEqual([]);
   });

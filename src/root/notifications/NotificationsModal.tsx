@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import type { Notification } from '../../api/notifications';
 import { BRAND } from '../../config/appConfig';
 import { keyOfRow, useKeyedRows, useRowRecord, type KeyedRows } from '../../lib/keyedRows';
+import { useLatest } from '../../lib/useLatest';
 import { AppText } from '../../ui/AppText';
 import { EmptyState } from '../../ui/EmptyState';
 import { FullScreenOverlay } from '../../ui/FullScreenOverlay';
@@ -73,8 +74,8 @@ type CardProps = {
 // Marking one notification read replaces only its record, so only its card draws again.
 const NotificationCard = memo(function NotificationCard({ notification, onOpenImage, onMarkRead }: CardProps) {
   const { typeLabel, title, body, imageUrl, createdAt, unread } = notification;
-  const name = title || 'Notification';
-  const markRead = () => onMarkRead(notification);
+  const current = useLatest(notification);
+  const markRead = useCallback(() => onMarkRead(current.current), [current, onMarkRead]);
   return (
     // The whole card takes the tap, but only its image and its title are controls: no control inside another.
     <PressableCard
@@ -83,29 +84,73 @@ const NotificationCard = memo(function NotificationCard({ notification, onOpenIm
       onPress={markRead}
       style={[styles.card, unread && styles.unread]}
     >
-      {imageUrl !== '' && (
-        <RemoteImage
-          uri={imageUrl}
-          label={`${name} image`}
-          style={styles.image}
-          onPress={() => onOpenImage(imageUrl)}
-        />
-      )}
+      <CardContent
+        typeLabel={typeLabel}
+        title={title}
+        body={body}
+        imageUrl={imageUrl}
+        createdAt={createdAt}
+        unread={unread}
+        onOpenImage={onOpenImage}
+        onMarkRead={markRead}
+      />
+    </PressableCard>
+  );
+});
+
+type ContentProps = Pick<Notification, 'typeLabel' | 'title' | 'body' | 'imageUrl' | 'createdAt' | 'unread'> & {
+  onOpenImage: (url: string) => void;
+  onMarkRead: () => void;
+};
+
+// A mark-read changes only the frame's colour and the "New" pill: the picture and the texts stay as drawn.
+const CardContent = memo(function CardContent(content: ContentProps) {
+  const { typeLabel, title, body, imageUrl, createdAt, unread, onOpenImage, onMarkRead } = content;
+  const name = title || 'Notification';
+  return (
+    <>
+      {imageUrl !== '' && <CardPicture uri={imageUrl} name={name} onOpenImage={onOpenImage} />}
       <View style={styles.header}>
-        <AppText style={styles.type}>{titleCase(typeLabel)}</AppText>
+        <CardType typeLabel={typeLabel} />
         {unread && (
           <AppText variant="label" style={styles.pill}>
             New
           </AppText>
         )}
       </View>
+      <CardTexts title={title} name={name} body={body} createdAt={createdAt} onMarkRead={onMarkRead} />
+    </>
+  );
+});
+
+const CardPicture = memo(function CardPicture({
+  uri,
+  name,
+  onOpenImage,
+}: {
+  uri: string;
+  name: string;
+  onOpenImage: (url: string) => void;
+}) {
+  return <RemoteImage uri={uri} label={`${name} image`} style={styles.image} onPress={() => onOpenImage(uri)} />;
+});
+
+const CardType = memo(function CardType({ typeLabel }: { typeLabel: string }) {
+  return <AppText style={styles.type}>{titleCase(typeLabel)}</AppText>;
+});
+
+type TextsProps = Pick<Notification, 'title' | 'body' | 'createdAt'> & { name: string; onMarkRead: () => void };
+
+const CardTexts = memo(function CardTexts({ title, name, body, createdAt, onMarkRead }: TextsProps) {
+  return (
+    <>
       {/* Named by its visible title; a card without one still has a name. */}
-      <CardButton label={title ? undefined : name} onPress={markRead}>
+      <CardButton label={title ? undefined : name} onPress={onMarkRead}>
         <AppText variant="title">{title}</AppText>
       </CardButton>
       <AppText variant="body">{body}</AppText>
       <AppText variant="small">{createdAt}</AppText>
-    </PressableCard>
+    </>
   );
 });
 

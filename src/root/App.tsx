@@ -56,7 +56,7 @@ function AppRoot() {
     switchTab: setTab,
   });
   const booting = useBootGate(restoreSession);
-  usePrefetchLaterCode();
+  usePrefetchLaterCode(booting);
   const { requireLogin, handleTabPress } = useTabGate(session, setTab);
   const cart = useCart();
   const [overlays, overlay] = useOverlays();

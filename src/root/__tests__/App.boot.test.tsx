@@ -39,6 +39,22 @@ describe('boot', () => {
     expect(server.requestsTo('auth.php')).toHaveLength(0);
   });
 
+  it('fetches the code of the later screens once the boot wait is over, not during it', async () => {
+    const chunks = globalThis as unknown as { __prefetchImport: (path: string) => void };
+    const prefetch = jest.spyOn(chunks, '__prefetchImport');
+    try {
+      render(<App />);
+      await flushIo();
+      await advance(3999);
+      expect(prefetch).not.toHaveBeenCalled();
+      await advance(1);
+      await flushIo();
+      expect(prefetch).toHaveBeenCalledWith('./laterCode');
+    } finally {
+      prefetch.mockRestore();
+    }
+  });
+
   it('with a "me" answer after 1 s, ends at 4000 ms signed in with the answer\'s user', async () => {
     memorySecureStore.seed(SESSION_KEY, storedSession);
     const me = server.hold();

@@ -220,7 +220,8 @@ const CartActions = memo(function CartActions({ count, onOpenCart, onCheckout }:
   const checkoutButton = useMemo(() => <Button label="Checkout" onPress={onCheckout} />, [onCheckout]);
   return (
     <>
-      {cartCount > 0 && checkoutButton}
+      {/* Drawn from the start and only hidden while the cart is empty, so the first add draws no button. */}
+      <View style={cartCount > 0 ? undefined : styles.hidden}>{checkoutButton}</View>
       <IconButton icon="cart-outline" label={cartButtonLabel(cartCount)} onPress={onOpenCart}>
         <CountBadge count={cartCount} />
       </IconButton>
@@ -229,6 +230,7 @@ const CartActions = memo(function CartActions({ count, onOpenCart, onCheckout }:
 });
 
 const styles = StyleSheet.create({
+  hidden: { display: 'none' },
   screen: { flex: 1, backgroundColor: BRAND.blueSoft },
   header: {
     flexDirection: 'row',

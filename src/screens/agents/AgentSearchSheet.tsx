@@ -1,3 +1,4 @@
+import { memo, useCallback, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { AgentFilters } from '../../api/vendors';
@@ -28,40 +29,60 @@ export const AgentSearchSheet = memoOverlay(function AgentSearchSheet({
   onReset,
   onDone,
 }: Props) {
-  const footer = (
-    <View style={styles.actions}>
-      <Button label="Reset" variant="secondary" onPress={onReset} style={styles.action} />
-      <Button label="Done" onPress={onDone} style={styles.action} />
-    </View>
+  // Each part is held on what it shows, so a keystroke redraws its own field and not the chips or the buttons.
+  const footer = useMemo(
+    () => (
+      <View style={styles.actions}>
+        <Button label="Reset" variant="secondary" onPress={onReset} style={styles.action} />
+        <Button label="Done" onPress={onDone} style={styles.action} />
+      </View>
+    ),
+    [onReset, onDone],
   );
   return (
     <Sheet visible={visible} title="Search and Filter Agents" maxHeight="85%" dim="agentSheet" footer={footer}>
-      <TextField placeholder="Search service agents" value={filters.q} onChangeText={(text) => onChange('q', text)} />
-      <TextField
-        placeholder="Filter by location"
-        value={filters.location}
-        onChangeText={(text) => onChange('location', text)}
-      />
+      <FilterField field="q" placeholder="Search service agents" value={filters.q} onChange={onChange} />
+      <FilterField field="location" placeholder="Filter by location" value={filters.location} onChange={onChange} />
       <AppText variant="strong">Category</AppText>
-      <ScrollView
-        horizontal
-        role="radiogroup"
-        aria-label="Category"
-        showsHorizontalScrollIndicator={false}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.chips}
-      >
-        {categoryChips(categories, filters.category).map((chip, index) => (
-          // Names come from the server and may repeat; the position keeps keys unique.
-          <Chip
-            key={`${index}:${chip.label}`}
-            label={chip.label}
-            active={chip.active}
-            onPress={() => onChange('category', chip.category)}
-          />
-        ))}
-      </ScrollView>
+      <CategoryChips categories={categories} chosen={filters.category} onChange={onChange} />
     </Sheet>
+  );
+});
+
+type FieldProps = {
+  field: 'q' | 'location';
+  placeholder: string;
+  value: string;
+  onChange: Props['onChange'];
+};
+
+const FilterField = memo(function FilterField({ field, placeholder, value, onChange }: FieldProps) {
+  const change = useCallback((text: string) => onChange(field, text), [field, onChange]);
+  return <TextField placeholder={placeholder} value={value} onChangeText={change} />;
+});
+
+type ChipsProps = { categories: readonly string[]; chosen: string; onChange: Props['onChange'] };
+
+const CategoryChips = memo(function CategoryChips({ categories, chosen, onChange }: ChipsProps) {
+  return (
+    <ScrollView
+      horizontal
+      role="radiogroup"
+      aria-label="Category"
+      showsHorizontalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={styles.chips}
+    >
+      {categoryChips(categories, chosen).map((chip, index) => (
+        // Names come from the server and may repeat; the position keeps keys unique.
+        <Chip
+          key={`${index}:${chip.label}`}
+          label={chip.label}
+          active={chip.active}
+          onPress={() => onChange('category', chip.category)}
+        />
+      ))}
+    </ScrollView>
   );
 });
 

@@ -43,6 +43,7 @@ function stageProject(): string {
   for (const entry of [
     'app.config.ts',
     'metro.config.js',
+    'scripts/androidBundleTrim.js',
     'package.json',
     'tsconfig.json',
     '.env',

@@ -12,6 +12,8 @@ type MetroConfig = {
   resolver: { resolveRequest?: ResolveRequest | null };
 };
 
+export const GENERATOR_RUNTIME: string;
+export const GENERATOR_SETUP: string;
 export const UNREAD_REACT_NATIVE_EXPORTS: Readonly<Record<string, string>>;
 export function withAndroidBundleTrim(
   config: MetroConfig,

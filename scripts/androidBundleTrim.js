@@ -1,4 +1,4 @@
-// What Metro leaves out of the Android bundle because nothing the app bundles reads it
+// What Metro leaves out of the app's bundles for Android because nothing they bundle reads it
 // (metro.config.js applies it; check:android measures the result).
 
 // Expo adds a web streams polyfill (ReadableStream and the rest, about 120 KB of bytecode) to every
@@ -38,10 +38,19 @@ const UNREAD_REACT_NATIVE_EXPORTS = {
   Vibration: './Libraries/Vibration/Vibration',
 };
 
-/** Metro's settings with the Android bundle trimmed; development bundles keep the whole index for the developer tools. */
+// React Native sets up the generator runtime only where generators are not native. Hermes has them
+// (and the bundle keeps \`function*\` as written), so nothing ever reads it (about 20 KB of bytecode).
+const GENERATOR_SETUP = 'react-native/Libraries/Core/setUpRegeneratorRuntime.js';
+const GENERATOR_RUNTIME = 'regenerator-runtime/runtime';
+
+/** Metro's settings with the Android bundles trimmed; development bundles keep all of React Native for the developer tools. */
 function withAndroidBundleTrim(config) {
-  const reactNativeIndex = require.resolve('react-native/index.js', { paths: [config.projectRoot] });
-  const unread = new Set(Object.values(UNREAD_REACT_NATIVE_EXPORTS));
+  const at = (file) => require.resolve(file, { paths: [config.projectRoot] });
+  // Each importing module, with the imports of it that resolve to an empty module.
+  const unread = new Map([
+    [at('react-native/index.js'), new Set(Object.values(UNREAD_REACT_NATIVE_EXPORTS))],
+    [at(GENERATOR_SETUP), new Set([GENERATOR_RUNTIME])],
+  ]);
   const keepModule = config.serializer.processModuleFilter;
   const resolve = config.resolver.resolveRequest;
   return {
@@ -55,14 +64,11 @@ function withAndroidBundleTrim(config) {
     resolver: {
       ...config.resolver,
       resolveRequest: (context, moduleName, platform) =>
-        platform === 'android' &&
-        !context.dev &&
-        context.originModulePath === reactNativeIndex &&
-        unread.has(moduleName)
+        platform === 'android' && !context.dev && unread.get(context.originModulePath)?.has(moduleName)
           ? { type: 'empty' }
           : (resolve ?? context.resolveRequest)(context, moduleName, platform),
     },
   };
 }
 
-module.exports = { UNREAD_REACT_NATIVE_EXPORTS, withAndroidBundleTrim };
+module.exports = { GENERATOR_RUNTIME, GENERATOR_SETUP, UNREAD_REACT_NATIVE_EXPORTS, withAndroidBundleTrim };

@@ -3,11 +3,17 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
-import { UNREAD_REACT_NATIVE_EXPORTS, withAndroidBundleTrim } from './androidBundleTrim';
+import {
+  GENERATOR_RUNTIME,
+  GENERATOR_SETUP,
+  UNREAD_REACT_NATIVE_EXPORTS,
+  withAndroidBundleTrim,
+} from './androidBundleTrim';
 
 const root = path.resolve(__dirname, '..');
 const reactNativeIndex = require.resolve('react-native/index.js', { paths: [root] });
 const indexSource = fs.readFileSync(reactNativeIndex, 'utf8');
+const generatorSetup = require.resolve(GENERATOR_SETUP, { paths: [root] });
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 
 const RESOLVED = { type: 'sourceFile', filePath: '/resolved.js' };
@@ -74,6 +80,35 @@ describe("React Native's index exports left out of the Android bundle", () => {
         { dev, originModulePath: origin, resolveRequest: () => RESOLVED },
         request,
         platform,
+      );
+      assert.deepEqual(resolution, emptied ? { type: 'empty' } : RESOLVED);
+    });
+  }
+});
+
+describe('the generator runtime', () => {
+  it('is required only inside the global set up where generators are not native', () => {
+    const source = fs.readFileSync(generatorSetup, 'utf8');
+    assert.equal(source.split(`require('${GENERATOR_RUNTIME}')`).length - 1, 1);
+    assert.match(
+      source,
+      new RegExp(
+        `if \\(!hasNativeGenerator\\) \\{\\s*polyfillGlobal\\('regeneratorRuntime', \\(\\) => \\{[^}]*require\\('${escape(GENERATOR_RUNTIME)}'\\)`,
+      ),
+    );
+  });
+
+  const cases: [string, { dev: boolean; origin: string }, boolean][] = [
+    ['Android release', { dev: false, origin: generatorSetup }, true],
+    ['Android development', { dev: true, origin: generatorSetup }, false],
+    ['imported from elsewhere', { dev: false, origin: reactNativeIndex }, false],
+  ];
+  for (const [label, { dev, origin }, emptied] of cases) {
+    it(`${label}: ${emptied ? 'an empty module' : 'resolved as before'}`, () => {
+      const resolution = trimmed().resolver.resolveRequest(
+        { dev, originModulePath: origin, resolveRequest: () => RESOLVED },
+        GENERATOR_RUNTIME,
+        'android',
       );
       assert.deepEqual(resolution, emptied ? { type: 'empty' } : RESOLVED);
     });

@@ -39,7 +39,7 @@ const UNREAD_REACT_NATIVE_EXPORTS = {
 };
 
 // React Native sets up the generator runtime only where generators are not native. Hermes has them
-// (and the bundle keeps \`function*\` as written), so nothing ever reads it (about 20 KB of bytecode).
+// (and the bundle keeps `function*` as written), so nothing ever reads it (about 20 KB of bytecode).
 const GENERATOR_SETUP = 'react-native/Libraries/Core/setUpRegeneratorRuntime.js';
 const GENERATOR_RUNTIME = 'regenerator-runtime/runtime';
 

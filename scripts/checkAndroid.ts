@@ -40,7 +40,17 @@ function run(args: string[], cwd: string): string {
 /** A copy of what prebuild reads, so that the work tree never gets an android/ folder. */
 function stageProject(): string {
   const stage = fs.mkdtempSync(path.join(os.tmpdir(), 'zv-android-'));
-  for (const entry of ['app.config.ts', 'package.json', 'tsconfig.json', '.env', 'plugins', 'assets', 'src/config']) {
+  for (const entry of [
+    'app.config.ts',
+    'metro.config.js',
+    'scripts/androidBundleTrim.js',
+    'package.json',
+    'tsconfig.json',
+    '.env',
+    'plugins',
+    'assets',
+    'src/config',
+  ]) {
     fs.cpSync(path.join(root, entry), path.join(stage, entry), { recursive: true });
   }
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(stage, 'node_modules'), 'dir');

@@ -20,8 +20,8 @@ export interface WebBuildResult {
 }
 
 const STAMP_FILE = '.zantrovo-build.json';
-// .env holds the bundler's production settings.
-const SOURCES = ['index.ts', 'app.config.ts', 'package-lock.json', '.env'];
+// .env and metro.config.js hold the bundler's production settings.
+const SOURCES = ['index.ts', 'app.config.ts', 'package-lock.json', '.env', 'metro.config.js'];
 const SOURCE_DIRS = ['src', 'assets', 'public'];
 
 function listFiles(dir: string): string[] {

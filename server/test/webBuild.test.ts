@@ -37,6 +37,7 @@ describe('web build staleness', () => {
       'app.config.ts',
       'package-lock.json',
       '.env',
+      'metro.config.js',
       'src/root/App.tsx',
       'assets/logo.png',
       'public/index.html',

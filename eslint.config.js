@@ -35,17 +35,6 @@ const kitRules = [
   },
 ];
 
-// React Native's exports that the Android release bundle leaves out because nothing reads them.
-const { UNREAD_REACT_NATIVE_EXPORTS } = require('./scripts/androidBundleTrim');
-const bundleRules = [
-  {
-    name: 'react-native',
-    importNames: Object.keys(UNREAD_REACT_NATIVE_EXPORTS),
-    message:
-      'The Android bundle leaves this export out (scripts/androidBundleTrim.js): take it off that list before using it.',
-  },
-];
-
 // Controls the kit has no component for: the tab bar's tabs, the floating "Live Chat" button, the image
 // preview's close areas, and the service-area picker's states and slots.
 const ownControls = [
@@ -191,7 +180,7 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [...textRules, ...kitRules, ...bundleRules] }],
+      'no-restricted-imports': ['error', { paths: [...textRules, ...kitRules] }],
       'no-restricted-syntax': [
         'error',
         {
@@ -210,13 +199,13 @@ module.exports = defineConfig([
     // The kit builds on the raw components; the platform layer draws its own spinners and may not import the kit.
     files: ['src/ui/**/*.{ts,tsx}', 'src/platform/**/*.{ts,tsx}', ...ownControls],
     ignores: ['**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { paths: [...textRules, ...bundleRules] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: textRules }] },
   },
   {
     // The platform layer's tests stand in for the app's controls without importing the kit.
     files: ['src/platform/**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [...textRules, ...bundleRules] }],
+      'no-restricted-imports': ['error', { paths: textRules }],
       'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones(platformZone('api')) }],
     },
   },

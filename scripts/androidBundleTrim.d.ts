@@ -14,7 +14,6 @@ type MetroConfig = {
 
 export const GENERATOR_RUNTIME: string;
 export const GENERATOR_SETUP: string;
-export const UNREAD_REACT_NATIVE_EXPORTS: Readonly<Record<string, string>>;
 export function withAndroidBundleTrim(
   config: MetroConfig,
 ): MetroConfig & { resolver: { resolveRequest: ResolveRequest } };

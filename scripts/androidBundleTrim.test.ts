@@ -3,16 +3,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
-import {
-  GENERATOR_RUNTIME,
-  GENERATOR_SETUP,
-  UNREAD_REACT_NATIVE_EXPORTS,
-  withAndroidBundleTrim,
-} from './androidBundleTrim';
+import { GENERATOR_RUNTIME, GENERATOR_SETUP, withAndroidBundleTrim } from './androidBundleTrim';
 
 const root = path.resolve(__dirname, '..');
 const reactNativeIndex = require.resolve('react-native/index.js', { paths: [root] });
-const indexSource = fs.readFileSync(reactNativeIndex, 'utf8');
 const generatorSetup = require.resolve(GENERATOR_SETUP, { paths: [root] });
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 
@@ -24,67 +18,6 @@ function trimmed(keep: (module: { path: string }) => boolean = () => true) {
     resolver: { resolveRequest: null },
   });
 }
-
-describe("React Native's index exports left out of the Android bundle", () => {
-  for (const [name, request] of Object.entries(UNREAD_REACT_NATIVE_EXPORTS)) {
-    it(`${name} is the one getter that requires ${request}`, () => {
-      const getter = new RegExp(`get ${name}\\(\\)[^{]*\\{([^}]*)\\}`).exec(indexSource);
-      assert.ok(getter, `react-native/index.js has no getter ${name}`);
-      assert.match(getter[1], new RegExp(`require\\('${escape(request)}'\\)`));
-      // Another getter on the same module would lose it too, though something may read that one.
-      assert.equal(indexSource.split(`require('${request}')`).length - 1, 1);
-    });
-  }
-
-  const SWITCH = UNREAD_REACT_NATIVE_EXPORTS.Switch;
-  const cases: [string, { platform: string; dev: boolean; origin: string; request: string }, boolean][] = [
-    [
-      'an unread export, Android release',
-      { platform: 'android', dev: false, origin: reactNativeIndex, request: SWITCH },
-      true,
-    ],
-    [
-      'an unread export, Android development',
-      { platform: 'android', dev: true, origin: reactNativeIndex, request: SWITCH },
-      false,
-    ],
-    [
-      'an unread export, iOS release',
-      { platform: 'ios', dev: false, origin: reactNativeIndex, request: SWITCH },
-      false,
-    ],
-    [
-      'an unread export, web release',
-      { platform: 'web', dev: false, origin: reactNativeIndex, request: SWITCH },
-      false,
-    ],
-    [
-      'the same module imported from elsewhere',
-      {
-        platform: 'android',
-        dev: false,
-        origin: path.join(path.dirname(reactNativeIndex), 'Libraries/Components/Button.js'),
-        request: SWITCH,
-      },
-      false,
-    ],
-    [
-      'an export the app reads',
-      { platform: 'android', dev: false, origin: reactNativeIndex, request: './Libraries/Components/View/View' },
-      false,
-    ],
-  ];
-  for (const [label, { platform, dev, origin, request }, emptied] of cases) {
-    it(`${label}: ${emptied ? 'an empty module' : 'resolved as before'}`, () => {
-      const resolution = trimmed().resolver.resolveRequest(
-        { dev, originModulePath: origin, resolveRequest: () => RESOLVED },
-        request,
-        platform,
-      );
-      assert.deepEqual(resolution, emptied ? { type: 'empty' } : RESOLVED);
-    });
-  }
-});
 
 describe('the generator runtime', () => {
   it('is required only inside the global set up where generators are not native', () => {

@@ -50,7 +50,7 @@ describe("the kit's own components", () => {
     ['ActivityIndicator', 'the kit', 'src/ui/Example.tsx', []],
     ['ActivityIndicator', 'the platform layer, which may not import the kit', 'src/platform/Example.tsx', []],
     ['Pressable', 'a screen', 'src/screens/Example.tsx', ['Use the kit']],
-    ['TouchableOpacity', 'an overlay', 'src/root/cart/Example.tsx', ['Use the kit', 'The Android bundle leaves']],
+    ['TouchableOpacity', 'an overlay', 'src/root/cart/Example.tsx', ['Use the kit']],
     ['Pressable', 'the kit', 'src/ui/Example.tsx', []],
     ['Pressable', 'the tab bar, whose tabs the kit has no component for', 'src/root/shell/TabBar.tsx', []],
     ['Text', 'the tab bar', 'src/root/shell/TabBar.tsx', ['Use AppText']],
@@ -59,18 +59,6 @@ describe("the kit's own components", () => {
   ])('lint answers %s in %s (%s) with %j', async (name, _where, filePath, messages) => {
     const found = await restrictedImports(`import { ${name} } from 'react-native';`, filePath);
     expect(found).toEqual(messages.map((message) => expect.stringContaining(message)));
-  });
-});
-
-describe("React Native's exports the Android bundle leaves out", () => {
-  it.each([
-    ['Switch', 'a screen', 'src/screens/Example.tsx'],
-    ['Switch', 'the kit', 'src/ui/Example.tsx'],
-    ['Share', 'the platform layer', 'src/platform/Example.tsx'],
-    ['TouchableHighlight', 'the tab bar, which may use raw controls', 'src/root/shell/TabBar.tsx'],
-  ])('lint answers %s in %s (%s)', async (name, _where, filePath) => {
-    const found = await restrictedImports(`import { ${name} } from 'react-native';`, filePath);
-    expect(found).toEqual([expect.stringContaining('The Android bundle leaves this export out')]);
   });
 });
 

@@ -21,22 +21,33 @@ import {
 } from './notifications';
 import { useOverlays } from './overlays/overlayState';
 import { usePrefetchLaterCode } from './overlays/usePrefetchLaterCode';
-import {
-  ScreenArea,
-  type AccountProps,
-  type CartProps,
-  type CatalogueProps,
-  type NotificationProps,
+import type {
+  AccountProps,
+  CartProps,
+  CatalogueProps,
+  NotificationProps,
+  ScreenArea as ScreenAreaComponent,
 } from './ScreenArea';
 import { useBootGate, useSession } from './session';
 import { BootScreen } from './shell/BootScreen';
 import { ErrorBoundary } from './shell/ErrorBoundary';
-import { TabShell } from './shell/TabShell';
+import type { TabShell as TabShellComponent } from './shell/TabShell';
 import { useTabGate } from './shell/useTabGate';
 import { useToast } from './shell/useToast';
 import type { TabKey } from './tabs';
 
 const keyOfNotification = (notification: Notification) => notification.key;
+
+/* eslint-disable @typescript-eslint/no-require-imports -- a require keeps their evaluation until they are drawn */
+/**
+ * The tab shell and the Home screen in it, whose code (and style sheets) is evaluated when the boot
+ * screen gives way to them rather than before the boot screen's first paint.
+ */
+const shellParts = () => ({
+  TabShell: (require('./shell/TabShell') as { TabShell: typeof TabShellComponent }).TabShell,
+  ScreenArea: (require('./ScreenArea') as { ScreenArea: typeof ScreenAreaComponent }).ScreenArea,
+});
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 export default function App() {
   return (
@@ -124,6 +135,7 @@ function AppRoot() {
   );
 
   if (booting) return <BootScreen />;
+  const { TabShell, ScreenArea } = shellParts();
 
   return (
     <TabShell

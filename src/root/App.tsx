@@ -10,7 +10,7 @@ import { GalleryModal, ImagePreviewModal, ProductModal, useProductOverlay, useSh
 import { ChatModal, useChat } from './chat';
 import { CheckoutOverlay } from './checkout';
 import {
-  ConsentDialog,
+  consentDialog,
   NotificationsOverlay,
   useDeviceId,
   useHeartbeat,
@@ -40,12 +40,13 @@ const keyOfNotification = (notification: Notification) => notification.key;
 
 /* eslint-disable @typescript-eslint/no-require-imports -- a require keeps their evaluation until they are drawn */
 /**
- * The tab shell and the Home screen in it, whose code (and style sheets) is evaluated when the boot
- * screen gives way to them rather than before the boot screen's first paint.
+ * The tab shell, the Home screen in it and the consent dialog over it, whose code (and style sheets)
+ * is evaluated when the boot screen gives way to them rather than before the boot screen's first paint.
  */
 const shellParts = () => ({
   TabShell: (require('./shell/TabShell') as { TabShell: typeof TabShellComponent }).TabShell,
   ScreenArea: (require('./ScreenArea') as { ScreenArea: typeof ScreenAreaComponent }).ScreenArea,
+  ConsentDialog: consentDialog(),
 });
 /* eslint-enable @typescript-eslint/no-require-imports */
 
@@ -135,7 +136,7 @@ function AppRoot() {
   );
 
   if (booting) return <BootScreen />;
-  const { TabShell, ScreenArea } = shellParts();
+  const { TabShell, ScreenArea, ConsentDialog } = shellParts();
 
   return (
     <TabShell

@@ -80,12 +80,7 @@ async function walk(page: Page): Promise<void> {
   await agentCards(page).first().waitFor();
 }
 
-async function start(
-  browser: Browser,
-  url: string,
-  firstText: string,
-  steps: Steps,
-): Promise<Start> {
+async function start(browser: Browser, url: string, firstText: string, steps: Steps): Promise<Start> {
   const { context, page } = await openPhone(browser);
   try {
     await context.addInitScript(LONG_TASKS);

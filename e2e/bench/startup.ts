@@ -8,6 +8,9 @@
 //   - the longest task before that paint (Long Tasks API: 0 when none reached 50 ms);
 //   - the JavaScript heap after a garbage collection once boot is over (the app's Home tab);
 //   - for the app also after a walk: Shop pages 1 to 3, the cart, the feed and the Agents tab.
+// Playwright's queries load its own script into the page they ask (a `waitForFunction` into the
+// page's own world as well), and that script is part of the heap read; so the blank page is asked
+// the same kinds of queries before its heap is read.
 import type { Browser, Page } from 'playwright-core';
 
 import { openPhone } from '../browser';
@@ -19,7 +22,10 @@ import { pageResult, serveFolder, startBenchSite, type Benchmark } from './bench
 import { BLANK_TEXT, buildBlankApp } from './blankApp';
 import { heapAfterGc, slowCpu, taskTimeMs } from './cdp';
 
-type Start = { paintMs: number; taskMs: number; longestTaskMs: number; heapMb: number; heapAfterWalkMb?: number };
+type Start = { paintMs: number; taskMs: number; longestTaskMs: number; heapMb: number; heapAfterWalkMb: number };
+
+/** What a run does once the first screen shows: up to the heap read after boot, then up to the one after the walk. */
+type Steps = { afterFirstScreen: (page: Page) => Promise<void>; walk: (page: Page) => Promise<void> };
 
 const LONG_TASKS = `window.__longTasks = [];
 new PerformanceObserver((list) => window.__longTasks.push(...list.getEntries().map((e) => ({ start: e.startTime, duration: e.duration }))))
@@ -74,12 +80,7 @@ async function walk(page: Page): Promise<void> {
   await agentCards(page).first().waitFor();
 }
 
-async function start(
-  browser: Browser,
-  url: string,
-  firstText: string,
-  afterFirstScreen?: (page: Page) => Promise<void>,
-): Promise<Start> {
+async function start(browser: Browser, url: string, firstText: string, steps: Steps): Promise<Start> {
   const { context, page } = await openPhone(browser);
   try {
     await context.addInitScript(LONG_TASKS);
@@ -97,24 +98,41 @@ async function start(
       PAINT_AND_LONGEST,
       'first contentful paint',
     );
-    if (!afterFirstScreen) return { paintMs, taskMs, longestTaskMs, heapMb: await heapAfterGc(cdp) };
-    await afterFirstScreen(page);
+    await steps.afterFirstScreen(page);
     const heapMb = await heapAfterGc(cdp);
-    await walk(page);
+    await steps.walk(page);
     return { paintMs, taskMs, longestTaskMs, heapMb, heapAfterWalkMb: await heapAfterGc(cdp) };
   } finally {
     await context.close();
   }
 }
 
-/** Boot over: the shell on Home with its products. */
-async function pastBoot(page: Page): Promise<void> {
-  await tab(page, 'Home').waitFor({ timeout: 60_000 });
-  await page
-    .getByRole('button', { name: /^Add to Cart, / })
-    .first()
-    .waitFor();
-}
+/**
+ * The blank page asked the kinds of query the app's page is asked (by role and by test id, a text
+ * read, a waited function), so that both heaps hold Playwright's injected scripts in the same worlds.
+ */
+const BLANK_STEPS: Steps = {
+  afterFirstScreen: async (page) => {
+    await page.getByRole('button', { name: /^Add to Cart, / }).count();
+  },
+  walk: async (page) => {
+    await page.getByText(BLANK_TEXT).textContent();
+    await page.getByTestId('product-summary').count();
+    await page.waitForFunction((text) => document.body.textContent?.includes(text), BLANK_TEXT);
+  },
+};
+
+/** Boot over: the shell on Home with its products; then the walk. */
+const APP_STEPS: Steps = {
+  afterFirstScreen: async (page) => {
+    await tab(page, 'Home').waitFor({ timeout: 60_000 });
+    await page
+      .getByRole('button', { name: /^Add to Cart, / })
+      .first()
+      .waitFor();
+  },
+  walk,
+};
 
 export const startupBench: Benchmark = {
   name: 'startup',
@@ -126,8 +144,8 @@ export const startupBench: Benchmark = {
       const ours: Start[] = [];
       const theirs: Start[] = [];
       for (let run = 0; run < runs; run += 1) {
-        ours.push(await start(site.browser, `${app.baseUrl}/`, BOOT_TEXT, pastBoot));
-        theirs.push(await start(site.browser, `${blank.url}/`, BLANK_TEXT));
+        ours.push(await start(site.browser, `${app.baseUrl}/`, BOOT_TEXT, APP_STEPS));
+        theirs.push(await start(site.browser, `${blank.url}/`, BLANK_TEXT, BLANK_STEPS));
       }
       const figure = (label: string, unit: 'ms' | 'MB', pick: (s: Start) => number) => ({
         label,
@@ -142,12 +160,17 @@ export const startupBench: Benchmark = {
           figure('longest task before first paint', 'ms', (s) => s.longestTaskMs),
           figure('JS heap after boot', 'MB', (s) => s.heapMb),
           {
-            ...figure('JS heap after Shop 1–3, cart, feed, Agents', 'MB', (s) => s.heapAfterWalkMb ?? NaN),
-            baseline: { label: 'blank after boot', values: theirs.map((s) => s.heapMb) },
+            ...figure('JS heap after Shop 1–3, cart, feed, Agents', 'MB', (s) => s.heapAfterWalkMb),
+            baseline: { label: 'blank after the same queries', values: theirs.map((s) => s.heapAfterWalkMb) },
           },
           { label: 'blank: first contentful paint', unit: 'ms' as const, values: theirs.map((s) => s.paintMs) },
           { label: 'blank: task time to its screen', unit: 'ms' as const, values: theirs.map((s) => s.taskMs) },
           { label: 'blank: JS heap after boot', unit: 'MB' as const, values: theirs.map((s) => s.heapMb) },
+          {
+            label: 'blank: JS heap after the same queries',
+            unit: 'MB' as const,
+            values: theirs.map((s) => s.heapAfterWalkMb),
+          },
         ],
         notes: [
           'CPU slowed 4×, a fresh profile per run. Goals: paint ≤ 1.3×, task time ≤ 1.4×, heap after the walk ≤ 2× blank.',

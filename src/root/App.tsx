@@ -10,7 +10,7 @@ import { GalleryModal, ImagePreviewModal, ProductModal, useProductOverlay, useSh
 import { ChatModal, useChat } from './chat';
 import { CheckoutOverlay } from './checkout';
 import {
-  ConsentDialog,
+  consentDialog,
   NotificationsOverlay,
   useDeviceId,
   useHeartbeat,
@@ -21,22 +21,34 @@ import {
 } from './notifications';
 import { useOverlays } from './overlays/overlayState';
 import { usePrefetchLaterCode } from './overlays/usePrefetchLaterCode';
-import {
-  ScreenArea,
-  type AccountProps,
-  type CartProps,
-  type CatalogueProps,
-  type NotificationProps,
+import type {
+  AccountProps,
+  CartProps,
+  CatalogueProps,
+  NotificationProps,
+  ScreenArea as ScreenAreaComponent,
 } from './ScreenArea';
 import { useBootGate, useSession } from './session';
 import { BootScreen } from './shell/BootScreen';
 import { ErrorBoundary } from './shell/ErrorBoundary';
-import { TabShell } from './shell/TabShell';
+import type { TabShell as TabShellComponent } from './shell/TabShell';
 import { useTabGate } from './shell/useTabGate';
 import { useToast } from './shell/useToast';
 import type { TabKey } from './tabs';
 
 const keyOfNotification = (notification: Notification) => notification.key;
+
+/* eslint-disable @typescript-eslint/no-require-imports -- a require keeps their evaluation until they are drawn */
+/**
+ * The tab shell, the Home screen in it and the consent dialog over it, whose code (and style sheets)
+ * is evaluated when the boot screen gives way to them rather than before the boot screen's first paint.
+ */
+const shellParts = () => ({
+  TabShell: (require('./shell/TabShell') as { TabShell: typeof TabShellComponent }).TabShell,
+  ScreenArea: (require('./ScreenArea') as { ScreenArea: typeof ScreenAreaComponent }).ScreenArea,
+  ConsentDialog: consentDialog(),
+});
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 export default function App() {
   return (
@@ -124,6 +136,7 @@ function AppRoot() {
   );
 
   if (booting) return <BootScreen />;
+  const { TabShell, ScreenArea, ConsentDialog } = shellParts();
 
   return (
     <TabShell

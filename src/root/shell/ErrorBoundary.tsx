@@ -1,7 +1,12 @@
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ScreenMessage } from '../../ui/ScreenMessage';
+import type { ScreenMessage as ScreenMessageComponent } from '../../ui/ScreenMessage';
+
+/** The message is evaluated only when a render has failed, not before the boot screen's first paint. */
+const screenMessage = (): typeof ScreenMessageComponent =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a require keeps its evaluation until it is drawn
+  (require('../../ui/ScreenMessage') as { ScreenMessage: typeof ScreenMessageComponent }).ScreenMessage;
 
 type Props = { children: ReactNode };
 type State = { failed: boolean; run: number };
@@ -26,6 +31,7 @@ export class ErrorBoundary extends Component<Props, State> {
           {this.props.children}
         </View>
       );
+    const ScreenMessage = screenMessage();
     return (
       <ScreenMessage
         title="Something went wrong"

@@ -1,0 +1,236 @@
+// react-native-web's FlatList reads every cell's layout and works out its window on each scroll event,
+// which drops frames on a phone. Here the rows sit in normal flow in a plain scrolling element, and
+// more are added a few at a time as the end of those added comes within reach, in renders that yield
+// to the frames.
+import {
+  createElement,
+  isValidElement,
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type CSSProperties,
+  type ReactElement,
+  type RefCallback,
+} from 'react';
+import { View, type ListRenderItem, type ViewToken } from 'react-native';
+
+import type { RowListComponent, RowListProps } from './rowListProps';
+import { viewableChange } from './viewableChange';
+
+/** A row's height until the rows added have been measured. */
+const ESTIMATED_ROW_HEIGHT = 240;
+
+const noSeparators = { highlight() {}, unhighlight() {}, updateProps() {} };
+
+type Slot = ComponentType | ReactElement | null | undefined;
+
+const slot = (content: Slot) => (content == null || isValidElement(content) ? content : createElement(content));
+
+/** A long vertical list of rows, drawn a window at a time. */
+export const RowList: RowListComponent = function RowList<T>({
+  data,
+  keyExtractor,
+  renderItem,
+  ListHeaderComponent,
+  ListFooterComponent,
+  ListEmptyComponent,
+  ItemSeparatorComponent,
+  contentContainerStyle,
+  onViewableItemsChanged,
+  initialNumToRender = 10,
+  maxToRenderPerBatch = 10,
+  windowSize = 21,
+}: RowListProps<T>) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const rowsBox = useRef<HTMLDivElement>(null);
+  const spacer = useRef<HTMLDivElement>(null);
+  const [added, setAdded] = useState(initialNumToRender);
+  const shown = Math.min(added, data.length);
+  const rest = data.length - shown;
+  const drawn = useRef({ shown, rest, meanHeight: ESTIMATED_ROW_HEIGHT });
+
+  // The space of the rows not yet added, from the mean height of those added, so that the scroll bar
+  // and the distance to the end stay about right; set on the element, with no render.
+  useLayoutEffect(() => {
+    drawn.current = { ...drawn.current, shown, rest };
+    sizeSpacer(spacer.current, drawn.current);
+  });
+  useEffect(() => {
+    const box = rowsBox.current;
+    if (!box) return;
+    const observer = new ResizeObserver(([entry]) => {
+      const current = drawn.current;
+      if (!entry || current.shown === 0 || entry.contentRect.height === 0) return;
+      current.meanHeight = entry.contentRect.height / current.shown;
+      sizeSpacer(spacer.current, current);
+    });
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, []);
+
+  // More rows once the space of those not yet added comes within reach: the observer reports after
+  // layout, so the scroll itself reads nothing. A new observer after each batch reports at once.
+  const hasRest = rest > 0;
+  useEffect(() => {
+    const root = scroller.current;
+    const target = spacer.current;
+    if (!root || !target || !hasRest) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (!entries.some((entry) => entry.isIntersecting)) return;
+        startTransition(() => setAdded((count) => Math.max(count, shown) + maxToRenderPerBatch));
+      },
+      { root, rootMargin: `0px 0px ${Math.max(1, (windowSize - 1) / 2) * 100}% 0px` },
+    );
+    observer.observe(target);
+    return () => observer.disconnect();
+  }, [shown, hasRest, maxToRenderPerBatch, windowSize]);
+
+  const keys = data.slice(0, shown).map(keyExtractor);
+  const viewable = useViewableRows(scroller, keys, data, onViewableItemsChanged);
+
+  return (
+    <div ref={scroller} style={styles.scroller}>
+      <View style={contentContainerStyle}>
+        {slot(ListHeaderComponent)}
+        {data.length === 0 && slot(ListEmptyComponent)}
+        <div ref={rowsBox} style={styles.rows}>
+          {keys.map((key, index) => (
+            <Row
+              key={key}
+              item={data[index]}
+              index={index}
+              renderItem={renderItem}
+              rowKey={key}
+              separator={index < data.length - 1 ? ItemSeparatorComponent : null}
+              observe={viewable}
+            />
+          ))}
+        </div>
+        {hasRest && <div ref={spacer} aria-hidden style={styles.spacer} />}
+        {slot(ListFooterComponent)}
+      </View>
+    </div>
+  );
+};
+
+type RowProps<T> = {
+  rowKey: string;
+  item: T;
+  index: number;
+  renderItem: ListRenderItem<T> | null | undefined;
+  separator: Slot;
+  observe: RefCallback<HTMLDivElement> | undefined;
+};
+
+const Row = memo(function Row<T>({ rowKey, item, index, renderItem, separator, observe }: RowProps<T>) {
+  return (
+    <div ref={observe} data-row-key={rowKey} style={styles.row}>
+      {renderItem?.({ item, index, separators: noSeparators })}
+      {slot(separator)}
+    </div>
+  );
+}) as <T>(props: RowProps<T>) => ReactElement;
+
+type ViewableChanged<T> = RowListProps<T>['onViewableItemsChanged'];
+
+/**
+ * The rows in view, reported as FlatList reports them, from one observer over the rows: a ref for
+ * each row to hand itself to it, or nothing when the list is not asked.
+ */
+function useViewableRows<T>(
+  scroller: { current: HTMLDivElement | null },
+  keys: readonly string[],
+  data: readonly T[],
+  onChanged: ViewableChanged<T>,
+) {
+  const latest = useRef({ keys, data, onChanged });
+  useLayoutEffect(() => {
+    latest.current = { keys, data, onChanged };
+  });
+  const rows = useRef({
+    inView: [] as readonly string[],
+    observer: null as IntersectionObserver | null,
+    waiting: new Set<Element>(),
+  });
+  const asked = onChanged !== undefined;
+  useEffect(() => {
+    const root = scroller.current;
+    const held = rows.current;
+    if (!asked || !root) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const { keys: shownKeys, data: items, onChanged: report } = latest.current;
+        const change = viewableChange(held.inView, entries.map(toSighting), shownKeys);
+        if (!change) return;
+        held.inView = change.viewable.map(({ key }) => key);
+        const token = ({ key, index }: { key: string; index: number }, isViewable: boolean): ViewToken<T> => ({
+          item: items[index],
+          key,
+          index,
+          isViewable,
+        });
+        report?.({
+          viewableItems: change.viewable.map((row) => token(row, true)),
+          changed: change.changed.map((row) => token(row, row.isViewable)),
+        });
+      },
+      { root },
+    );
+    held.observer = observer;
+    held.waiting.forEach((element) => observer.observe(element));
+    held.waiting.clear();
+    return () => {
+      observer.disconnect();
+      held.observer = null;
+    };
+  }, [scroller, asked]);
+  // Rows mount before the list's effect has made the observer: those wait for it.
+  const observe = useCallback((element: HTMLDivElement | null) => {
+    const held = rows.current;
+    if (!element) return;
+    if (held.observer) held.observer.observe(element);
+    else held.waiting.add(element);
+    return () => {
+      held.waiting.delete(element);
+      held.observer?.unobserve(element);
+    };
+  }, []);
+  return asked ? observe : undefined;
+}
+
+const toSighting = (entry: IntersectionObserverEntry) => ({
+  key: (entry.target as HTMLElement).dataset.rowKey ?? '',
+  inView: entry.isIntersecting,
+});
+
+function sizeSpacer(spacer: HTMLDivElement | null, { rest, meanHeight }: { rest: number; meanHeight: number }) {
+  if (spacer) spacer.style.height = `${Math.round(rest * meanHeight)}px`;
+}
+
+const styles: Record<'scroller' | 'rows' | 'row' | 'spacer', CSSProperties> = {
+  // A react-native-web ScrollView's own box, so the list sits in its screen as FlatList did.
+  scroller: {
+    display: 'flex',
+    flexDirection: 'column',
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 'auto',
+    minHeight: 0,
+    minWidth: 0,
+    position: 'relative',
+    boxSizing: 'border-box',
+    overflowX: 'hidden',
+    overflowY: 'auto',
+  },
+  // The rows keep the gap the list's content asks for between them.
+  rows: { display: 'flex', flexDirection: 'column', gap: 'inherit', rowGap: 'inherit' },
+  row: { display: 'flex', flexDirection: 'column' },
+  // Not an anchor: while rows are added above a view inside it, the view stays where it is.
+  spacer: { flexShrink: 0, overflowAnchor: 'none' },
+};

@@ -3,12 +3,15 @@
 // more are added a few at a time as the end of those added comes within reach, in renders that yield
 // to the frames.
 import {
+  cloneElement,
   createElement,
+  Fragment,
   isValidElement,
   memo,
   startTransition,
   useCallback,
   useEffect,
+  useImperativeHandle,
   useLayoutEffect,
   useRef,
   useState,
@@ -17,7 +20,7 @@ import {
   type ReactElement,
   type RefCallback,
 } from 'react';
-import { View, type ListRenderItem, type ViewToken } from 'react-native';
+import { StyleSheet, View, type ListRenderItem, type ViewToken } from 'react-native';
 
 import type { RowListComponent, RowListProps } from './rowListProps';
 import { viewableChange } from './viewableChange';
@@ -45,13 +48,18 @@ export const RowList: RowListComponent = function RowList<T>({
   initialNumToRender = 10,
   maxToRenderPerBatch = 10,
   windowSize = 21,
+  numColumns = 1,
+  refreshControl,
+  ref,
 }: RowListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
   const rowsBox = useRef<HTMLDivElement>(null);
   const spacer = useRef<HTMLDivElement>(null);
   const [added, setAdded] = useState(initialNumToRender);
-  const shown = Math.min(added, data.length);
-  const rest = data.length - shown;
+  // A row holds `numColumns` items side by side.
+  const rowCount = Math.ceil(data.length / numColumns);
+  const shown = Math.min(added, rowCount);
+  const rest = rowCount - shown;
   const drawn = useRef({ shown, rest, meanHeight: ESTIMATED_ROW_HEIGHT });
 
   // The space of the rows not yet added, from the mean height of those added, so that the scroll bar
@@ -91,33 +99,81 @@ export const RowList: RowListComponent = function RowList<T>({
     return () => observer.disconnect();
   }, [shown, hasRest, maxToRenderPerBatch, windowSize]);
 
-  const keys = data.slice(0, shown).map(keyExtractor);
-  const viewable = useViewableRows(scroller, keys, data, onViewableItemsChanged);
+  useImperativeHandle(
+    ref,
+    () => ({
+      scrollToOffset: ({ offset, animated }) =>
+        scroller.current?.scrollTo({ top: offset, behavior: animated ? 'smooth' : 'auto' }),
+    }),
+    [],
+  );
 
-  return (
+  const keys = data.slice(0, shown * numColumns).map(keyExtractor);
+  const viewable = useViewableRows(scroller, keys, data, onViewableItemsChanged);
+  const rowItems = (row: number) => data.slice(row * numColumns, (row + 1) * numColumns);
+
+  const list = (
     <div ref={scroller} style={styles.scroller}>
       <View style={contentContainerStyle}>
         {slot(ListHeaderComponent)}
         {data.length === 0 && slot(ListEmptyComponent)}
         <div ref={rowsBox} style={styles.rows}>
-          {keys.map((key, index) => (
-            <Row
-              key={key}
-              item={data[index]}
-              index={index}
-              renderItem={renderItem}
-              rowKey={key}
-              separator={index < data.length - 1 ? ItemSeparatorComponent : null}
-              observe={viewable}
-            />
-          ))}
+          {numColumns === 1
+            ? keys.map((key, index) => (
+                <Row
+                  key={key}
+                  rowKey={key}
+                  item={data[index]}
+                  index={index}
+                  renderItem={renderItem}
+                  separator={index < data.length - 1 ? ItemSeparatorComponent : null}
+                  observe={viewable}
+                />
+              ))
+            : Array.from({ length: shown }, (_, row) => (
+                <ColumnsRow
+                  key={keys.slice(row * numColumns, (row + 1) * numColumns).join(':')}
+                  items={rowItems(row)}
+                  first={row * numColumns}
+                  renderItem={renderItem}
+                />
+              ))}
         </div>
         {hasRest && <div ref={spacer} aria-hidden style={styles.spacer} />}
         {slot(ListFooterComponent)}
       </View>
     </div>
   );
+  // As react-native-web's ScrollView does: the refresh control wraps the list, in the list's place.
+  return refreshControl ? cloneElement(refreshControl, { style: frameStyle.frame }, list) : list;
 };
+
+type ColumnsProps<T> = {
+  items: readonly T[];
+  first: number;
+  renderItem: ListRenderItem<T> | null | undefined;
+};
+
+/** Items side by side, as FlatList lays out a row of several columns. */
+const ColumnsRow = memo(function ColumnsRow<T>({ items, first, renderItem }: ColumnsProps<T>) {
+  return (
+    <div style={styles.columns}>
+      {items.map((item, column) => (
+        <Fragment key={column}>{renderItem?.({ item, index: first + column, separators: noSeparators })}</Fragment>
+      ))}
+    </div>
+  );
+}, sameColumns) as <T>(props: ColumnsProps<T>) => ReactElement;
+
+// A row's items are sliced afresh in each render of the list: the same items in the same place draw nothing.
+function sameColumns<T>(before: ColumnsProps<T>, after: ColumnsProps<T>) {
+  return (
+    before.first === after.first &&
+    before.renderItem === after.renderItem &&
+    before.items.length === after.items.length &&
+    before.items.every((item, column) => item === after.items[column])
+  );
+}
 
 type RowProps<T> = {
   rowKey: string;
@@ -213,7 +269,7 @@ function sizeSpacer(spacer: HTMLDivElement | null, { rest, meanHeight }: { rest:
   if (spacer) spacer.style.height = `${Math.round(rest * meanHeight)}px`;
 }
 
-const styles: Record<'scroller' | 'rows' | 'row' | 'spacer', CSSProperties> = {
+const styles: Record<'scroller' | 'rows' | 'row' | 'columns' | 'spacer', CSSProperties> = {
   // A react-native-web ScrollView's own box, so the list sits in its screen as FlatList did.
   scroller: {
     display: 'flex',
@@ -231,6 +287,9 @@ const styles: Record<'scroller' | 'rows' | 'row' | 'spacer', CSSProperties> = {
   // The rows keep the gap the list's content asks for between them.
   rows: { display: 'flex', flexDirection: 'column', gap: 'inherit', rowGap: 'inherit' },
   row: { display: 'flex', flexDirection: 'column' },
+  columns: { display: 'flex', flexDirection: 'row' },
   // Not an anchor: while rows are added above a view inside it, the view stays where it is.
   spacer: { flexShrink: 0, overflowAnchor: 'none' },
 };
+
+const frameStyle = StyleSheet.create({ frame: { flexGrow: 1, flexShrink: 1 } });

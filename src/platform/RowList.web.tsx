@@ -109,6 +109,8 @@ export const RowList: RowListComponent = function RowList<T>({
   );
 
   const keys = data.slice(0, shown * numColumns).map(keyExtractor);
+  // The gap the list's content asks for, kept between the rows as a margin.
+  const gap = rowGapOf(contentContainerStyle);
   const viewable = useViewableRows(scroller, keys, data, onViewableItemsChanged);
   const rowItems = (row: number) => data.slice(row * numColumns, (row + 1) * numColumns);
 
@@ -126,6 +128,7 @@ export const RowList: RowListComponent = function RowList<T>({
                   item={data[index]}
                   index={index}
                   renderItem={renderItem}
+                  gapAbove={index > 0 ? gap : 0}
                   separator={index < data.length - 1 ? ItemSeparatorComponent : null}
                   observe={viewable}
                 />
@@ -135,6 +138,7 @@ export const RowList: RowListComponent = function RowList<T>({
                   key={keys.slice(row * numColumns, (row + 1) * numColumns).join(':')}
                   items={rowItems(row)}
                   first={row * numColumns}
+                  gapAbove={row > 0 ? gap : 0}
                   renderItem={renderItem}
                 />
               ))}
@@ -150,14 +154,15 @@ export const RowList: RowListComponent = function RowList<T>({
 
 type ColumnsProps<T> = {
   items: readonly T[];
+  gapAbove: number;
   first: number;
   renderItem: ListRenderItem<T> | null | undefined;
 };
 
 /** Items side by side, as FlatList lays out a row of several columns. */
-const ColumnsRow = memo(function ColumnsRow<T>({ items, first, renderItem }: ColumnsProps<T>) {
+const ColumnsRow = memo(function ColumnsRow<T>({ items, first, gapAbove, renderItem }: ColumnsProps<T>) {
   return (
-    <div style={styles.columns}>
+    <div style={gapAbove ? { ...styles.columns, marginTop: gapAbove } : styles.columns}>
       {items.map((item, column) => (
         <Fragment key={column}>{renderItem?.({ item, index: first + column, separators: noSeparators })}</Fragment>
       ))}
@@ -169,6 +174,7 @@ const ColumnsRow = memo(function ColumnsRow<T>({ items, first, renderItem }: Col
 function sameColumns<T>(before: ColumnsProps<T>, after: ColumnsProps<T>) {
   return (
     before.first === after.first &&
+    before.gapAbove === after.gapAbove &&
     before.renderItem === after.renderItem &&
     before.items.length === after.items.length &&
     before.items.every((item, column) => item === after.items[column])
@@ -177,6 +183,7 @@ function sameColumns<T>(before: ColumnsProps<T>, after: ColumnsProps<T>) {
 
 type RowProps<T> = {
   rowKey: string;
+  gapAbove: number;
   item: T;
   index: number;
   renderItem: ListRenderItem<T> | null | undefined;
@@ -184,9 +191,9 @@ type RowProps<T> = {
   observe: RefCallback<HTMLDivElement> | undefined;
 };
 
-const Row = memo(function Row<T>({ rowKey, item, index, renderItem, separator, observe }: RowProps<T>) {
+const Row = memo(function Row<T>({ rowKey, gapAbove, item, index, renderItem, separator, observe }: RowProps<T>) {
   return (
-    <div ref={observe} data-row-key={rowKey} style={styles.row}>
+    <div ref={observe} data-row-key={rowKey} style={gapAbove ? { ...styles.row, marginTop: gapAbove } : styles.row}>
       {renderItem?.({ item, index, separators: noSeparators })}
       {slot(separator)}
     </div>
@@ -265,6 +272,12 @@ const toSighting = (entry: IntersectionObserverEntry) => ({
   inView: entry.isIntersecting,
 });
 
+function rowGapOf(style: RowListProps<unknown>['contentContainerStyle']): number {
+  const { rowGap, gap } = StyleSheet.flatten(style) ?? {};
+  const value = rowGap ?? gap;
+  return typeof value === 'number' ? value : 0;
+}
+
 function sizeSpacer(spacer: HTMLDivElement | null, { rest, meanHeight }: { rest: number; meanHeight: number }) {
   if (spacer) spacer.style.height = `${Math.round(rest * meanHeight)}px`;
 }
@@ -284,8 +297,9 @@ const styles: Record<'scroller' | 'rows' | 'row' | 'columns' | 'spacer', CSSProp
     overflowX: 'hidden',
     overflowY: 'auto',
   },
-  // The rows keep the gap the list's content asks for between them.
-  rows: { display: 'flex', flexDirection: 'column', gap: 'inherit', rowGap: 'inherit' },
+  // In block flow: a row added at the end leaves the layout of the rows before it as it was, which a
+  // column of flex items does not.
+  rows: { display: 'block' },
   row: { display: 'flex', flexDirection: 'column' },
   columns: { display: 'flex', flexDirection: 'row' },
   // Not an anchor: while rows are added above a view inside it, the view stays where it is.

@@ -15,10 +15,11 @@ const PLAIN_PROPS = new Set([
   'aria-level',
   'accessibilityLabel',
   'testID',
-  'nativeID',
 ]);
 
+// A line that cannot be selected is rare: the full Text draws it.
 const isPlain = (props: TextProps) =>
+  props.selectable !== false &&
   Object.keys(props).every((name) => PLAIN_PROPS.has(name)) &&
   (typeof props.children === 'string' || typeof props.children === 'number');
 
@@ -32,7 +33,7 @@ export function PlainText(props: TextProps) {
     ...rest,
     // The browser works out the writing direction of the line, as for Text.
     dir: 'auto',
-    style: [styles.text, style, selectable === true && styles.selectable, selectable === false && styles.fixed],
+    style: [styles.text, style, selectable === true && styles.selectable],
   });
 }
 
@@ -57,5 +58,4 @@ const textLook = {
 const styles = StyleSheet.create({
   text: textLook,
   selectable: { userSelect: 'text' },
-  fixed: { userSelect: 'none' },
 });

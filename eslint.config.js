@@ -210,7 +210,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/ui/AppText.tsx', 'src/ui/KeyboardRoom.tsx'],
+    files: ['src/ui/AppText.tsx', 'src/ui/KeyboardRoom.tsx', 'src/platform/PlainText*.tsx'],
     rules: { 'no-restricted-imports': 'off' },
   },
 ]);

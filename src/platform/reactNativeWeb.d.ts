@@ -10,3 +10,11 @@ declare module 'react-native-web' {
 declare module '@react-native/assets-registry/registry' {
   export function getAssetByID(id: number): { httpServerLocation: string; name: string; type: string } | undefined;
 }
+
+// Whether a text sits inside another text, as react-native-web's Text tells its children.
+declare module 'react-native-web/dist/exports/Text/TextAncestorContext' {
+  import type { Context } from 'react';
+
+  const TextAncestorContext: Context<boolean>;
+  export default TextAncestorContext;
+}

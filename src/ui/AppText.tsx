@@ -1,7 +1,6 @@
 import { forwardRef } from 'react';
 import {
   StyleSheet,
-  Text,
   TextInput,
   type StyleProp,
   type TextInputProps,
@@ -10,6 +9,7 @@ import {
 } from 'react-native';
 
 import { BRAND } from '../config/appConfig';
+import { PlainText } from '../platform/PlainText';
 import { webOnly } from '../platform/webProps';
 import { useMoreContrast } from './contrast';
 import { contrastColour, MORE_CONTRAST, textPresets, type TextVariant } from './theme';
@@ -31,7 +31,7 @@ export function AppText({ selectable = true, variant, heading, style, ...props }
   const colour = more ? StyleSheet.flatten(drawn)?.color : undefined;
   const darker = typeof colour === 'string' ? MORE_CONTRAST[colour] : undefined;
   return (
-    <Text
+    <PlainText
       selectable={selectable}
       style={darker ? [drawn, { color: darker }] : drawn}
       {...(heading && { accessibilityRole: 'header', ...webOnly({ 'aria-level': heading }) })}

@@ -1,9 +1,10 @@
 import { memo, useCallback } from 'react';
-import { FlatList, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { GalleryPost } from '../../api/catalogue';
 import { APP_COPY, BRAND } from '../../config/appConfig';
 import { byIdText, useListKeyExtractor } from '../../lib/listKeys';
+import { RowList } from '../../platform/RowList';
 import { AppText } from '../../ui/AppText';
 import { EmptyState } from '../../ui/EmptyState';
 import { FullScreenOverlay } from '../../ui/FullScreenOverlay';
@@ -27,7 +28,7 @@ export const GalleryModal = memoOverlay(function GalleryModal({ visible, items, 
   );
   return (
     <FullScreenOverlay visible={visible} title="Gallery" onClose={onClose} background={BRAND.blueSoft}>
-      <FlatList
+      <RowList
         data={items}
         keyExtractor={keyOfPost}
         renderItem={renderPost}

@@ -1,10 +1,11 @@
 import { memo, useCallback } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { Notification } from '../../api/notifications';
 import { BRAND } from '../../config/appConfig';
 import { keyOfRow, useKeyedRows, useRowRecord, type KeyedRows } from '../../lib/keyedRows';
 import { useLatest } from '../../lib/useLatest';
+import { RowList } from '../../platform/RowList';
 import { AppText } from '../../ui/AppText';
 import { EmptyState } from '../../ui/EmptyState';
 import { FullScreenOverlay } from '../../ui/FullScreenOverlay';
@@ -43,7 +44,7 @@ const FeedOverlay = memo(function FeedOverlay({ visible, keys, rows, onClose, on
   );
   return (
     <FullScreenOverlay visible={visible} title="Notifications" onClose={onClose} background={BRAND.blueSoft}>
-      <FlatList
+      <RowList
         data={keys}
         keyExtractor={keyOfRow}
         renderItem={renderCard}

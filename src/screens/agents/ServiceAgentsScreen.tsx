@@ -1,11 +1,12 @@
 import { createContext, memo, useCallback, useContext, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { OFFLINE } from '../../api/client';
 import type { Vendor } from '../../api/vendors';
 import { APP_COPY, BRAND } from '../../config/appConfig';
 import { keyOfRow, useKeyedRows, useRowRecord, type KeyedRows } from '../../lib/keyedRows';
 import { byIdText } from '../../lib/listKeys';
+import { RowList } from '../../platform/RowList';
 import { AppText } from '../../ui/AppText';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
@@ -76,7 +77,7 @@ export function ServiceAgentsScreen() {
     <View style={styles.screen}>
       {/* The header follows the screen's state through a context, so a new spinner or message leaves the cells alone. */}
       <DirectoryHeaderState.Provider value={headerState}>
-        <FlatList
+        <RowList
           data={keys}
           keyExtractor={keyOfRow}
           renderItem={renderItem}

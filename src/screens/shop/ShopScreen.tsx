@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import type { Pagination, Product, ShopFilters } from '../../api/catalogue';
 import { OFFLINE } from '../../api/client';
@@ -8,6 +8,8 @@ import { byIdText, useListKeyExtractor } from '../../lib/listKeys';
 import { useReadable, type Readable } from '../../lib/valueStore';
 import { usePullToRefresh } from '../../lib/usePullToRefresh';
 import { RefreshControl } from '../../platform/RefreshControl';
+import { RowList } from '../../platform/RowList';
+import type { RowListHandle } from '../../platform/rowListProps';
 import { cartButtonLabel } from '../../ui/cartButtonLabel';
 import { AppText } from '../../ui/AppText';
 import { CountBadge } from '../../ui/Badge';
@@ -63,7 +65,7 @@ export function ShopScreen({
   const gridStyle = useMemo(() => [styles.grid, { paddingBottom: clearance }], [clearance]);
 
   // Every new page or search starts at the top of the grid.
-  const grid = useRef<FlatList<Product>>(null);
+  const grid = useRef<RowListHandle>(null);
   useEffect(() => {
     grid.current?.scrollToOffset({ offset: 0, animated: false });
   }, [filters]);
@@ -116,7 +118,7 @@ export function ShopScreen({
   // Held as one element, so that a new cart count, which only the header shows, leaves the grid's cells alone.
   const productGrid = useMemo(
     () => (
-      <FlatList
+      <RowList
         // The list cannot change its number of columns in place: a new one is drawn.
         key={columns}
         ref={grid}

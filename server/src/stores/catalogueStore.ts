@@ -1,5 +1,6 @@
 import type { Database, Statement } from 'better-sqlite3';
 
+import { countedTerm } from '../db/termCounts';
 import { BoundedCache } from '../lib/boundedCache';
 
 export const SORTS = ['created_at_desc', 'price_asc', 'price_desc', 'name_asc'] as const;
@@ -144,6 +145,19 @@ function searchPlan(words: string[]): SearchPlan {
   return { long: long.length > 0 ? long.join(' AND ') : null, short: short.length > 0 ? short.join(' AND ') : null };
 }
 
+/**
+ * The terms of a search that decide which products it finds: each once, and none that another
+ * one holds, as a product that holds the longer holds the shorter. A short term is folded
+ * otherwise than a long one, so it is only dropped for another short one.
+ */
+export function decidingTerms(terms: string[]): string[] {
+  const distinct = [...new Set(terms)];
+  const sameFolding = (a: string, b: string) => a.length < 3 === b.length < 3;
+  return distinct.filter(
+    (term) => !distinct.some((other) => other !== term && sameFolding(term, other) && other.includes(term)),
+  );
+}
+
 /** The ids of the active products that match the search, as SQL, with its parameters. */
 function matchSet(plan: SearchPlan): { sql: string; params: string[] } {
   const long = 'SELECT rowid AS id FROM products_search WHERE products_search MATCH ?';
@@ -236,44 +250,70 @@ export function createCatalogueStore(db: Database) {
     list(filters: ProductFilters): ProductPage {
       const words = searchWords(filters.search);
       const matches = words.length === 0 ? null : matchSet(searchPlan(words));
-      const where: string[] = [];
-      const params: (string | number)[] = [];
-      if (filters.maxPriceKobo !== null) {
-        where.push('p.price_kobo <= ?');
-        params.push(filters.maxPriceKobo);
-      }
+      const inCategories: string[] = [];
+      const categoryParams: number[] = [];
       if (filters.subcategoryId !== null) {
-        where.push('p.category_id = ?');
-        params.push(filters.subcategoryId);
+        inCategories.push('p.category_id = ?');
+        categoryParams.push(filters.subcategoryId);
       }
       if (filters.categoryId !== null) {
-        where.push('p.category_id IN (SELECT id FROM categories WHERE id = ? OR parent_id = ?)');
-        params.push(filters.categoryId, filters.categoryId);
+        inCategories.push('p.category_id IN (SELECT id FROM categories WHERE id = ? OR parent_id = ?)');
+        categoryParams.push(filters.categoryId, filters.categoryId);
       }
+      const where = [...(filters.maxPriceKobo === null ? [] : ['p.price_kobo <= ?']), ...inCategories];
+      const params = [...(filters.maxPriceKobo === null ? [] : [filters.maxPriceKobo]), ...categoryParams];
       const filtered = where.length > 0 ? ` AND ${where.join(' AND ')}` : '';
+      const categoryFiltered = inCategories.map((term) => ` AND ${term}`).join('');
+
+      /**
+       * The count from the term counts, or null when they cannot give it: with a price limit, a
+       * word they do not keep, or more than one word that leaves out products of the categories.
+       */
+      const countedAhead = (): number | null => {
+        if (filters.maxPriceKobo !== null) return null;
+        const terms = words.map(countedTerm);
+        if (!terms.every((term): term is string => term !== null)) return null;
+        const termCount = prepared(
+          `SELECT COALESCE(SUM(p.n), 0) FROM product_term_counts p WHERE p.term = ?${categoryFiltered}`,
+        ).pluck();
+        const counts = decidingTerms(terms).map((term) => termCount.get(term, ...categoryParams) as number);
+        if (counts.includes(0)) return 0;
+        const inFilter = prepared(`SELECT COALESCE(SUM(p.n), 0) FROM product_counts p WHERE 1${categoryFiltered}`)
+          .pluck()
+          .get(...categoryParams) as number;
+        // A word that every product of the categories holds leaves the count as it is.
+        const narrowing = counts.filter((n) => n < inFilter);
+        if (narrowing.length === 0) return inFilter;
+        return narrowing.length === 1 ? narrowing[0] : null;
+      };
+
+      /** The exact number of products that the filters match. */
+      const countMatches = (): number => {
+        if (matches === null)
+          return prepared(`SELECT COALESCE(SUM(p.n), 0) FROM product_counts p WHERE 1${filtered}`)
+            .pluck()
+            .get(...params) as number;
+        const ahead = countedAhead();
+        if (ahead !== null) return ahead;
+        if (where.length === 0)
+          return prepared(`SELECT COUNT(*) FROM (${matches.sql})`)
+            .pluck()
+            .get(...matches.params) as number;
+        // CROSS JOIN keeps the index's hits first: the planner would otherwise run the match
+        // once per product of a price or category range.
+        return prepared(
+          `SELECT COUNT(*) FROM (${matches.sql}) m CROSS JOIN products p ON p.id = m.id WHERE 1${filtered}`,
+        )
+          .pluck()
+          .get(...matches.params, ...params) as number;
+      };
 
       // Paging through one set of filters counts it once.
       counts.sync(version.get() as number);
       const key = countKey(filters);
       let total = counts.get(key);
       if (total === undefined) {
-        total = (
-          matches === null
-            ? prepared(`SELECT COALESCE(SUM(p.n), 0) FROM product_counts p WHERE 1${filtered}`)
-                .pluck()
-                .get(...params)
-            : where.length === 0
-              ? prepared(`SELECT COUNT(*) FROM (${matches.sql})`)
-                  .pluck()
-                  .get(...matches.params)
-              : // CROSS JOIN keeps the index's hits first: the planner would otherwise run the match
-                // once per product of a price or category range.
-                prepared(
-                  `SELECT COUNT(*) FROM (${matches.sql}) m CROSS JOIN products p ON p.id = m.id WHERE 1${filtered}`,
-                )
-                  .pluck()
-                  .get(...matches.params, ...params)
-        ) as number;
+        total = countMatches();
         counts.set(key, total);
       }
       const totalPages = Math.max(1, Math.ceil(total / filters.limit));

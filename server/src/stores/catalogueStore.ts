@@ -183,7 +183,7 @@ const COUNT_CACHE_ENTRIES = 5000;
 const WALK_PER_MATCH = 4;
 
 /** Rows along the order that a search's page is first looked for in, by their text. */
-const TEXT_WALK_ROWS = 5000;
+const TEXT_WALK_ROWS = 1000;
 
 export function createCatalogueStore(db: Database) {
   const statements = new Map<string, Statement>();
@@ -264,14 +264,14 @@ export function createCatalogueStore(db: Database) {
       const categoryFiltered = inCategories.map((term) => ` AND ${term}`).join('');
 
       /**
-       * The words that decide which products of the categories match, rarest first, with their
-       * count when the term counts give it. A word that every product of the categories holds is
+       * The words that decide which products of the categories match, with their count when the
+       * term counts give it. A word that every product of the categories holds is
        * dropped, so that a page never reads every entry of it from the index.
        */
-      const narrowed = ((): { words: string[]; count: number | null; counted: boolean } => {
+      const narrowed = ((): { words: string[]; count: number | null } => {
         const all = searchWords(filters.search);
         const terms = all.map(countedTerm);
-        if (!terms.every((term): term is string => term !== null)) return { words: all, count: null, counted: false };
+        if (!terms.every((term): term is string => term !== null)) return { words: all, count: null };
         const termCount = prepared(
           `SELECT COALESCE(SUM(p.n), 0) FROM product_term_counts p WHERE p.term = ?${categoryFiltered}`,
         ).pluck();
@@ -279,22 +279,17 @@ export function createCatalogueStore(db: Database) {
           term,
           n: termCount.get(term, ...categoryParams) as number,
         }));
-        if (counted.some(({ n }) => n === 0)) return { words: [], count: 0, counted: true };
+        if (counted.some(({ n }) => n === 0)) return { words: [], count: 0 };
         const inFilter = prepared(`SELECT COALESCE(SUM(p.n), 0) FROM product_counts p WHERE 1${categoryFiltered}`)
           .pluck()
           .get(...categoryParams) as number;
-        const narrowing = counted.filter(({ n }) => n < inFilter).sort((a, b) => a.n - b.n);
+        const narrowing = counted.filter(({ n }) => n < inFilter);
         // A price limit leaves a one-word count unknown; without words it is counted as no search is.
         const count = filters.maxPriceKobo === null && narrowing.length === 1 ? narrowing[0].n : null;
-        return { words: narrowing.map(({ term }) => term), count, counted: true };
+        return { words: narrowing.map(({ term }) => term), count };
       })();
       const words = narrowed.words;
-      // Counted words are found from the rarest one's index entries, each checked for the others.
-      const lead = narrowed.counted ? words.slice(0, 1) : words;
-      const matches = words.length === 0 ? null : matchSet(searchPlan(lead));
-      const rest = wordsTest(words.slice(lead.length)) ?? { sql: '', params: [] };
-      const matchFiltered = `${filtered}${rest.sql}`;
-      const matchParams = [...params, ...rest.params];
+      const matches = words.length === 0 ? null : matchSet(searchPlan(words));
 
       /** The exact number of products that the filters match. */
       const countMatches = (): number => {
@@ -303,17 +298,17 @@ export function createCatalogueStore(db: Database) {
           return prepared(`SELECT COALESCE(SUM(p.n), 0) FROM product_counts p WHERE 1${filtered}`)
             .pluck()
             .get(...params) as number;
-        if (matchFiltered === '')
+        if (where.length === 0)
           return prepared(`SELECT COUNT(*) FROM (${matches.sql})`)
             .pluck()
             .get(...matches.params) as number;
         // CROSS JOIN keeps the index's hits first: the planner would otherwise run the match
         // once per product of a price or category range.
         return prepared(
-          `SELECT COUNT(*) FROM (${matches.sql}) m CROSS JOIN products p ON p.id = m.id WHERE 1${matchFiltered}`,
+          `SELECT COUNT(*) FROM (${matches.sql}) m CROSS JOIN products p ON p.id = m.id WHERE 1${filtered}`,
         )
           .pluck()
-          .get(...matches.params, ...matchParams) as number;
+          .get(...matches.params, ...params) as number;
       };
 
       // Paging through one set of filters counts it once.
@@ -368,18 +363,18 @@ export function createCatalogueStore(db: Database) {
           // Matches are common: walking the order's index finds the page after a few rows.
           ids = prepared(
             `SELECT p.id FROM products p INDEXED BY ${ORDERS[filters.sort].index}
-             WHERE p.active = 1${filtered} AND p.id IN (${matches.sql})${rest.sql} ORDER BY ${order} LIMIT ? OFFSET ?`,
+             WHERE p.active = 1${filtered} AND p.id IN (${matches.sql}) ORDER BY ${order} LIMIT ? OFFSET ?`,
           )
             .pluck()
-            .all(...params, ...matches.params, ...rest.params, length, skip) as number[];
+            .all(...params, ...matches.params, length, skip) as number[];
         } else {
           // Matches are rare: sorting them costs less than walking the index past everything else.
           ids = prepared(
             `SELECT p.id FROM (${matches.sql}) m CROSS JOIN products p ON p.id = m.id
-             WHERE 1${matchFiltered} ORDER BY ${order} LIMIT ? OFFSET ?`,
+             WHERE 1${filtered} ORDER BY ${order} LIMIT ? OFFSET ?`,
           )
             .pluck()
-            .all(...matches.params, ...matchParams, length, skip) as number[];
+            .all(...matches.params, ...params, length, skip) as number[];
         }
       }
       if (reversed) ids.reverse();

@@ -268,6 +268,9 @@ describe('the product list, for searches whose words the term counts decide', ()
     'kit gate',
     'ki gate',
     'gate zzq',
+    'gate g',
+    'gates s',
+    'homes h',
   ];
   const filterSets: [label: string, filters: () => Partial<ProductFilters>][] = [
     ['every product', () => ({})],
@@ -276,6 +279,11 @@ describe('the product list, for searches whose words the term counts decide', ()
       'that sub-category under a price limit',
       () => ({ categoryId: parentId, subcategoryId: leafId, maxPriceKobo: 200_000 }),
     ],
+    [
+      'that sub-category under a price limit above every price',
+      () => ({ categoryId: parentId, subcategoryId: leafId, maxPriceKobo: 10 ** 12 }),
+    ],
+    ['every product under a price limit below every price', () => ({ maxPriceKobo: 0 })],
   ];
   for (const search of searches) {
     for (const [label, extra] of filterSets) {

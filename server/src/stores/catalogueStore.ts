@@ -147,15 +147,16 @@ function searchPlan(words: string[]): SearchPlan {
 
 /**
  * The terms of a search that decide which products it finds: each once, and none that another
- * one holds, as a product that holds the longer holds the shorter. A short term is folded
- * otherwise than a long one, so it is only dropped for another short one.
+ * one holds, as a product that holds the longer holds the shorter. A long term is folded as the
+ * trigram index folds it, which also reads the Kelvin sign as k and the long s as s, so a short
+ * term with a k or an s is only dropped for another short one.
  */
 export function decidingTerms(terms: string[]): string[] {
   const distinct = [...new Set(terms)];
-  const sameFolding = (a: string, b: string) => a.length < 3 === b.length < 3;
-  return distinct.filter(
-    (term) => !distinct.some((other) => other !== term && sameFolding(term, other) && other.includes(term)),
-  );
+  const short = (term: string) => term.length < 3;
+  const implies = (longer: string, term: string) =>
+    longer !== term && longer.includes(term) && (short(longer) === short(term) || (short(term) && !/[ks]/.test(term)));
+  return distinct.filter((term) => !distinct.some((other) => implies(other, term)));
 }
 
 /** The ids of the active products that match the search, as SQL, with its parameters. */
@@ -284,8 +285,16 @@ export function createCatalogueStore(db: Database) {
           .pluck()
           .get(...categoryParams) as number;
         const narrowing = counted.filter(({ n }) => n < inFilter);
-        // A price limit leaves a one-word count unknown; without words it is counted as no search is.
-        const count = filters.maxPriceKobo === null && narrowing.length === 1 ? narrowing[0].n : null;
+        // A price limit leaves a one-word count unknown, unless it leaves out no product of the
+        // categories, or all of them; without words it is counted as no search is.
+        const priced =
+          filters.maxPriceKobo === null
+            ? inFilter
+            : (prepared(`SELECT COALESCE(SUM(p.n), 0) FROM product_counts p WHERE 1${filtered}`)
+                .pluck()
+                .get(...params) as number);
+        if (priced === 0) return { words: [], count: 0 };
+        const count = priced === inFilter && narrowing.length === 1 ? narrowing[0].n : null;
         return { words: narrowing.map(({ term }) => term), count };
       })();
       const words = narrowed.words;

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
-import { buildTermCounts, DROP_TERM_COUNTS, TERM_COUNTS } from './termCounts';
+import { buildSearchTerms, DROP_SEARCH_TERMS, SEARCH_TERMS } from './searchTerms';
 
 // The whole schema lives here so that a fresh data directory needs nothing but this code.
 // Money is kept in kobo (whole numbers) so that totals never suffer from floating point.
@@ -297,7 +297,7 @@ DROP TRIGGER IF EXISTS products_search_update;
 DROP TABLE IF EXISTS products_search;
 DROP TABLE IF EXISTS products_short_search;
 DROP TABLE IF EXISTS product_counts;
-${DROP_TERM_COUNTS}
+${DROP_SEARCH_TERMS}
 `;
 
 const CATALOGUE_INDEXES = `
@@ -333,7 +333,7 @@ CREATE TRIGGER products_search_update AFTER UPDATE OF name, description, active,
   ${unindexProduct('old')}
   ${indexProduct('new')}
 END;
-${TERM_COUNTS}
+${SEARCH_TERMS}
 `;
 
 function createCatalogueIndexes(db: Database): void {
@@ -354,7 +354,7 @@ function buildCatalogueIndexes(db: Database): void {
       FROM products p WHERE p.active = 1;
     INSERT INTO product_counts(category_id, price_kobo, n)
       SELECT category_id, price_kobo, COUNT(*) FROM products WHERE active = 1 GROUP BY category_id, price_kobo;`);
-  buildTermCounts(db);
+  buildSearchTerms(db);
   db.prepare(
     "INSERT INTO meta (key, value) VALUES ('catalogue_indexes', ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value",
   ).run(CATALOGUE_INDEXES_VERSION);

@@ -1,6 +1,6 @@
 import type { Database, Statement } from 'better-sqlite3';
 
-import { countedTerm } from '../db/termCounts';
+import { countedTerm, termToken } from '../db/searchTerms';
 import { BoundedCache } from '../lib/boundedCache';
 
 export const SORTS = ['created_at_desc', 'price_asc', 'price_desc', 'name_asc'] as const;
@@ -159,6 +159,14 @@ export function decidingTerms(terms: string[]): string[] {
   return distinct.filter((term) => !distinct.some((other) => implies(other, term)));
 }
 
+/** The ids of the active products that hold every one of the terms, as SQL, with its parameters. */
+function termsMatch(terms: string[]): { sql: string; params: string[] } {
+  return {
+    sql: 'SELECT rowid AS id FROM products_terms WHERE products_terms MATCH ?',
+    params: [terms.map((term) => `"${termToken(term)}"`).join(' AND ')],
+  };
+}
+
 /** The ids of the active products that match the search, as SQL, with its parameters. */
 function matchSet(plan: SearchPlan): { sql: string; params: string[] } {
   const long = 'SELECT rowid AS id FROM products_search WHERE products_search MATCH ?';
@@ -269,10 +277,10 @@ export function createCatalogueStore(db: Database) {
        * term counts give it. A word that every product of the categories holds is
        * dropped, so that a page never reads every entry of it from the index.
        */
-      const narrowed = ((): { words: string[]; count: number | null } => {
+      const narrowed = ((): { words: string[]; count: number | null; terms: boolean } => {
         const all = searchWords(filters.search);
         const terms = all.map(countedTerm);
-        if (!terms.every((term): term is string => term !== null)) return { words: all, count: null };
+        if (!terms.every((term): term is string => term !== null)) return { words: all, count: null, terms: false };
         const termCount = prepared(
           `SELECT COALESCE(SUM(p.n), 0) FROM product_term_counts p WHERE p.term = ?${categoryFiltered}`,
         ).pluck();
@@ -280,7 +288,7 @@ export function createCatalogueStore(db: Database) {
           term,
           n: termCount.get(term, ...categoryParams) as number,
         }));
-        if (counted.some(({ n }) => n === 0)) return { words: [], count: 0 };
+        if (counted.some(({ n }) => n === 0)) return { words: [], count: 0, terms: true };
         const inFilter = prepared(`SELECT COALESCE(SUM(p.n), 0) FROM product_counts p WHERE 1${categoryFiltered}`)
           .pluck()
           .get(...categoryParams) as number;
@@ -293,12 +301,12 @@ export function createCatalogueStore(db: Database) {
             : (prepared(`SELECT COALESCE(SUM(p.n), 0) FROM product_counts p WHERE 1${filtered}`)
                 .pluck()
                 .get(...params) as number);
-        if (priced === 0) return { words: [], count: 0 };
+        if (priced === 0) return { words: [], count: 0, terms: true };
         const count = priced === inFilter && narrowing.length === 1 ? narrowing[0].n : null;
-        return { words: narrowing.map(({ term }) => term), count };
+        return { words: narrowing.map(({ term }) => term), count, terms: true };
       })();
       const words = narrowed.words;
-      const matches = words.length === 0 ? null : matchSet(searchPlan(words));
+      const matches = words.length === 0 ? null : narrowed.terms ? termsMatch(words) : matchSet(searchPlan(words));
 
       /** The exact number of products that the filters match. */
       const countMatches = (): number => {

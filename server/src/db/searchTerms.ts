@@ -1,14 +1,16 @@
 import type { Database } from 'better-sqlite3';
 
-// How many active products of each sub-category hold each piece of text that a search word can
-// be, so that the count of a one-word search is a few rows instead of every product it finds.
+// Every piece of text that a search word can be, for the active products: how many products of
+// each sub-category hold it, so that the count of a one-word search is a few rows, and an index
+// from each piece to its products, so that a search's products are a few short lists of ids
+// instead of the trigram index's lists of positions.
 // A search word never holds white space, so it can only be found inside a run of text without
 // any: the pieces are the substrings of those runs. Only ASCII pieces are kept (a search word
-// beyond ASCII is counted from the search indexes), and they are folded as the search indexes
-// fold them: words of three letters or more as the trigram index does (ASCII letters, the Kelvin
-// sign and the long s), shorter ones as the short-term index does (ASCII letters only).
+// beyond ASCII is found by the trigram and short-term indexes), and they are folded as those
+// indexes fold them: words of three letters or more as the trigram index does (ASCII letters,
+// the Kelvin sign and the long s), shorter ones as the short-term index does (ASCII letters only).
 
-/** Longest search word that the term counts answer for; a longer one is counted from the indexes. */
+/** Longest search word that the terms answer for; a longer one is found by the other indexes. */
 export const MAX_COUNTED_LETTERS = 16;
 
 /** The shortest word that the trigram index finds, and that is folded as it folds. */
@@ -18,7 +20,7 @@ const ASCII_WHITE_SPACE = /[\t\n\v\f\r]/g;
 
 const asciiLower = (text: string) => text.replace(/[A-Z]/g, (c) => c.toLowerCase());
 
-/** The term under which the counts keep a search word, or null when they keep none for it. */
+/** The term under which a search word is kept, or null when none is kept for it. */
 export function countedTerm(word: string): string | null {
   if (word.length > MAX_COUNTED_LETTERS || !/^[\x21-\x7e]+$/.test(word)) return null;
   return asciiLower(word);
@@ -54,7 +56,10 @@ export function productTerms(name: string, description: string): Set<string> {
 const spaced = (text: string) =>
   [9, 10, 11, 12, 13].reduce((inner, code) => `replace(${inner}, char(${code}), ' ')`, text);
 
-/** The same terms of the product `row` in SQL, for the triggers that keep the counts. */
+/** A term as a token of the term index, which reads letters and digits only. */
+export const termToken = (term: string) => `x${Buffer.from(term, 'utf8').toString('hex')}`;
+
+/** The same terms of the product `row` in SQL, for the triggers that keep the counts and the index. */
 function termsSql(row: 'new' | 'old'): string {
   const pieces = (column: string, folded: (text: string) => string, shortest: number, longest: number) => {
     const text = folded(spaced(`${row}.${column}`));
@@ -75,54 +80,70 @@ function termsSql(row: 'new' | 'old'): string {
     .join(' UNION ');
 }
 
-export const TERM_COUNTS = `
+export const SEARCH_TERMS = `
 CREATE TABLE product_term_counts (
   term TEXT NOT NULL,
   category_id INTEGER NOT NULL,
   n INTEGER NOT NULL,
   PRIMARY KEY (term, category_id)
 ) WITHOUT ROWID;
+CREATE VIRTUAL TABLE products_terms USING fts5(
+  terms, content='', contentless_delete=1, detail='none', tokenize='ascii'
+);
 
 CREATE TRIGGER product_terms_insert AFTER INSERT ON products WHEN new.active = 1 BEGIN
-  ${countTerms('new', '+')}
+  ${addTerms('new')}
 END;
 CREATE TRIGGER product_terms_delete AFTER DELETE ON products WHEN old.active = 1 BEGIN
-  ${countTerms('old', '-')}
+  ${removeTerms('old')}
 END;
 CREATE TRIGGER product_terms_update AFTER UPDATE OF name, description, active, category_id ON products BEGIN
-  ${countTerms('old', '-', 'old.active = 1')}
-  ${countTerms('new', '+', 'new.active = 1')}
+  ${removeTerms('old', 'old.active = 1')}
+  ${addTerms('new', 'new.active = 1')}
 END;
 `;
 
-function countTerms(row: 'new' | 'old', sign: '+' | '-', when = '1'): string {
-  return sign === '+'
-    ? `INSERT INTO product_term_counts (term, category_id, n)
+function addTerms(row: 'new' | 'old', when = '1'): string {
+  return `INSERT INTO product_term_counts (term, category_id, n)
     SELECT term, ${row}.category_id, 1 FROM (${termsSql(row)}) WHERE ${when}
-    ON CONFLICT DO UPDATE SET n = n + 1;`
-    : `UPDATE product_term_counts SET n = n - 1
-    WHERE ${when} AND category_id = ${row}.category_id AND term IN (${termsSql(row)});`;
+    ON CONFLICT DO UPDATE SET n = n + 1;
+  INSERT INTO products_terms (rowid, terms)
+    SELECT ${row}.id, group_concat('x' || hex(term), ' ') FROM (${termsSql(row)}) WHERE ${when};`;
 }
 
-export const DROP_TERM_COUNTS = `
+function removeTerms(row: 'new' | 'old', when = '1'): string {
+  return `UPDATE product_term_counts SET n = n - 1
+    WHERE ${when} AND category_id = ${row}.category_id AND term IN (${termsSql(row)});
+  DELETE FROM products_terms WHERE ${when} AND rowid = ${row}.id;`;
+}
+
+export const DROP_SEARCH_TERMS = `
 DROP TRIGGER IF EXISTS product_terms_insert;
 DROP TRIGGER IF EXISTS product_terms_delete;
 DROP TRIGGER IF EXISTS product_terms_update;
 DROP TABLE IF EXISTS product_term_counts;
+DROP TABLE IF EXISTS products_terms;
 `;
 
-/** Fills the (empty) term counts from the active products as they are. */
-export function buildTermCounts(db: Database): void {
+/** Fills the (empty) term counts and term index from the active products as they are. */
+export function buildSearchTerms(db: Database): void {
   const byCategory = new Map<number, Map<string, number>>();
   const products = db
-    .prepare('SELECT name, description, category_id FROM products WHERE active = 1')
+    .prepare('SELECT id, name, description, category_id FROM products WHERE active = 1')
     .raw()
-    .iterate() as IterableIterator<[string, string, number]>;
-  for (const [name, description, categoryId] of products) {
+    .all() as [number, string, string, number][];
+  const index = db.prepare<[number, string]>('INSERT INTO products_terms (rowid, terms) VALUES (?, ?)');
+  // Merged once at the end rather than while filling, which costs several times as much.
+  db.exec("INSERT INTO products_terms (products_terms, rank) VALUES ('automerge', 0)");
+  for (const [id, name, description, categoryId] of products) {
     let counts = byCategory.get(categoryId);
     if (!counts) byCategory.set(categoryId, (counts = new Map()));
-    for (const term of productTerms(name, description)) counts.set(term, (counts.get(term) ?? 0) + 1);
+    const terms = productTerms(name, description);
+    for (const term of terms) counts.set(term, (counts.get(term) ?? 0) + 1);
+    index.run(id, Array.from(terms, termToken).join(' '));
   }
+  db.exec(`INSERT INTO products_terms (products_terms) VALUES ('optimize');
+    INSERT INTO products_terms (products_terms, rank) VALUES ('automerge', ${FTS5_DEFAULT_AUTOMERGE});`);
   const insert = db.prepare<[string, number, number]>(
     'INSERT INTO product_term_counts (term, category_id, n) VALUES (?, ?, ?)',
   );
@@ -130,3 +151,5 @@ export function buildTermCounts(db: Database): void {
     for (const [term, n] of counts) insert.run(term, categoryId, n);
   }
 }
+
+const FTS5_DEFAULT_AUTOMERGE = 4;

@@ -9,7 +9,7 @@ import BetterSqlite3, { type Database } from 'better-sqlite3';
 import { addBulkProducts } from '../src/bench/bulkCatalogue';
 import { createContext } from '../src/context';
 import { DATABASE_FILE, openDatabase } from '../src/db/open';
-import { countedTerm, MAX_COUNTED_LETTERS, productTerms } from '../src/db/termCounts';
+import { countedTerm, MAX_COUNTED_LETTERS, productTerms, termToken } from '../src/db/searchTerms';
 import { seedDatabase } from '../src/seed/seed';
 import { decidingTerms } from '../src/stores/catalogueStore';
 
@@ -43,7 +43,29 @@ function rebuilt(db: Database) {
     .sort((a, b) => (a.term < b.term ? -1 : a.term > b.term ? 1 : a.category_id - b.category_id));
 }
 
-describe('the term counts', () => {
+/** Every term ever held during the test, so that one a write took away is looked up too. */
+const seen = new Set<string>();
+
+/** Each term's products by the term index, and as the active products hold them now. */
+function indexedAndHeld(db: Database) {
+  const held = new Map<string, number[]>();
+  const rows = db.prepare('SELECT id, name, description FROM products WHERE active = 1 ORDER BY id').all() as {
+    id: number;
+    name: string;
+    description: string;
+  }[];
+  for (const row of rows) {
+    for (const term of productTerms(row.name, row.description)) {
+      seen.add(term);
+      held.set(term, [...(held.get(term) ?? []), row.id]);
+    }
+  }
+  const lookup = db.prepare('SELECT rowid FROM products_terms WHERE products_terms MATCH ? ORDER BY rowid').pluck();
+  const indexed = [...seen].map((term) => [term, lookup.all(`"${termToken(term)}"`)]);
+  return { indexed, held: [...seen].map((term) => [term, held.get(term) ?? []]) };
+}
+
+describe('the term counts and the term index', () => {
   let dataDir: string;
   let db: Database;
   let writer: Database;
@@ -68,9 +90,15 @@ describe('the term counts', () => {
     fs.rmSync(dataDir, { recursive: true, force: true });
   });
 
+  const assertExact = () => {
+    assert.deepEqual(kept(db), rebuilt(db));
+    const { indexed, held } = indexedAndHeld(db);
+    assert.deepEqual(indexed, held);
+  };
+
   it('are built whole after a bulk load', () => {
     assert.ok(kept(db).length > 1000);
-    assert.deepEqual(kept(db), rebuilt(db));
+    assertExact();
   });
 
   const writes: [label: string, sql: (leaves: number[]) => string][] = [
@@ -104,14 +132,14 @@ describe('the term counts', () => {
     it(`stay exact after ${label}`, () => {
       const changed = writer.prepare(sql(leaves)).run().changes;
       assert.ok(changed > 0, label);
-      assert.deepEqual(kept(db), rebuilt(db));
+      assertExact();
     });
   }
 
   it('are built whole again by a later bulk load, after those writes', () => {
     const ctx = createContext(db, dataDir, { baseUrl: '', gatewayHost: '' });
     addBulkProducts(ctx, 50);
-    assert.deepEqual(kept(db), rebuilt(db));
+    assertExact();
     assert.equal(
       db.prepare('SELECT COUNT(*) FROM product_term_counts WHERE n <= 0').pluck().get(),
       0,

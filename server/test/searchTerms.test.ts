@@ -9,7 +9,7 @@ import BetterSqlite3, { type Database } from 'better-sqlite3';
 import { addBulkProducts } from '../src/bench/bulkCatalogue';
 import { createContext } from '../src/context';
 import { DATABASE_FILE, openDatabase } from '../src/db/open';
-import { countedTerm, MAX_COUNTED_LETTERS, productTerms, termToken } from '../src/db/searchTerms';
+import { categoryToken, countedTerm, MAX_COUNTED_LETTERS, productTerms, termToken } from '../src/db/searchTerms';
 import { seedDatabase } from '../src/seed/seed';
 import { decidingTerms } from '../src/stores/catalogueStore';
 
@@ -46,14 +46,14 @@ function rebuilt(db: Database) {
 /** Every term ever held during the test, so that one a write took away is looked up too. */
 const seen = new Set<string>();
 
-/** Each term's products by the term index, and as the active products hold them now. */
+/** Each term's and each sub-category's products by the term index, and as the active products are now. */
 function indexedAndHeld(db: Database) {
   const held = new Map<string, number[]>();
-  const rows = db.prepare('SELECT id, name, description FROM products WHERE active = 1 ORDER BY id').all() as {
-    id: number;
-    name: string;
-    description: string;
-  }[];
+  const rows = db
+    .prepare('SELECT id, name, description, category_id FROM products WHERE active = 1 ORDER BY id')
+    .all() as { id: number; name: string; description: string; category_id: number }[];
+  const categories = db.prepare('SELECT id FROM categories').pluck().all() as number[];
+  const inCategory = (id: number) => rows.filter((row) => row.category_id === id).map((row) => row.id);
   for (const row of rows) {
     for (const term of productTerms(row.name, row.description)) {
       seen.add(term);
@@ -62,7 +62,10 @@ function indexedAndHeld(db: Database) {
   }
   const lookup = db.prepare('SELECT rowid FROM products_terms WHERE products_terms MATCH ? ORDER BY rowid').pluck();
   const indexed = [...seen].map((term) => [term, lookup.all(`"${termToken(term)}"`)]);
-  return { indexed, held: [...seen].map((term) => [term, held.get(term) ?? []]) };
+  return {
+    indexed: [...indexed, ...categories.map((id) => [id, lookup.all(`"${categoryToken(id)}"`)])],
+    held: [...[...seen].map((term) => [term, held.get(term) ?? []]), ...categories.map((id) => [id, inCategory(id)])],
+  };
 }
 
 describe('the term counts and the term index', () => {

@@ -59,6 +59,9 @@ const spaced = (text: string) =>
 /** A term as a token of the term index, which reads letters and digits only. */
 export const termToken = (term: string) => `x${Buffer.from(term, 'utf8').toString('hex')}`;
 
+/** The token of a product's sub-category in the term index, so that the index filters by it too. */
+export const categoryToken = (categoryId: number) => `c${categoryId}`;
+
 /** The same terms of the product `row` in SQL, for the triggers that keep the counts and the index. */
 function termsSql(row: 'new' | 'old'): string {
   const pieces = (column: string, folded: (text: string) => string, shortest: number, longest: number) => {
@@ -108,7 +111,8 @@ function addTerms(row: 'new' | 'old', when = '1'): string {
     SELECT term, ${row}.category_id, 1 FROM (${termsSql(row)}) WHERE ${when}
     ON CONFLICT DO UPDATE SET n = n + 1;
   INSERT INTO products_terms (rowid, terms)
-    SELECT ${row}.id, group_concat('x' || hex(term), ' ') FROM (${termsSql(row)}) WHERE ${when};`;
+    SELECT ${row}.id, group_concat('x' || hex(term), ' ') || ' c' || ${row}.category_id FROM (${termsSql(row)})
+    WHERE ${when};`;
 }
 
 function removeTerms(row: 'new' | 'old', when = '1'): string {
@@ -140,7 +144,7 @@ export function buildSearchTerms(db: Database): void {
     if (!counts) byCategory.set(categoryId, (counts = new Map()));
     const terms = productTerms(name, description);
     for (const term of terms) counts.set(term, (counts.get(term) ?? 0) + 1);
-    index.run(id, Array.from(terms, termToken).join(' '));
+    index.run(id, [...Array.from(terms, termToken), categoryToken(categoryId)].join(' '));
   }
   db.exec(`INSERT INTO products_terms (products_terms) VALUES ('optimize');
     INSERT INTO products_terms (products_terms, rank) VALUES ('automerge', ${FTS5_DEFAULT_AUTOMERGE});`);

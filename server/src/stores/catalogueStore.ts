@@ -1,6 +1,6 @@
 import type { Database, Statement } from 'better-sqlite3';
 
-import { countedTerm, termToken } from '../db/searchTerms';
+import { categoryToken, countedTerm, termToken } from '../db/searchTerms';
 import { BoundedCache } from '../lib/boundedCache';
 
 export const SORTS = ['created_at_desc', 'price_asc', 'price_desc', 'name_asc'] as const;
@@ -159,12 +159,16 @@ export function decidingTerms(terms: string[]): string[] {
   return distinct.filter((term) => !distinct.some((other) => implies(other, term)));
 }
 
-/** The ids of the active products that hold every one of the terms, as SQL, with its parameters. */
-function termsMatch(terms: string[]): { sql: string; params: string[] } {
-  return {
-    sql: 'SELECT rowid AS id FROM products_terms WHERE products_terms MATCH ?',
-    params: [terms.map((term) => `"${termToken(term)}"`).join(' AND ')],
-  };
+/**
+ * The ids of the active products that hold every one of the terms, and are in one of the
+ * sub-categories when they are given, as SQL, with its parameters.
+ */
+function termsMatch(terms: string[], categoryIds: number[] | null): { sql: string; params: string[] } {
+  const query = terms.map((term) => `"${termToken(term)}"`);
+  // No sub-category at all leaves the filter to the query's own category terms.
+  if (categoryIds !== null && categoryIds.length > 0)
+    query.push(`(${categoryIds.map((id) => `"${categoryToken(id)}"`).join(' OR ')})`);
+  return { sql: 'SELECT rowid AS id FROM products_terms WHERE products_terms MATCH ?', params: [query.join(' AND ')] };
 }
 
 /** The ids of the active products that match the search, as SQL, with its parameters. */
@@ -210,6 +214,12 @@ export function createCatalogueStore(db: Database) {
   const inSnapshot = db.transaction((read: () => unknown) => read());
   const counts = new BoundedCache<number>(COUNT_CACHE_ENTRIES);
   let tree: { version: number | null; rows: CategoryRow[] } = { version: null, rows: [] };
+  /** The category tree, read again only when the catalogue has changed. */
+  const categoryTree = (): CategoryRow[] => {
+    const current = version.get() as number;
+    if (tree.version !== current) tree = { version: current, rows: categories.all() };
+    return tree.rows;
+  };
   const categories = db.prepare<[], CategoryRow>(
     'SELECT id, name, parent_id FROM categories ORDER BY parent_id IS NOT NULL, position, id',
   );
@@ -241,12 +251,7 @@ export function createCatalogueStore(db: Database) {
   );
 
   return {
-    /** The category tree, read again only when the catalogue has changed. */
-    categories(): CategoryRow[] {
-      const current = version.get() as number;
-      if (tree.version !== current) tree = { version: current, rows: categories.all() };
-      return tree.rows;
-    },
+    categories: categoryTree,
     product: (id: number) => one.get(id),
     featured: (limit: number) => featured.all(limit),
 
@@ -271,6 +276,18 @@ export function createCatalogueStore(db: Database) {
       const params = [...(filters.maxPriceKobo === null ? [] : [filters.maxPriceKobo]), ...categoryParams];
       const filtered = where.length > 0 ? ` AND ${where.join(' AND ')}` : '';
       const categoryFiltered = inCategories.map((term) => ` AND ${term}`).join('');
+      /** The categories that products of the filters can be in, or null for all of them. */
+      const subcategories = (): number[] | null => {
+        if (filters.categoryId === null && filters.subcategoryId === null) return null;
+        const { categoryId, subcategoryId } = filters;
+        return categoryTree()
+          .filter(
+            (c) =>
+              (categoryId === null || c.id === categoryId || c.parent_id === categoryId) &&
+              (subcategoryId === null || c.id === subcategoryId),
+          )
+          .map((c) => c.id);
+      };
 
       /**
        * The words that decide which products of the categories match, with their count when the
@@ -306,7 +323,8 @@ export function createCatalogueStore(db: Database) {
         return { words: narrowing.map(({ term }) => term), count, terms: true };
       })();
       const words = narrowed.words;
-      const matches = words.length === 0 ? null : narrowed.terms ? termsMatch(words) : matchSet(searchPlan(words));
+      const matches =
+        words.length === 0 ? null : narrowed.terms ? termsMatch(words, subcategories()) : matchSet(searchPlan(words));
 
       /** The exact number of products that the filters match. */
       const countMatches = (): number => {

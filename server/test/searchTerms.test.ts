@@ -9,7 +9,15 @@ import BetterSqlite3, { type Database } from 'better-sqlite3';
 import { addBulkProducts } from '../src/bench/bulkCatalogue';
 import { createContext } from '../src/context';
 import { DATABASE_FILE, openDatabase } from '../src/db/open';
-import { categoryToken, countedTerm, MAX_COUNTED_LETTERS, productTerms, termToken } from '../src/db/searchTerms';
+import {
+  categoryToken,
+  countedTerm,
+  MAX_COUNTED_LETTERS,
+  priceBand,
+  priceToken,
+  productTerms,
+  termToken,
+} from '../src/db/searchTerms';
 import { seedDatabase } from '../src/seed/seed';
 import { decidingTerms } from '../src/stores/catalogueStore';
 
@@ -45,13 +53,16 @@ function rebuilt(db: Database) {
 
 /** Every term ever held during the test, so that one a write took away is looked up too. */
 const seen = new Set<string>();
+const seenBands = new Set<number>();
 
-/** Each term's and each sub-category's products by the term index, and as the active products are now. */
+/** The products of each term, sub-category and price band by the term index, and as the active products are now. */
 function indexedAndHeld(db: Database) {
   const held = new Map<string, number[]>();
   const rows = db
-    .prepare('SELECT id, name, description, category_id FROM products WHERE active = 1 ORDER BY id')
-    .all() as { id: number; name: string; description: string; category_id: number }[];
+    .prepare('SELECT id, name, description, category_id, price_kobo FROM products WHERE active = 1 ORDER BY id')
+    .all() as { id: number; name: string; description: string; category_id: number; price_kobo: number }[];
+  for (const row of rows) seenBands.add(priceBand(row.price_kobo));
+  const inBand = (band: number) => rows.filter((row) => priceBand(row.price_kobo) === band).map((row) => row.id);
   const categories = db.prepare('SELECT id FROM categories').pluck().all() as number[];
   const inCategory = (id: number) => rows.filter((row) => row.category_id === id).map((row) => row.id);
   for (const row of rows) {
@@ -63,8 +74,16 @@ function indexedAndHeld(db: Database) {
   const lookup = db.prepare('SELECT rowid FROM products_terms WHERE products_terms MATCH ? ORDER BY rowid').pluck();
   const indexed = [...seen].map((term) => [term, lookup.all(`"${termToken(term)}"`)]);
   return {
-    indexed: [...indexed, ...categories.map((id) => [id, lookup.all(`"${categoryToken(id)}"`)])],
-    held: [...[...seen].map((term) => [term, held.get(term) ?? []]), ...categories.map((id) => [id, inCategory(id)])],
+    indexed: [
+      ...indexed,
+      ...categories.map((id) => [id, lookup.all(`"${categoryToken(id)}"`)]),
+      ...[...seenBands].map((band) => [band, lookup.all(`"${priceToken(band)}"`)]),
+    ],
+    held: [
+      ...[...seen].map((term) => [term, held.get(term) ?? []]),
+      ...categories.map((id) => [id, inCategory(id)]),
+      ...[...seenBands].map((band) => [band, inBand(band)]),
+    ],
   };
 }
 
@@ -121,8 +140,8 @@ describe('the term counts and the term index', () => {
       ([, leaf]) => `UPDATE products SET category_id = ${leaf} WHERE id % 5 = 0`,
     ],
     [
-      'a price change, which counts nothing anew',
-      () => 'UPDATE products SET price_kobo = price_kobo + 100 WHERE id % 3 = 0',
+      'a price change, which moves products between price bands',
+      () => 'UPDATE products SET price_kobo = price_kobo + 2500000 WHERE id % 3 = 0',
     ],
     ['products taken out of sale', () => 'UPDATE products SET active = 0 WHERE id % 7 = 1'],
     ['products put back on sale', () => "UPDATE products SET active = 1 WHERE id % 14 = 1 OR name = 'Dormant Unit'"],

@@ -62,6 +62,15 @@ export const termToken = (term: string) => `x${Buffer.from(term, 'utf8').toStrin
 /** The token of a product's sub-category in the term index, so that the index filters by it too. */
 export const categoryToken = (categoryId: number) => `c${categoryId}`;
 
+/** Prices in the term index are kept in bands this wide (10,000 naira), as tokens. */
+export const PRICE_BAND_KOBO = 1_000_000;
+
+/** The band of a price in the term index. */
+export const priceBand = (priceKobo: number) => Math.floor(priceKobo / PRICE_BAND_KOBO);
+
+/** The token of a price band in the term index. */
+export const priceToken = (band: number) => `p${band}`;
+
 /** The same terms of the product `row` in SQL, for the triggers that keep the counts and the index. */
 function termsSql(row: 'new' | 'old'): string {
   const pieces = (column: string, folded: (text: string) => string, shortest: number, longest: number) => {
@@ -95,36 +104,49 @@ CREATE VIRTUAL TABLE products_terms USING fts5(
 );
 
 CREATE TRIGGER product_terms_insert AFTER INSERT ON products WHEN new.active = 1 BEGIN
-  ${addTerms('new')}
+  ${countTerms('new', 1)}
+  ${indexTerms('new')}
 END;
 CREATE TRIGGER product_terms_delete AFTER DELETE ON products WHEN old.active = 1 BEGIN
-  ${removeTerms('old')}
+  ${countTerms('old', -1)}
+  ${unindexTerms('old')}
 END;
 CREATE TRIGGER product_terms_update AFTER UPDATE OF name, description, active, category_id ON products BEGIN
-  ${removeTerms('old', 'old.active = 1')}
-  ${addTerms('new', 'new.active = 1')}
+  ${countTerms('old', -1, 'old.active = 1')}
+  ${countTerms('new', 1, 'new.active = 1')}
+END;
+CREATE TRIGGER product_terms_index_update AFTER UPDATE OF name, description, active, category_id, price_kobo ON products
+BEGIN
+  ${unindexTerms('old', 'old.active = 1')}
+  ${indexTerms('new', 'new.active = 1')}
 END;
 `;
 
-function addTerms(row: 'new' | 'old', when = '1'): string {
-  return `INSERT INTO product_term_counts (term, category_id, n)
+function countTerms(row: 'new' | 'old', change: 1 | -1, when = '1'): string {
+  return change === 1
+    ? `INSERT INTO product_term_counts (term, category_id, n)
     SELECT term, ${row}.category_id, 1 FROM (${termsSql(row)}) WHERE ${when}
-    ON CONFLICT DO UPDATE SET n = n + 1;
-  INSERT INTO products_terms (rowid, terms)
-    SELECT ${row}.id, group_concat('x' || hex(term), ' ') || ' c' || ${row}.category_id FROM (${termsSql(row)})
-    WHERE ${when};`;
+    ON CONFLICT DO UPDATE SET n = n + 1;`
+    : `UPDATE product_term_counts SET n = n - 1
+    WHERE ${when} AND category_id = ${row}.category_id AND term IN (${termsSql(row)});`;
 }
 
-function removeTerms(row: 'new' | 'old', when = '1'): string {
-  return `UPDATE product_term_counts SET n = n - 1
-    WHERE ${when} AND category_id = ${row}.category_id AND term IN (${termsSql(row)});
-  DELETE FROM products_terms WHERE ${when} AND rowid = ${row}.id;`;
+function indexTerms(row: 'new' | 'old', when = '1'): string {
+  return `INSERT INTO products_terms (rowid, terms)
+    SELECT ${row}.id, group_concat('x' || hex(term), ' ') || ' c' || ${row}.category_id
+      || ' p' || CAST(${row}.price_kobo / ${PRICE_BAND_KOBO} AS INTEGER)
+    FROM (${termsSql(row)}) WHERE ${when};`;
+}
+
+function unindexTerms(row: 'new' | 'old', when = '1'): string {
+  return `DELETE FROM products_terms WHERE ${when} AND rowid = ${row}.id;`;
 }
 
 export const DROP_SEARCH_TERMS = `
 DROP TRIGGER IF EXISTS product_terms_insert;
 DROP TRIGGER IF EXISTS product_terms_delete;
 DROP TRIGGER IF EXISTS product_terms_update;
+DROP TRIGGER IF EXISTS product_terms_index_update;
 DROP TABLE IF EXISTS product_term_counts;
 DROP TABLE IF EXISTS products_terms;
 `;
@@ -133,18 +155,21 @@ DROP TABLE IF EXISTS products_terms;
 export function buildSearchTerms(db: Database): void {
   const byCategory = new Map<number, Map<string, number>>();
   const products = db
-    .prepare('SELECT id, name, description, category_id FROM products WHERE active = 1')
+    .prepare('SELECT id, name, description, category_id, price_kobo FROM products WHERE active = 1')
     .raw()
-    .all() as [number, string, string, number][];
+    .all() as [number, string, string, number, number][];
   const index = db.prepare<[number, string]>('INSERT INTO products_terms (rowid, terms) VALUES (?, ?)');
   // Merged once at the end rather than while filling, which costs several times as much.
   db.exec("INSERT INTO products_terms (products_terms, rank) VALUES ('automerge', 0)");
-  for (const [id, name, description, categoryId] of products) {
+  for (const [id, name, description, categoryId, priceKobo] of products) {
     let counts = byCategory.get(categoryId);
     if (!counts) byCategory.set(categoryId, (counts = new Map()));
     const terms = productTerms(name, description);
     for (const term of terms) counts.set(term, (counts.get(term) ?? 0) + 1);
-    index.run(id, [...Array.from(terms, termToken), categoryToken(categoryId)].join(' '));
+    index.run(
+      id,
+      [...Array.from(terms, termToken), categoryToken(categoryId), priceToken(priceBand(priceKobo))].join(' '),
+    );
   }
   db.exec(`INSERT INTO products_terms (products_terms) VALUES ('optimize');
     INSERT INTO products_terms (products_terms, rank) VALUES ('automerge', ${FTS5_DEFAULT_AUTOMERGE});`);

@@ -1,6 +1,6 @@
 import type { Database, Statement } from 'better-sqlite3';
 
-import { categoryToken, countedTerm, termToken } from '../db/searchTerms';
+import { categoryToken, countedTerm, PRICE_BAND_KOBO, priceBand, priceToken, termToken } from '../db/searchTerms';
 import { BoundedCache } from '../lib/boundedCache';
 
 export const SORTS = ['created_at_desc', 'price_asc', 'price_desc', 'name_asc'] as const;
@@ -160,16 +160,23 @@ export function decidingTerms(terms: string[]): string[] {
 }
 
 /**
- * The ids of the active products that hold every one of the terms, and are in one of the
- * sub-categories when they are given, as SQL, with its parameters.
+ * The ids of the active products that hold every one of the terms, in one of the sub-categories
+ * and price bands when they are given, as SQL, with its parameters.
  */
-function termsMatch(terms: string[], categoryIds: number[] | null): { sql: string; params: string[] } {
+function termsMatch(
+  terms: string[],
+  categoryIds: number[] | null,
+  bands: number[] | null,
+): { sql: string; params: string[] } {
+  const anyOf = (tokens: string[]) => `(${tokens.map((token) => `"${token}"`).join(' OR ')})`;
   const query = terms.map((term) => `"${termToken(term)}"`);
-  // No sub-category at all leaves the filter to the query's own category terms.
-  if (categoryIds !== null && categoryIds.length > 0)
-    query.push(`(${categoryIds.map((id) => `"${categoryToken(id)}"`).join(' OR ')})`);
+  if (categoryIds !== null) query.push(anyOf(categoryIds.map(categoryToken)));
+  if (bands !== null) query.push(anyOf(bands.map(priceToken)));
   return { sql: 'SELECT rowid AS id FROM products_terms WHERE products_terms MATCH ?', params: [query.join(' AND ')] };
 }
+
+/** Price bands below a price limit's own that a search reads from the term index, at most. */
+const MAX_PRICE_BANDS = 200;
 
 /** The ids of the active products that match the search, as SQL, with its parameters. */
 function matchSet(plan: SearchPlan): { sql: string; params: string[] } {
@@ -323,12 +330,55 @@ export function createCatalogueStore(db: Database) {
         return { words: narrowing.map(({ term }) => term), count, terms: true };
       })();
       const words = narrowed.words;
+      /**
+       * The term index's filters: the sub-categories, and the price bands wholly under the price
+       * limit with the band the limit falls in, whose products are checked against it by price.
+       */
+      const indexed = ((): { categoryIds: number[] | null; below: number[]; limitBand: number | null } | null => {
+        if (!narrowed.terms || words.length === 0) return null;
+        const categoryIds = subcategories();
+        // Filters that no sub-category meets are left to the query, which finds nothing.
+        if (categoryIds !== null && categoryIds.length === 0) return null;
+        if (filters.maxPriceKobo === null) return { categoryIds, below: [], limitBand: null };
+        const limitBand = priceBand(filters.maxPriceKobo);
+        const below = prepared(
+          `SELECT DISTINCT CAST(price_kobo / ${PRICE_BAND_KOBO} AS INTEGER) FROM product_counts
+           WHERE price_kobo < ? AND n > 0`,
+        )
+          .pluck()
+          .all(limitBand * PRICE_BAND_KOBO) as number[];
+        return below.length > MAX_PRICE_BANDS ? null : { categoryIds, below, limitBand };
+      })();
       const matches =
-        words.length === 0 ? null : narrowed.terms ? termsMatch(words, subcategories()) : matchSet(searchPlan(words));
+        words.length === 0
+          ? null
+          : indexed !== null
+            ? termsMatch(
+                words,
+                indexed.categoryIds,
+                indexed.limitBand === null ? null : [...indexed.below, indexed.limitBand],
+              )
+            : matchSet(searchPlan(words));
 
       /** The exact number of products that the filters match. */
       const countMatches = (): number => {
         if (narrowed.count !== null) return narrowed.count;
+        if (indexed !== null) {
+          // The term index filters exactly by sub-category and by whole price bands: only the
+          // products of the band that the price limit falls in are read for their price.
+          const indexCount = (bands: number[] | null) =>
+            prepared('SELECT COUNT(*) FROM products_terms WHERE products_terms MATCH ?')
+              .pluck()
+              .get(...termsMatch(words, indexed.categoryIds, bands).params) as number;
+          if (indexed.limitBand === null) return indexCount(null);
+          const limitBand = termsMatch(words, indexed.categoryIds, [indexed.limitBand]);
+          const inLimitBand = prepared(
+            `SELECT COUNT(*) FROM (${limitBand.sql}) m CROSS JOIN products p ON p.id = m.id WHERE 1${filtered}`,
+          )
+            .pluck()
+            .get(...limitBand.params, ...params) as number;
+          return (indexed.below.length === 0 ? 0 : indexCount(indexed.below)) + inLimitBand;
+        }
         if (matches === null)
           return prepared(`SELECT COALESCE(SUM(p.n), 0) FROM product_counts p WHERE 1${filtered}`)
             .pluck()

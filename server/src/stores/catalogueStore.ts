@@ -443,16 +443,23 @@ export function createCatalogueStore(db: Database) {
         // Rows of the order expected to be passed before the page ends, were matches spread evenly.
         const expectedWalk = ((skip + length) * activeProducts()) / total;
         const alongOrder = expectedWalk * 2 <= TEXT_WALK_ROWS ? firstMatchesAlongOrder() : null;
+        // Matches are common: walking the order's index finds the page after a few rows. The walk
+        // stops where sorting the matches would have cost as much, as matches that sit together at
+        // the order's far end (batteries by price, from the cheapest) leave the page unfilled.
+        const walked =
+          alongOrder === null && expectedWalk < WALK_PER_MATCH * total
+            ? (prepared(
+                `SELECT id FROM (
+                   SELECT p.id FROM products p INDEXED BY ${ORDERS[filters.sort].index}
+                   WHERE p.active = 1${filtered} ORDER BY ${order} LIMIT ?
+                 ) WHERE id IN (${matches.sql}) LIMIT ? OFFSET ?`,
+              )
+                .pluck()
+                .all(...params, Math.ceil(WALK_PER_MATCH * total), ...matches.params, length, skip) as number[])
+            : null;
         if (alongOrder !== null) ids = alongOrder;
-        else if (expectedWalk < WALK_PER_MATCH * total) {
-          // Matches are common: walking the order's index finds the page after a few rows.
-          ids = prepared(
-            `SELECT p.id FROM products p INDEXED BY ${ORDERS[filters.sort].index}
-             WHERE p.active = 1${filtered} AND p.id IN (${matches.sql}) ORDER BY ${order} LIMIT ? OFFSET ?`,
-          )
-            .pluck()
-            .all(...params, ...matches.params, length, skip) as number[];
-        } else {
+        else if (walked !== null && walked.length === length) ids = walked;
+        else {
           // Matches are rare: sorting them costs less than walking the index past everything else.
           ids = prepared(
             `SELECT p.id FROM (${matches.sql}) m CROSS JOIN products p ON p.id = m.id

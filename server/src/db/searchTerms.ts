@@ -2,8 +2,9 @@ import type { Database } from 'better-sqlite3';
 
 // Every piece of text that a search word can be, for the active products: how many products of
 // each sub-category hold it, so that the count of a one-word search is a few rows, and an index
-// from each piece to its products, so that a search's products are a few short lists of ids
-// instead of the trigram index's lists of positions.
+// from each piece to its products (ids only, with each product's sub-category and price band as
+// tokens beside), so that a search's products are a few short lists of ids instead of the
+// trigram index's lists of positions.
 // A search word never holds white space, so it can only be found inside a run of text without
 // any: the pieces are the substrings of those runs. Only ASCII pieces are kept (a search word
 // beyond ASCII is found by the trigram and short-term indexes), and they are folded as those

@@ -298,8 +298,8 @@ export function createCatalogueStore(db: Database) {
 
       /**
        * The words that decide which products of the categories match, with their count when the
-       * term counts give it. A word that every product of the categories holds is
-       * dropped, so that a page never reads every entry of it from the index.
+       * term counts give it. A word that every product of the categories holds is dropped, so
+       * that a page never reads every entry of it from an index.
        */
       const narrowed = ((): { words: string[]; count: number | null; terms: boolean } => {
         const all = searchWords(filters.search);

@@ -442,14 +442,12 @@ export function createCatalogueStore(db: Database) {
       } else {
         // Rows of the order expected to be passed before the page ends, were matches spread evenly.
         const expectedWalk = ((skip + length) * activeProducts()) / total;
-        const textWalked = expectedWalk * 2 <= TEXT_WALK_ROWS && wordsTest(words) !== null;
-        const alongOrder = textWalked ? firstMatchesAlongOrder() : null;
+        const alongOrder = expectedWalk * 2 <= TEXT_WALK_ROWS ? firstMatchesAlongOrder() : null;
         // Matches are common: walking the order's index finds the page after a few rows. The walk
         // stops where sorting the matches would have cost as much, as matches that sit together at
-        // the order's far end (batteries by price, from the cheapest) leave the page unfilled; when
-        // the first rows along the order have already shown that they do, it is not taken at all.
+        // the order's far end (batteries by price, from the cheapest) leave the page unfilled.
         const walked =
-          !textWalked && expectedWalk < WALK_PER_MATCH * total
+          alongOrder === null && expectedWalk < WALK_PER_MATCH * total
             ? (prepared(
                 `SELECT id FROM (
                    SELECT p.id FROM products p INDEXED BY ${ORDERS[filters.sort].index}

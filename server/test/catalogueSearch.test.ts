@@ -232,3 +232,77 @@ describe('the product list against the trigram index, for letters it folds beyon
     });
   }
 });
+
+describe('the product list, for searches whose words the term counts decide', () => {
+  let dataDir: string;
+  let db: Database;
+  let catalogue: CatalogueStore;
+  let leafId: number;
+  let parentId: number;
+
+  before(async () => {
+    dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zv-decide-'));
+    db = openDatabase(dataDir);
+    const ctx = createContext(db, dataDir, { baseUrl: '', gatewayHost: '' });
+    await seedDatabase(ctx, 'test-password');
+    addBulkProducts(ctx, 300);
+    parentId = ctx.catalogue.categories().find((c) => c.parent_id === null)!.id;
+    leafId = ctx.catalogue.addCategory('Gate Motors', parentId, 99);
+    const insert = db.prepare('INSERT INTO products (name, description, category_id, price_kobo) VALUES (?, ?, ?, ?)');
+    // Every product of the new sub-category holds "gate", and a few of them "rare".
+    for (let i = 0; i < 40; i += 1)
+      insert.run(`Sliding Gate Motor ${i}`, i % 9 === 0 ? 'rare model' : 'for homes', leafId, 10_000 * (i + 1));
+    catalogue = ctx.catalogue;
+  });
+  after(() => {
+    db.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  const searches = [
+    'gate',
+    'gate rare',
+    'rare gate',
+    'GATE motor',
+    'gate homes kit',
+    'kit gate',
+    'ki gate',
+    'gate zzq',
+    'gate g',
+    'gates s',
+    'homes h',
+  ];
+  const filterSets: [label: string, filters: () => Partial<ProductFilters>][] = [
+    ['every product', () => ({})],
+    ['the sub-category all of whose products hold "gate"', () => ({ categoryId: parentId, subcategoryId: leafId })],
+    [
+      'that sub-category under a price limit',
+      () => ({ categoryId: parentId, subcategoryId: leafId, maxPriceKobo: 200_000 }),
+    ],
+    [
+      'that sub-category under a price limit above every price',
+      () => ({ categoryId: parentId, subcategoryId: leafId, maxPriceKobo: 10 ** 12 }),
+    ],
+    ['every product under a price limit below every price', () => ({ maxPriceKobo: 0 })],
+  ];
+  for (const search of searches) {
+    for (const [label, extra] of filterSets) {
+      it(`finds "${search}" in ${label} as reading every product does`, () => {
+        for (const sort of SORTS) {
+          const filters = { search, maxPriceKobo: null, categoryId: null, subcategoryId: null, sort, ...extra() };
+          const expected = referenceIds(db, filters);
+          const pages = Math.max(1, Math.ceil(expected.length / LIMIT));
+          for (let page = 1; page <= pages; page += 1) {
+            const answer = catalogue.list({ ...filters, page, limit: LIMIT });
+            assert.equal(answer.total, expected.length, `${sort} total`);
+            assert.deepEqual(
+              answer.products.map((p) => p.id),
+              expected.slice((page - 1) * LIMIT, page * LIMIT),
+              `${sort} page ${page}`,
+            );
+          }
+        }
+      });
+    }
+  }
+});

@@ -1,5 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
+import { buildSearchTerms, DROP_SEARCH_TERMS, SEARCH_TERMS } from './searchTerms';
+
 // The whole schema lives here so that a fresh data directory needs nothing but this code.
 // Money is kept in kobo (whole numbers) so that totals never suffer from floating point.
 const STATEMENTS = `
@@ -260,7 +262,7 @@ function movePersonalNotifications(db: Database): void {
 // The indexes the product list reads, rebuilt whole when their shape changes. Each sort has an
 // index that also holds the filtered columns, so a page is found without reading products; the
 // search indexes and the counts hold active products only, so neither needs the products table.
-const CATALOGUE_INDEXES_VERSION = '2';
+const CATALOGUE_INDEXES_VERSION = '3';
 
 /** The distinct one- and two-letter pieces of `text`, as tokens the short-term index keeps. */
 const shortTerms = (text: string) => `SELECT DISTINCT 'x' || hex(lower(substr(${text}, j.key + 1, k.n))) AS term
@@ -295,7 +297,7 @@ DROP TRIGGER IF EXISTS products_search_update;
 DROP TABLE IF EXISTS products_search;
 DROP TABLE IF EXISTS products_short_search;
 DROP TABLE IF EXISTS product_counts;
-
+${DROP_SEARCH_TERMS}
 `;
 
 const CATALOGUE_INDEXES = `
@@ -331,6 +333,7 @@ CREATE TRIGGER products_search_update AFTER UPDATE OF name, description, active,
   ${unindexProduct('old')}
   ${indexProduct('new')}
 END;
+${SEARCH_TERMS}
 `;
 
 function createCatalogueIndexes(db: Database): void {
@@ -351,6 +354,7 @@ function buildCatalogueIndexes(db: Database): void {
       FROM products p WHERE p.active = 1;
     INSERT INTO product_counts(category_id, price_kobo, n)
       SELECT category_id, price_kobo, COUNT(*) FROM products WHERE active = 1 GROUP BY category_id, price_kobo;`);
+  buildSearchTerms(db);
   db.prepare(
     "INSERT INTO meta (key, value) VALUES ('catalogue_indexes', ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value",
   ).run(CATALOGUE_INDEXES_VERSION);

@@ -1,5 +1,6 @@
 import type { Database, Statement } from 'better-sqlite3';
 
+import { categoryToken, countedTerm, PRICE_BAND_KOBO, priceBand, priceToken, termToken } from '../db/searchTerms';
 import { BoundedCache } from '../lib/boundedCache';
 
 export const SORTS = ['created_at_desc', 'price_asc', 'price_desc', 'name_asc'] as const;
@@ -144,6 +145,39 @@ function searchPlan(words: string[]): SearchPlan {
   return { long: long.length > 0 ? long.join(' AND ') : null, short: short.length > 0 ? short.join(' AND ') : null };
 }
 
+/**
+ * The terms of a search that decide which products it finds: each once, and none that another
+ * one holds, as a product that holds the longer holds the shorter. A long term is folded as the
+ * trigram index folds it, which also reads the Kelvin sign as k and the long s as s, so a short
+ * term with a k or an s is only dropped for another short one.
+ */
+export function decidingTerms(terms: string[]): string[] {
+  const distinct = [...new Set(terms)];
+  const short = (term: string) => term.length < 3;
+  const implies = (longer: string, term: string) =>
+    longer !== term && longer.includes(term) && (short(longer) === short(term) || (short(term) && !/[ks]/.test(term)));
+  return distinct.filter((term) => !distinct.some((other) => implies(other, term)));
+}
+
+/**
+ * The ids of the active products that hold every one of the terms, in one of the sub-categories
+ * and price bands when they are given, as SQL, with its parameters.
+ */
+function termsMatch(
+  terms: string[],
+  categoryIds: number[] | null,
+  bands: number[] | null,
+): { sql: string; params: string[] } {
+  const anyOf = (tokens: string[]) => `(${tokens.map((token) => `"${token}"`).join(' OR ')})`;
+  const query = terms.map((term) => `"${termToken(term)}"`);
+  if (categoryIds !== null) query.push(anyOf(categoryIds.map(categoryToken)));
+  if (bands !== null) query.push(anyOf(bands.map(priceToken)));
+  return { sql: 'SELECT rowid AS id FROM products_terms WHERE products_terms MATCH ?', params: [query.join(' AND ')] };
+}
+
+/** Price bands below a price limit's own that a search reads from the term index, at most. */
+const MAX_PRICE_BANDS = 200;
+
 /** The ids of the active products that match the search, as SQL, with its parameters. */
 function matchSet(plan: SearchPlan): { sql: string; params: string[] } {
   const long = 'SELECT rowid AS id FROM products_search WHERE products_search MATCH ?';
@@ -187,6 +221,12 @@ export function createCatalogueStore(db: Database) {
   const inSnapshot = db.transaction((read: () => unknown) => read());
   const counts = new BoundedCache<number>(COUNT_CACHE_ENTRIES);
   let tree: { version: number | null; rows: CategoryRow[] } = { version: null, rows: [] };
+  /** The category tree, read again only when the catalogue has changed. */
+  const categoryTree = (): CategoryRow[] => {
+    const current = version.get() as number;
+    if (tree.version !== current) tree = { version: current, rows: categories.all() };
+    return tree.rows;
+  };
   const categories = db.prepare<[], CategoryRow>(
     'SELECT id, name, parent_id FROM categories ORDER BY parent_id IS NOT NULL, position, id',
   );
@@ -218,12 +258,7 @@ export function createCatalogueStore(db: Database) {
   );
 
   return {
-    /** The category tree, read again only when the catalogue has changed. */
-    categories(): CategoryRow[] {
-      const current = version.get() as number;
-      if (tree.version !== current) tree = { version: current, rows: categories.all() };
-      return tree.rows;
-    },
+    categories: categoryTree,
     product: (id: number) => one.get(id),
     featured: (limit: number) => featured.all(limit),
 
@@ -234,46 +269,139 @@ export function createCatalogueStore(db: Database) {
     snapshot: <T>(read: () => T): T => inSnapshot(read) as T,
 
     list(filters: ProductFilters): ProductPage {
-      const words = searchWords(filters.search);
-      const matches = words.length === 0 ? null : matchSet(searchPlan(words));
-      const where: string[] = [];
-      const params: (string | number)[] = [];
-      if (filters.maxPriceKobo !== null) {
-        where.push('p.price_kobo <= ?');
-        params.push(filters.maxPriceKobo);
-      }
+      const inCategories: string[] = [];
+      const categoryParams: number[] = [];
       if (filters.subcategoryId !== null) {
-        where.push('p.category_id = ?');
-        params.push(filters.subcategoryId);
+        inCategories.push('p.category_id = ?');
+        categoryParams.push(filters.subcategoryId);
       }
       if (filters.categoryId !== null) {
-        where.push('p.category_id IN (SELECT id FROM categories WHERE id = ? OR parent_id = ?)');
-        params.push(filters.categoryId, filters.categoryId);
+        inCategories.push('p.category_id IN (SELECT id FROM categories WHERE id = ? OR parent_id = ?)');
+        categoryParams.push(filters.categoryId, filters.categoryId);
       }
+      const where = [...(filters.maxPriceKobo === null ? [] : ['p.price_kobo <= ?']), ...inCategories];
+      const params = [...(filters.maxPriceKobo === null ? [] : [filters.maxPriceKobo]), ...categoryParams];
       const filtered = where.length > 0 ? ` AND ${where.join(' AND ')}` : '';
+      const categoryFiltered = inCategories.map((term) => ` AND ${term}`).join('');
+      /** The categories that products of the filters can be in, or null for all of them. */
+      const subcategories = (): number[] | null => {
+        if (filters.categoryId === null && filters.subcategoryId === null) return null;
+        const { categoryId, subcategoryId } = filters;
+        return categoryTree()
+          .filter(
+            (c) =>
+              (categoryId === null || c.id === categoryId || c.parent_id === categoryId) &&
+              (subcategoryId === null || c.id === subcategoryId),
+          )
+          .map((c) => c.id);
+      };
+
+      /**
+       * The words that decide which products of the categories match, with their count when the
+       * term counts give it. A word that every product of the categories holds is dropped, so
+       * that a page never reads every entry of it from an index.
+       */
+      const narrowed = ((): { words: string[]; count: number | null; terms: boolean } => {
+        const all = searchWords(filters.search);
+        const terms = all.map(countedTerm);
+        if (!terms.every((term): term is string => term !== null)) return { words: all, count: null, terms: false };
+        const termCount = prepared(
+          `SELECT COALESCE(SUM(p.n), 0) FROM product_term_counts p WHERE p.term = ?${categoryFiltered}`,
+        ).pluck();
+        const counted = decidingTerms(terms).map((term) => ({
+          term,
+          n: termCount.get(term, ...categoryParams) as number,
+        }));
+        if (counted.some(({ n }) => n === 0)) return { words: [], count: 0, terms: true };
+        const inFilter = prepared(`SELECT COALESCE(SUM(p.n), 0) FROM product_counts p WHERE 1${categoryFiltered}`)
+          .pluck()
+          .get(...categoryParams) as number;
+        const narrowing = counted.filter(({ n }) => n < inFilter);
+        // A price limit leaves a one-word count unknown, unless it leaves out no product of the
+        // categories, or all of them; without words it is counted as no search is.
+        const priced =
+          filters.maxPriceKobo === null
+            ? inFilter
+            : (prepared(`SELECT COALESCE(SUM(p.n), 0) FROM product_counts p WHERE 1${filtered}`)
+                .pluck()
+                .get(...params) as number);
+        if (priced === 0) return { words: [], count: 0, terms: true };
+        const count = priced === inFilter && narrowing.length === 1 ? narrowing[0].n : null;
+        return { words: narrowing.map(({ term }) => term), count, terms: true };
+      })();
+      const words = narrowed.words;
+      /**
+       * The term index's filters: the sub-categories, and the price bands wholly under the price
+       * limit with the band the limit falls in, whose products are checked against it by price.
+       */
+      const indexed = ((): { categoryIds: number[] | null; below: number[]; limitBand: number | null } | null => {
+        if (!narrowed.terms || words.length === 0) return null;
+        const categoryIds = subcategories();
+        // Filters that no sub-category meets are left to the query, which finds nothing.
+        if (categoryIds !== null && categoryIds.length === 0) return null;
+        if (filters.maxPriceKobo === null) return { categoryIds, below: [], limitBand: null };
+        const limitBand = priceBand(filters.maxPriceKobo);
+        const below = prepared(
+          `SELECT DISTINCT CAST(price_kobo / ${PRICE_BAND_KOBO} AS INTEGER) FROM product_counts
+           WHERE price_kobo < ? AND n > 0`,
+        )
+          .pluck()
+          .all(limitBand * PRICE_BAND_KOBO) as number[];
+        return below.length > MAX_PRICE_BANDS ? null : { categoryIds, below, limitBand };
+      })();
+      const matches =
+        words.length === 0
+          ? null
+          : indexed !== null
+            ? termsMatch(
+                words,
+                indexed.categoryIds,
+                indexed.limitBand === null ? null : [...indexed.below, indexed.limitBand],
+              )
+            : matchSet(searchPlan(words));
+
+      /** The exact number of products that the filters match. */
+      const countMatches = (): number => {
+        if (narrowed.count !== null) return narrowed.count;
+        if (indexed !== null) {
+          // The term index filters exactly by sub-category and by whole price bands: only the
+          // products of the band that the price limit falls in are read for their price.
+          const indexCount = (bands: number[] | null) =>
+            prepared('SELECT COUNT(*) FROM products_terms WHERE products_terms MATCH ?')
+              .pluck()
+              .get(...termsMatch(words, indexed.categoryIds, bands).params) as number;
+          if (indexed.limitBand === null) return indexCount(null);
+          const limitBand = termsMatch(words, indexed.categoryIds, [indexed.limitBand]);
+          const inLimitBand = prepared(
+            `SELECT COUNT(*) FROM (${limitBand.sql}) m CROSS JOIN products p ON p.id = m.id WHERE 1${filtered}`,
+          )
+            .pluck()
+            .get(...limitBand.params, ...params) as number;
+          return (indexed.below.length === 0 ? 0 : indexCount(indexed.below)) + inLimitBand;
+        }
+        if (matches === null)
+          return prepared(`SELECT COALESCE(SUM(p.n), 0) FROM product_counts p WHERE 1${filtered}`)
+            .pluck()
+            .get(...params) as number;
+        if (where.length === 0)
+          return prepared(`SELECT COUNT(*) FROM (${matches.sql})`)
+            .pluck()
+            .get(...matches.params) as number;
+        // CROSS JOIN keeps the index's hits first: the planner would otherwise run the match
+        // once per product of a price or category range.
+        return prepared(
+          `SELECT COUNT(*) FROM (${matches.sql}) m CROSS JOIN products p ON p.id = m.id WHERE 1${filtered}`,
+        )
+          .pluck()
+          .get(...matches.params, ...params) as number;
+      };
 
       // Paging through one set of filters counts it once.
       counts.sync(version.get() as number);
       const key = countKey(filters);
       let total = counts.get(key);
       if (total === undefined) {
-        total = (
-          matches === null
-            ? prepared(`SELECT COALESCE(SUM(p.n), 0) FROM product_counts p WHERE 1${filtered}`)
-                .pluck()
-                .get(...params)
-            : where.length === 0
-              ? prepared(`SELECT COUNT(*) FROM (${matches.sql})`)
-                  .pluck()
-                  .get(...matches.params)
-              : // CROSS JOIN keeps the index's hits first: the planner would otherwise run the match
-                // once per product of a price or category range.
-                prepared(
-                  `SELECT COUNT(*) FROM (${matches.sql}) m CROSS JOIN products p ON p.id = m.id WHERE 1${filtered}`,
-                )
-                  .pluck()
-                  .get(...matches.params, ...params)
-        ) as number;
+        total = countMatches();
         counts.set(key, total);
       }
       const totalPages = Math.max(1, Math.ceil(total / filters.limit));
@@ -315,16 +443,23 @@ export function createCatalogueStore(db: Database) {
         // Rows of the order expected to be passed before the page ends, were matches spread evenly.
         const expectedWalk = ((skip + length) * activeProducts()) / total;
         const alongOrder = expectedWalk * 2 <= TEXT_WALK_ROWS ? firstMatchesAlongOrder() : null;
+        // Matches are common: walking the order's index finds the page after a few rows. The walk
+        // stops where sorting the matches would have cost as much, as matches that sit together at
+        // the order's far end (batteries by price, from the cheapest) leave the page unfilled.
+        const walked =
+          alongOrder === null && expectedWalk < WALK_PER_MATCH * total
+            ? (prepared(
+                `SELECT id FROM (
+                   SELECT p.id FROM products p INDEXED BY ${ORDERS[filters.sort].index}
+                   WHERE p.active = 1${filtered} ORDER BY ${order} LIMIT ?
+                 ) WHERE id IN (${matches.sql}) LIMIT ? OFFSET ?`,
+              )
+                .pluck()
+                .all(...params, Math.ceil(WALK_PER_MATCH * total), ...matches.params, length, skip) as number[])
+            : null;
         if (alongOrder !== null) ids = alongOrder;
-        else if (expectedWalk < WALK_PER_MATCH * total) {
-          // Matches are common: walking the order's index finds the page after a few rows.
-          ids = prepared(
-            `SELECT p.id FROM products p INDEXED BY ${ORDERS[filters.sort].index}
-             WHERE p.active = 1${filtered} AND p.id IN (${matches.sql}) ORDER BY ${order} LIMIT ? OFFSET ?`,
-          )
-            .pluck()
-            .all(...params, ...matches.params, length, skip) as number[];
-        } else {
+        else if (walked !== null && walked.length === length) ids = walked;
+        else {
           // Matches are rare: sorting them costs less than walking the index past everything else.
           ids = prepared(
             `SELECT p.id FROM (${matches.sql}) m CROSS JOIN products p ON p.id = m.id

@@ -1,0 +1,185 @@
+import type { Database } from 'better-sqlite3';
+
+// Every piece of text that a search word can be, for the active products: how many products of
+// each sub-category hold it, so that the count of a one-word search is a few rows, and an index
+// from each piece to its products (ids only, with each product's sub-category and price band as
+// tokens beside), so that a search's products are a few short lists of ids instead of the
+// trigram index's lists of positions.
+// A search word never holds white space, so it can only be found inside a run of text without
+// any: the pieces are the substrings of those runs. Only ASCII pieces are kept (a search word
+// beyond ASCII is found by the trigram and short-term indexes), and they are folded as those
+// indexes fold them: words of three letters or more as the trigram index does (ASCII letters,
+// the Kelvin sign and the long s), shorter ones as the short-term index does (ASCII letters only).
+
+/** Longest search word that the terms answer for; a longer one is found by the other indexes. */
+export const MAX_COUNTED_LETTERS = 16;
+
+/** The shortest word that the trigram index finds, and that is folded as it folds. */
+const TRIGRAM_LETTERS = 3;
+
+const ASCII_WHITE_SPACE = /[\t\n\v\f\r]/g;
+
+const asciiLower = (text: string) => text.replace(/[A-Z]/g, (c) => c.toLowerCase());
+
+/** The term under which a search word is kept, or null when none is kept for it. */
+export function countedTerm(word: string): string | null {
+  if (word.length > MAX_COUNTED_LETTERS || !/^[\x21-\x7e]+$/.test(word)) return null;
+  return asciiLower(word);
+}
+
+/** Text folded for its short pieces and for its long ones, white space made plain spaces. */
+function foldings(text: string): [folded: string, shortest: number, longest: number][] {
+  const plain = text.replace(ASCII_WHITE_SPACE, ' ');
+  return [
+    [asciiLower(plain), 1, TRIGRAM_LETTERS - 1],
+    [asciiLower(plain.replace(/\u212a/g, 'k').replace(/\u017f/g, 's')), TRIGRAM_LETTERS, MAX_COUNTED_LETTERS],
+  ];
+}
+
+/** The distinct terms of one product's name and description. */
+export function productTerms(name: string, description: string): Set<string> {
+  const terms = new Set<string>();
+  for (const text of [name, description]) {
+    for (const [folded, shortest, longest] of foldings(text)) {
+      for (let start = 0; start < folded.length; start += 1) {
+        for (let length = 1; length <= longest && start + length <= folded.length; length += 1) {
+          const code = folded.charCodeAt(start + length - 1);
+          // A space or a letter beyond ASCII ends every piece that would hold it.
+          if (code === 0x20 || code > 0x7f) break;
+          if (length >= shortest) terms.add(folded.slice(start, start + length));
+        }
+      }
+    }
+  }
+  return terms;
+}
+
+const spaced = (text: string) =>
+  [9, 10, 11, 12, 13].reduce((inner, code) => `replace(${inner}, char(${code}), ' ')`, text);
+
+/** A term as a token of the term index, which reads letters and digits only. */
+export const termToken = (term: string) => `x${Buffer.from(term, 'utf8').toString('hex')}`;
+
+/** The token of a product's sub-category in the term index, so that the index filters by it too. */
+export const categoryToken = (categoryId: number) => `c${categoryId}`;
+
+/** Prices in the term index are kept in bands this wide (10,000 naira), as tokens. */
+export const PRICE_BAND_KOBO = 1_000_000;
+
+/** The band of a price in the term index. */
+export const priceBand = (priceKobo: number) => Math.floor(priceKobo / PRICE_BAND_KOBO);
+
+/** The token of a price band in the term index. */
+export const priceToken = (band: number) => `p${band}`;
+
+/** The same terms of the product `row` in SQL, for the triggers that keep the counts and the index. */
+function termsSql(row: 'new' | 'old'): string {
+  const pieces = (column: string, folded: (text: string) => string, shortest: number, longest: number) => {
+    const text = folded(spaced(`${row}.${column}`));
+    const lengths = Array.from({ length: longest - shortest + 1 }, (_, i) => shortest + i);
+    return `SELECT substr(f.t, j.key + 1, k.value) AS term
+      FROM (SELECT ${text} AS t) AS f, json_each('[${lengths.join(',')}]') AS k,
+        json_each('[' || rtrim(replace(hex(zeroblob(length(f.t))), '00', '0,'), ',') || ']') AS j
+      WHERE j.key + k.value <= length(f.t) AND instr(substr(f.t, j.key + 1, k.value), ' ') = 0
+        AND length(CAST(substr(f.t, j.key + 1, k.value) AS BLOB)) = k.value`;
+  };
+  const short = (text: string) => `lower(${text})`;
+  const long = (text: string) => `lower(replace(replace(${text}, char(8490), 'k'), char(383), 's'))`;
+  return ['name', 'description']
+    .flatMap((column) => [
+      pieces(column, short, 1, TRIGRAM_LETTERS - 1),
+      pieces(column, long, TRIGRAM_LETTERS, MAX_COUNTED_LETTERS),
+    ])
+    .join(' UNION ');
+}
+
+export const SEARCH_TERMS = `
+CREATE TABLE product_term_counts (
+  term TEXT NOT NULL,
+  category_id INTEGER NOT NULL,
+  n INTEGER NOT NULL,
+  PRIMARY KEY (term, category_id)
+) WITHOUT ROWID;
+CREATE VIRTUAL TABLE products_terms USING fts5(
+  terms, content='', contentless_delete=1, detail='none', tokenize='ascii'
+);
+
+CREATE TRIGGER product_terms_insert AFTER INSERT ON products WHEN new.active = 1 BEGIN
+  ${countTerms('new', 1)}
+  ${indexTerms('new')}
+END;
+CREATE TRIGGER product_terms_delete AFTER DELETE ON products WHEN old.active = 1 BEGIN
+  ${countTerms('old', -1)}
+  ${unindexTerms('old')}
+END;
+CREATE TRIGGER product_terms_update AFTER UPDATE OF name, description, active, category_id ON products BEGIN
+  ${countTerms('old', -1, 'old.active = 1')}
+  ${countTerms('new', 1, 'new.active = 1')}
+END;
+CREATE TRIGGER product_terms_index_update AFTER UPDATE OF name, description, active, category_id, price_kobo ON products
+BEGIN
+  ${unindexTerms('old', 'old.active = 1')}
+  ${indexTerms('new', 'new.active = 1')}
+END;
+`;
+
+function countTerms(row: 'new' | 'old', change: 1 | -1, when = '1'): string {
+  return change === 1
+    ? `INSERT INTO product_term_counts (term, category_id, n)
+    SELECT term, ${row}.category_id, 1 FROM (${termsSql(row)}) WHERE ${when}
+    ON CONFLICT DO UPDATE SET n = n + 1;`
+    : `UPDATE product_term_counts SET n = n - 1
+    WHERE ${when} AND category_id = ${row}.category_id AND term IN (${termsSql(row)});`;
+}
+
+function indexTerms(row: 'new' | 'old', when = '1'): string {
+  return `INSERT INTO products_terms (rowid, terms)
+    SELECT ${row}.id, group_concat('x' || hex(term), ' ') || ' c' || ${row}.category_id
+      || ' p' || CAST(${row}.price_kobo / ${PRICE_BAND_KOBO} AS INTEGER)
+    FROM (${termsSql(row)}) WHERE ${when};`;
+}
+
+function unindexTerms(row: 'new' | 'old', when = '1'): string {
+  return `DELETE FROM products_terms WHERE ${when} AND rowid = ${row}.id;`;
+}
+
+export const DROP_SEARCH_TERMS = `
+DROP TRIGGER IF EXISTS product_terms_insert;
+DROP TRIGGER IF EXISTS product_terms_delete;
+DROP TRIGGER IF EXISTS product_terms_update;
+DROP TRIGGER IF EXISTS product_terms_index_update;
+DROP TABLE IF EXISTS product_term_counts;
+DROP TABLE IF EXISTS products_terms;
+`;
+
+/** Fills the (empty) term counts and term index from the active products as they are. */
+export function buildSearchTerms(db: Database): void {
+  const byCategory = new Map<number, Map<string, number>>();
+  const products = db
+    .prepare('SELECT id, name, description, category_id, price_kobo FROM products WHERE active = 1')
+    .raw()
+    .all() as [number, string, string, number, number][];
+  const index = db.prepare<[number, string]>('INSERT INTO products_terms (rowid, terms) VALUES (?, ?)');
+  // Merged once at the end rather than while filling, which costs several times as much.
+  db.exec("INSERT INTO products_terms (products_terms, rank) VALUES ('automerge', 0)");
+  for (const [id, name, description, categoryId, priceKobo] of products) {
+    let counts = byCategory.get(categoryId);
+    if (!counts) byCategory.set(categoryId, (counts = new Map()));
+    const terms = productTerms(name, description);
+    for (const term of terms) counts.set(term, (counts.get(term) ?? 0) + 1);
+    index.run(
+      id,
+      [...Array.from(terms, termToken), categoryToken(categoryId), priceToken(priceBand(priceKobo))].join(' '),
+    );
+  }
+  db.exec(`INSERT INTO products_terms (products_terms) VALUES ('optimize');
+    INSERT INTO products_terms (products_terms, rank) VALUES ('automerge', ${FTS5_DEFAULT_AUTOMERGE});`);
+  const insert = db.prepare<[string, number, number]>(
+    'INSERT INTO product_term_counts (term, category_id, n) VALUES (?, ?, ?)',
+  );
+  for (const [categoryId, counts] of byCategory) {
+    for (const [term, n] of counts) insert.run(term, categoryId, n);
+  }
+}
+
+const FTS5_DEFAULT_AUTOMERGE = 4;

@@ -3,9 +3,9 @@
 // On a phone-sized page with the CPU slowed 4× (a mid-range phone), the main thread's task time
 // (Chromium's TaskDuration) is read when the boot screen shows and again a few seconds later, still
 // within the boot wait, and given per second of that window. Beside it in the same run: the same
-// page with CSS animations and transitions off, and an idle blank page. The progress fill is the
-// only thing that moves during the wait, so the first two differ by what drawing it costs. First it
-// checks that the fill still sweeps its track as it should.
+// page with animations and transitions off (CSS and Web Animations), and an idle blank page. The
+// progress fill is the only thing that moves during the wait, so the first two differ by what
+// drawing it costs. First it checks that the fill still sweeps its track as it should.
 import type { Browser } from 'playwright-core';
 
 import { openPhone } from '../browser';
@@ -15,11 +15,19 @@ import { mainThreadTime, slowCpu } from './cdp';
 
 type Variant = 'app' | 'animations off' | 'blank';
 
+// CSS animations and transitions are turned off by a style, Web Animations by cancelling each one
+// as it is made: on that page nothing ever moves.
 const NO_ANIMATIONS = `document.addEventListener('DOMContentLoaded', () => {
   const style = document.createElement('style');
   style.textContent = '*, *::before, *::after { animation: none !important; transition: none !important; }';
   document.head.appendChild(style);
-});`;
+});
+const animate = Element.prototype.animate;
+Element.prototype.animate = function (...args) {
+  const animation = animate.apply(this, args);
+  animation.cancel();
+  return animation;
+};`;
 
 // The share of the track the fill shows, read every frame for 1.6 s: the bar's own geometry, whatever draws it.
 const FILL_SHARES = `new Promise((resolve) => {
@@ -110,7 +118,7 @@ export const bootBench: Benchmark = {
             baseline: { label: 'animations off', values: work['animations off'] },
           },
           {
-            label: 'boot wait, CSS animations off',
+            label: 'boot wait, animations off',
             unit: 'ms/s',
             values: work['animations off'],
             baseline: { label: 'blank page', values: work.blank },

@@ -1,19 +1,11 @@
+type FillKeyframe = { transform: string };
+
 /**
- * The boot fill's web keyframes: `loops` runs of the progress loop in one CSS iteration, each sliding
- * the fill from `start` of the track to all of it and jumping back. The browser wakes the page's main
- * thread at every iteration's end to fire its event (React listens for it on the root), so the loop
- * is repeated inside the keyframes rather than by the iteration count.
+ * The boot fill's web keyframes for one progress loop: the full-width fill slides from showing
+ * `start` of the track to showing all of it. Played as a Web Animation, which fires no DOM events:
+ * a CSS animation's start and iteration events wake the page's main thread, since React listens
+ * for them on the root.
  */
-export function bootFillKeyframes(loops: number, start: number): Record<string, { transform: string }> {
-  const hidden = { transform: `translateX(${-(1 - start) * 100}%)` };
-  const shown = { transform: 'translateX(0%)' };
-  const keyframes: Record<string, { transform: string }> = {};
-  const at = (share: number) => `${+(share * 100).toFixed(4)}%`;
-  for (let loop = 0; loop < loops; loop += 1) {
-    keyframes[at(loop / loops)] = hidden;
-    // The jump back takes a hundredth of a percent of the iteration, well under one frame.
-    keyframes[at((loop + 1) / loops - 0.0001)] = shown;
-  }
-  keyframes['100%'] = hidden;
-  return keyframes;
+export function bootFillKeyframes(start: number): [FillKeyframe, FillKeyframe] {
+  return [{ transform: `translateX(${-(1 - start) * 100}%)` }, { transform: 'translateX(0%)' }];
 }

@@ -9,7 +9,7 @@
 import type { Browser } from 'playwright-core';
 
 import { openPhone } from '../browser';
-import { BOOT_TEXT } from '../pages/shell';
+import { BOOT_FILL_SHARES, BOOT_TEXT } from '../pages/shell';
 import { pageResult, startBenchSite, type Benchmark } from './benchApp';
 import { mainThreadTime, slowCpu } from './cdp';
 
@@ -29,22 +29,6 @@ Element.prototype.animate = function (...args) {
   return animation;
 };`;
 
-// The share of the track the fill shows, read every frame for 1.6 s: the bar's own geometry, whatever draws it.
-const FILL_SHARES = `new Promise((resolve) => {
-  const track = document.querySelector('[role="progressbar"]');
-  const fill = track.firstElementChild;
-  const shares = [];
-  const until = performance.now() + 1600;
-  const read = () => {
-    const outer = track.getBoundingClientRect();
-    const inner = fill.getBoundingClientRect();
-    shares.push((Math.min(inner.right, outer.right) - outer.left) / outer.width);
-    if (performance.now() < until) requestAnimationFrame(read);
-    else resolve(shares);
-  };
-  requestAnimationFrame(read);
-})`;
-
 /**
  * Fails unless the fill still loops as it should (from a tenth of the track to all of it within one
  * 1400 ms loop), so that a cheaper bar that no longer looks the same cannot pass for a faster one.
@@ -54,7 +38,7 @@ async function checkFillLoops(browser: Browser, baseUrl: string): Promise<void> 
   try {
     await page.goto(`${baseUrl}/`);
     await page.getByText(BOOT_TEXT).waitFor({ timeout: 30_000 });
-    const shares = await pageResult<number[]>(page, FILL_SHARES, 'boot fill shares');
+    const shares = await pageResult<number[]>(page, BOOT_FILL_SHARES, 'boot fill shares');
     const least = Math.min(...shares);
     const most = Math.max(...shares);
     if (least > 0.2 || least < 0.05 || most < 0.9)

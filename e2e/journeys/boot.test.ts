@@ -4,29 +4,12 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchBrowser, openPhone, siteUrl } from '../browser';
-import { BOOT_TEXT, consentDialog, tab } from '../pages/shell';
+import { BOOT_FILL_SHARES, BOOT_TEXT, consentDialog, tab } from '../pages/shell';
 
 // Counts the animation events that reach the page: each one wakes its main thread.
 const COUNT_ANIMATION_EVENTS = `window.__animationEvents = 0;
 for (const type of ['animationstart', 'animationiteration', 'animationend'])
   document.addEventListener(type, () => (window.__animationEvents += 1), true);`;
-
-// The share of the track the fill shows, read every frame for 1.6 s (more than one 1400 ms loop). A
-// string, as the test runner's transform would add helpers to a function that the page lacks.
-const FILL_SHARES = `new Promise((resolve) => {
-  const track = document.querySelector('[role="progressbar"]');
-  const fill = track.firstElementChild;
-  const shares = [];
-  const until = performance.now() + 1600;
-  const read = () => {
-    const outer = track.getBoundingClientRect();
-    const inner = fill.getBoundingClientRect();
-    shares.push((Math.min(inner.right, outer.right) - Math.max(inner.left, outer.left)) / outer.width);
-    if (performance.now() < until) requestAnimationFrame(read);
-    else resolve(shares);
-  };
-  requestAnimationFrame(read);
-})`;
 
 const webAnimations = (page: Page) =>
   page.evaluate(
@@ -54,7 +37,7 @@ describe('the boot progress bar', () => {
     await page.goto(siteUrl('/'));
     await page.getByText(BOOT_TEXT).waitFor({ timeout: 30_000 });
 
-    const shares = (await page.evaluate(FILL_SHARES)) as number[];
+    const shares = (await page.evaluate(BOOT_FILL_SHARES)) as number[];
     const least = Math.min(...shares);
     const most = Math.max(...shares);
     assert.ok(least > 0.05 && least < 0.2, `the fill starts its loop at ${least.toFixed(2)} of the track`);

@@ -6,6 +6,24 @@ import { siteUrl } from '../browser';
 
 export const BOOT_TEXT = 'Loading website-connected mobile experience...';
 
+// The share of the boot bar's track its fill shows, read every frame for 1.6 s (more than one 1400 ms
+// loop): the bar's own geometry, whatever draws it. A string, as the test runner's transform would add
+// helpers to a function that the page lacks.
+export const BOOT_FILL_SHARES = `new Promise((resolve) => {
+  const track = document.querySelector('[role="progressbar"]');
+  const fill = track.firstElementChild;
+  const shares = [];
+  const until = performance.now() + 1600;
+  const read = () => {
+    const outer = track.getBoundingClientRect();
+    const inner = fill.getBoundingClientRect();
+    shares.push((Math.min(inner.right, outer.right) - Math.max(inner.left, outer.left)) / outer.width);
+    if (performance.now() < until) requestAnimationFrame(read);
+    else resolve(shares);
+  };
+  requestAnimationFrame(read);
+})`;
+
 export const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
 export const CONSENT_KEY = 'zv-mobile-notification-consent';

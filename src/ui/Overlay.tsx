@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { webOnly } from '../platform/webProps';
@@ -27,14 +27,21 @@ const ignoreBack = () => undefined;
  */
 export function Overlay({ visible, animation, dim, label, children }: Props) {
   const content = useRef<View>(null);
+  // Mounted from its opening until its closing animation has ended: a hidden Modal shows nothing,
+  // yet in the browser it keeps a layer of its own in the page, with React's event listeners on it.
+  const [present, setPresent] = useState(visible);
+  if (visible && !present) setPresent(true);
+  const handleDismiss = useCallback(() => setPresent(false), []);
   // Before the first frame is drawn, whatever made the overlay open.
   useLayoutEffect(() => (visible ? showOverlay(content.current) : undefined), [visible]);
+  if (!present) return null;
   return (
     <Modal
       visible={visible}
       transparent={dim !== undefined}
       animationType={animation}
       onRequestClose={ignoreBack}
+      onDismiss={handleDismiss}
       // react-native-web marks its layer modal from the first frame but names it a dialog only once
       // the opening animation ends; until then it keeps the role given here.
       {...webOnly({ accessibilityRole: 'dialog', 'aria-label': label })}

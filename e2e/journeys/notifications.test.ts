@@ -19,7 +19,16 @@ import {
   unreadShown,
   type SiteNotification,
 } from '../pages/notifications';
-import { consentDialog, CONSENT_KEY, dialogTitled, expectCurrentTab, imagePreview, openApp, tab } from '../pages/shell';
+import {
+  consentDialog,
+  CONSENT_KEY,
+  dialogTitled,
+  expectCurrentTab,
+  imagePreview,
+  openApp,
+  overlayLayers,
+  tab,
+} from '../pages/shell';
 import { shopTiles } from '../pages/shop';
 import { countApiRequests, eventually, runAdmin, siteJson, uniqueName } from '../site';
 
@@ -132,7 +141,10 @@ describe('the feed of a signed-in customer', () => {
 
   it('opens from the bell; an app://shop notification is marked read on the site and switches the tab behind the overlay', async () => {
     const before = await unreadShown(page);
+    // Overlays not open (the consent dialog answered, the cart never opened) hold no layer in the page.
+    assert.equal(await overlayLayers(page), 0, 'layers before the feed opens');
     const overlay = await openFeed(page);
+    assert.equal(await overlayLayers(page), 1, 'layers while the feed is open');
     await feedCard(page, feed[0].title).waitFor();
     await expectAccessible(page, 'notification feed');
     const coupon = feed.find(
@@ -154,6 +166,11 @@ describe('the feed of a signed-in customer', () => {
     assert.equal(await overlay.count(), 1, 'the overlay stays open');
     await overlay.getByRole('button', { name: 'Close', exact: true }).click();
     await overlay.waitFor({ state: 'detached' });
+    await eventually(
+      () => overlayLayers(page),
+      (layers) => layers === 0,
+      'layers once the feed has closed',
+    );
     // The tab changed behind the overlay, which keeps the shell out of the accessibility tree while open.
     await expectCurrentTab(page, 'Shop');
   });

@@ -70,6 +70,15 @@ export async function dismissLoginRequired(page: Page): Promise<void> {
 /** The dialog (an overlay or sheet) whose title is `heading`: overlays are named by their titles. */
 export const dialogTitled = (page: Page, heading: string) => page.getByRole('dialog', { name: heading, exact: true });
 
+/**
+ * How many overlay layers the page holds beside the app's root: react-native-web draws each mounted
+ * Modal in a bare <div> of its own at the end of the body.
+ */
+export const overlayLayers = (page: Page) =>
+  page.evaluate(
+    () => [...document.body.children].filter((el) => el.tagName === 'DIV' && el.attributes.length === 0).length,
+  );
+
 /** The full-screen image preview; it shows no title, only its close controls. */
 export const imagePreview = (page: Page) => dialogTitled(page, 'Image preview');
 

@@ -23,10 +23,17 @@ import {
 import { StyleSheet, View, type ListRenderItem, type ViewToken } from 'react-native';
 
 import type { RowListComponent, RowListProps } from './rowListProps';
+import { createRowFeed } from './rowFeed';
 import { viewableChange } from './viewableChange';
 
 /** A row's height until the rows added have been measured. */
 const ESTIMATED_ROW_HEIGHT = 240;
+
+/** How far outside its box a chunk set aside still draws: its cards' shadows. */
+const CHUNK_ROOM = 16;
+
+/** Rows held in one box of their own. */
+const CHUNK_ROWS = 8;
 
 const noSeparators = { highlight() {}, unhighlight() {}, updateProps() {} };
 
@@ -46,7 +53,6 @@ export const RowList: RowListComponent = function RowList<T>({
   contentContainerStyle,
   onViewableItemsChanged,
   initialNumToRender = 10,
-  maxToRenderPerBatch = 10,
   windowSize = 21,
   numColumns = 1,
   refreshControl,
@@ -58,6 +64,9 @@ export const RowList: RowListComponent = function RowList<T>({
   const [added, setAdded] = useState(initialNumToRender);
   // A row holds `numColumns` items side by side.
   const rowCount = Math.ceil(data.length / numColumns);
+  // A shorter list keeps no rows in reserve: when a longer one comes back, it grows a row at a time again.
+  const reserve = Math.max(rowCount, initialNumToRender);
+  if (added > reserve) setAdded(reserve);
   const shown = Math.min(added, rowCount);
   const rest = rowCount - shown;
   const drawn = useRef({ shown, rest, meanHeight: ESTIMATED_ROW_HEIGHT });
@@ -74,30 +83,36 @@ export const RowList: RowListComponent = function RowList<T>({
     const observer = new ResizeObserver(([entry]) => {
       const current = drawn.current;
       if (!entry || current.shown === 0 || entry.contentRect.height === 0) return;
+      // Kept for the next commit, which sizes the spacer in the same layout as its rows.
       current.meanHeight = entry.contentRect.height / current.shown;
-      sizeSpacer(spacer.current, current);
     });
     observer.observe(box);
     return () => observer.disconnect();
   }, []);
 
-  // More rows once the space of those not yet added comes within reach: the observer reports after
-  // layout, so the scroll itself reads nothing. A new observer after each batch reports at once.
+  // More rows while the space of those not yet added is within reach, one row per render, so that no
+  // render, commit or layout of new rows holds up a frame for long. The observer reports after layout,
+  // so the scroll itself reads nothing.
+  const [feed] = useState(() => createRowFeed(() => startTransition(() => setAdded((count) => count + 1))));
   const hasRest = rest > 0;
+  useEffect(() => feed.committed(hasRest), [feed, shown, hasRest]);
   useEffect(() => {
     const root = scroller.current;
     const target = spacer.current;
     if (!root || !target || !hasRest) return;
     const observer = new IntersectionObserver(
       (entries) => {
-        if (!entries.some((entry) => entry.isIntersecting)) return;
-        startTransition(() => setAdded((count) => Math.max(count, shown) + maxToRenderPerBatch));
+        const latest = entries[entries.length - 1];
+        if (latest) feed.sighted(latest.isIntersecting);
       },
       { root, rootMargin: `0px 0px ${Math.max(1, (windowSize - 1) / 2) * 100}% 0px` },
     );
     observer.observe(target);
-    return () => observer.disconnect();
-  }, [shown, hasRest, maxToRenderPerBatch, windowSize]);
+    return () => {
+      observer.disconnect();
+      feed.sighted(false);
+    };
+  }, [feed, hasRest, windowSize]);
 
   useImperativeHandle(
     ref,
@@ -112,7 +127,7 @@ export const RowList: RowListComponent = function RowList<T>({
   // The gap the list's content asks for, kept between the rows as a margin.
   const gap = rowGapOf(contentContainerStyle);
   const viewable = useViewableRows(scroller, keys, data, onViewableItemsChanged);
-  const rowItems = (row: number) => data.slice(row * numColumns, (row + 1) * numColumns);
+  const observePassed = usePassedChunks(scroller);
 
   const list = (
     <div ref={scroller} style={styles.scroller}>
@@ -120,28 +135,22 @@ export const RowList: RowListComponent = function RowList<T>({
         {slot(ListHeaderComponent)}
         {data.length === 0 && slot(ListEmptyComponent)}
         <div ref={rowsBox} style={styles.rows}>
-          {numColumns === 1
-            ? keys.map((key, index) => (
-                <Row
-                  key={key}
-                  rowKey={key}
-                  item={data[index]}
-                  index={index}
-                  renderItem={renderItem}
-                  gapAbove={index > 0 ? gap : 0}
-                  separator={index < data.length - 1 ? ItemSeparatorComponent : null}
-                  observe={viewable}
-                />
-              ))
-            : Array.from({ length: shown }, (_, row) => (
-                <ColumnsRow
-                  key={keys.slice(row * numColumns, (row + 1) * numColumns).join(':')}
-                  items={rowItems(row)}
-                  first={row * numColumns}
-                  gapAbove={row > 0 ? gap : 0}
-                  renderItem={renderItem}
-                />
-              ))}
+          {Array.from({ length: Math.ceil(shown / CHUNK_ROWS) }, (_, chunk) => (
+            <RowChunk
+              // A chunk that starts with another row is another chunk: what it kept of its old rows goes.
+              key={`${chunk}:${keys[chunk * CHUNK_ROWS * numColumns]}`}
+              firstRow={chunk * CHUNK_ROWS}
+              endRow={Math.min(shown, (chunk + 1) * CHUNK_ROWS)}
+              numColumns={numColumns}
+              data={data}
+              keys={keys}
+              renderItem={renderItem}
+              gap={gap}
+              separator={ItemSeparatorComponent}
+              observeRow={viewable}
+              observeChunk={observePassed}
+            />
+          ))}
         </div>
         {hasRest && <div ref={spacer} aria-hidden style={styles.spacer} />}
         {slot(ListFooterComponent)}
@@ -151,6 +160,124 @@ export const RowList: RowListComponent = function RowList<T>({
   // As react-native-web's ScrollView does: the refresh control wraps the list, in the list's place.
   return refreshControl ? cloneElement(refreshControl, { style: frameStyle.frame }, list) : list;
 };
+
+type ChunkProps<T> = {
+  firstRow: number;
+  endRow: number;
+  numColumns: number;
+  data: readonly T[];
+  keys: readonly string[];
+  renderItem: ListRenderItem<T> | null | undefined;
+  gap: number;
+  separator: Slot;
+  observeRow: RefCallback<HTMLDivElement> | undefined;
+  observeChunk: RefCallback<HTMLDivElement>;
+};
+
+/**
+ * A few rows in a box of their own, so that a row added draws its own chunk alone, and a chunk
+ * scrolled well past can be left out of each frame's work.
+ */
+const RowChunk = memo(function RowChunk<T>(props: ChunkProps<T>) {
+  const { firstRow, endRow, numColumns, data, keys, renderItem, gap, separator, observeRow, observeChunk } = props;
+  const rows = Array.from({ length: endRow - firstRow }, (_, offset) => firstRow + offset);
+  return (
+    <div ref={observeChunk} style={styles.chunk}>
+      {numColumns === 1
+        ? rows.map((index) => (
+            <Row
+              key={keys[index]}
+              rowKey={keys[index] ?? ''}
+              item={data[index] as T}
+              index={index}
+              renderItem={renderItem}
+              gapAbove={index > 0 ? gap : 0}
+              separator={index < data.length - 1 ? separator : null}
+              observe={observeRow}
+            />
+          ))
+        : rows.map((row) => (
+            <ColumnsRow
+              key={keys.slice(row * numColumns, (row + 1) * numColumns).join(':')}
+              items={data.slice(row * numColumns, (row + 1) * numColumns)}
+              first={row * numColumns}
+              gapAbove={row > 0 ? gap : 0}
+              renderItem={renderItem}
+            />
+          ))}
+    </div>
+  );
+}, sameChunk) as <T>(props: ChunkProps<T>) => ReactElement;
+
+// The list's data and keys are new arrays in each of its renders: a chunk whose own items, keys and
+// last-row separator are as they were draws nothing.
+function sameChunk<T>(before: ChunkProps<T>, after: ChunkProps<T>) {
+  const from = before.firstRow * before.numColumns;
+  const to = Math.min(after.data.length, after.endRow * after.numColumns);
+  for (let index = from; index < to; index += 1)
+    if (before.data[index] !== after.data[index] || before.keys[index] !== after.keys[index]) return false;
+  return (
+    before.firstRow === after.firstRow &&
+    before.endRow === after.endRow &&
+    before.numColumns === after.numColumns &&
+    before.renderItem === after.renderItem &&
+    before.gap === after.gap &&
+    before.separator === after.separator &&
+    before.observeRow === after.observeRow &&
+    before.observeChunk === after.observeChunk &&
+    Math.min(before.data.length, to + 1) === Math.min(after.data.length, to + 1)
+  );
+}
+
+/**
+ * A chunk scrolled a screen or more above the view is drawn by the browser only when it comes near
+ * the view again, at the size it last had: its rows stay in the page, in the keyboard's and screen
+ * readers' order, but leave the style, layout, paint and hit tests of each frame.
+ */
+function usePassedChunks(scroller: { current: HTMLDivElement | null }) {
+  const held = useRef({ observer: null as IntersectionObserver | null, waiting: new Set<HTMLDivElement>() });
+  useEffect(() => {
+    const root = scroller.current;
+    const chunks = held.current;
+    if (!root) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) {
+          if (!passedAbove(entry)) continue;
+          observer.unobserve(entry.target);
+          setAside(entry.target as HTMLDivElement, entry.boundingClientRect.height);
+        }
+      },
+      { root, rootMargin: '100% 0px 0px 0px' },
+    );
+    chunks.observer = observer;
+    chunks.waiting.forEach((element) => observer.observe(element));
+    chunks.waiting.clear();
+    return () => {
+      observer.disconnect();
+      chunks.observer = null;
+    };
+  }, [scroller]);
+  // Chunks mount before the list's effect has made the observer: those wait for it.
+  return useCallback((element: HTMLDivElement | null) => {
+    const chunks = held.current;
+    if (!element) return;
+    if (chunks.observer) chunks.observer.observe(element);
+    else chunks.waiting.add(element);
+    return () => {
+      chunks.waiting.delete(element);
+      chunks.observer?.unobserve(element);
+    };
+  }, []);
+}
+
+const passedAbove = (entry: IntersectionObserverEntry) =>
+  !entry.isIntersecting && entry.rootBounds !== null && entry.boundingClientRect.bottom <= entry.rootBounds.top;
+
+function setAside(chunk: HTMLDivElement, height: number) {
+  chunk.style.containIntrinsicBlockSize = `auto ${Math.round(height)}px`;
+  chunk.style.contentVisibility = 'auto';
+}
 
 type ColumnsProps<T> = {
   items: readonly T[];
@@ -282,7 +409,7 @@ function sizeSpacer(spacer: HTMLDivElement | null, { rest, meanHeight }: { rest:
   if (spacer) spacer.style.height = `${Math.round(rest * meanHeight)}px`;
 }
 
-const styles: Record<'scroller' | 'rows' | 'row' | 'columns' | 'spacer', CSSProperties> = {
+const styles: Record<'scroller' | 'rows' | 'chunk' | 'row' | 'columns' | 'spacer', CSSProperties> = {
   // A react-native-web ScrollView's own box, so the list sits in its screen as FlatList did.
   scroller: {
     display: 'flex',
@@ -296,10 +423,14 @@ const styles: Record<'scroller' | 'rows' | 'row' | 'columns' | 'spacer', CSSProp
     boxSizing: 'border-box',
     overflowX: 'hidden',
     overflowY: 'auto',
+    // Its size comes from its screen, never from its rows: a row added lays out the list alone.
+    contain: 'size layout',
   },
   // In block flow: a row added at the end leaves the layout of the rows before it as it was, which a
   // column of flex items does not.
   rows: { display: 'block' },
+  // Set aside, a chunk clips what it draws: the room keeps its cards' shadows.
+  chunk: { display: 'block', overflowClipMargin: CHUNK_ROOM },
   row: { display: 'flex', flexDirection: 'column' },
   columns: { display: 'flex', flexDirection: 'row' },
   // Not an anchor: while rows are added above a view inside it, the view stays where it is.

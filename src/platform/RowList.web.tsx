@@ -23,6 +23,7 @@ import {
 import { StyleSheet, View, type ListRenderItem, type ViewToken } from 'react-native';
 
 import type { RowListComponent, RowListProps } from './rowListProps';
+import { quietListScroll } from './quietListScroll';
 import { createRowFeed } from './rowFeed';
 import { viewableChange } from './viewableChange';
 
@@ -113,6 +114,11 @@ export const RowList: RowListComponent = function RowList<T>({
       feed.sighted(false);
     };
   }, [feed, hasRest, windowSize]);
+
+  useEffect(() => {
+    const list = scroller.current;
+    return list ? quietListScroll(list) : undefined;
+  }, []);
 
   useImperativeHandle(
     ref,
@@ -429,8 +435,9 @@ const styles: Record<'scroller' | 'rows' | 'chunk' | 'row' | 'columns' | 'spacer
   // In block flow: a row added at the end leaves the layout of the rows before it as it was, which a
   // column of flex items does not.
   rows: { display: 'block' },
-  // Set aside, a chunk clips what it draws: the room keeps its cards' shadows.
-  chunk: { display: 'block', overflowClipMargin: CHUNK_ROOM },
+  // A chunk holds its rows' margins from the start, as it must once set aside, so setting it aside
+  // moves nothing. Set aside, it clips what it draws: the room keeps its cards' shadows.
+  chunk: { display: 'flow-root', overflowClipMargin: CHUNK_ROOM },
   row: { display: 'flex', flexDirection: 'column' },
   columns: { display: 'flex', flexDirection: 'row' },
   // Not an anchor: while rows are added above a view inside it, the view stays where it is.

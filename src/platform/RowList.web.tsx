@@ -133,7 +133,7 @@ export const RowList: RowListComponent = function RowList<T>({
   // The gap the list's content asks for, kept between the rows as a margin.
   const gap = rowGapOf(contentContainerStyle);
   const viewable = useViewableRows(scroller, keys, data, onViewableItemsChanged);
-  const observePassed = usePassedChunks(scroller);
+  const passedChunks = usePassedChunks(scroller);
 
   const list = (
     <div ref={scroller} style={styles.scroller}>
@@ -143,8 +143,7 @@ export const RowList: RowListComponent = function RowList<T>({
         <div ref={rowsBox} style={styles.rows}>
           {Array.from({ length: Math.ceil(shown / CHUNK_ROWS) }, (_, chunk) => (
             <RowChunk
-              // A chunk that starts with another row is another chunk: what it kept of its old rows goes.
-              key={`${chunk}:${keys[chunk * CHUNK_ROWS * numColumns]}`}
+              key={chunk}
               firstRow={chunk * CHUNK_ROWS}
               endRow={Math.min(shown, (chunk + 1) * CHUNK_ROWS)}
               numColumns={numColumns}
@@ -154,7 +153,7 @@ export const RowList: RowListComponent = function RowList<T>({
               gap={gap}
               separator={ItemSeparatorComponent}
               observeRow={viewable}
-              observeChunk={observePassed}
+              chunks={passedChunks}
             />
           ))}
         </div>
@@ -177,7 +176,7 @@ type ChunkProps<T> = {
   gap: number;
   separator: Slot;
   observeRow: RefCallback<HTMLDivElement> | undefined;
-  observeChunk: RefCallback<HTMLDivElement>;
+  chunks: PassedChunks;
 };
 
 /**
@@ -185,10 +184,14 @@ type ChunkProps<T> = {
  * scrolled well past can be left out of each frame's work.
  */
 const RowChunk = memo(function RowChunk<T>(props: ChunkProps<T>) {
-  const { firstRow, endRow, numColumns, data, keys, renderItem, gap, separator, observeRow, observeChunk } = props;
+  const { firstRow, endRow, numColumns, data, keys, renderItem, gap, separator, observeRow, chunks } = props;
+  const box = useRef<HTMLDivElement>(null);
+  const rowKeys = keys.slice(firstRow * numColumns, endRow * numColumns).join('\n');
+  // A chunk whose rows change is drawn afresh, and set aside again once it is well past.
+  useLayoutEffect(() => (box.current ? chunks.watch(box.current) : undefined), [chunks, rowKeys]);
   const rows = Array.from({ length: endRow - firstRow }, (_, offset) => firstRow + offset);
   return (
-    <div ref={observeChunk} style={styles.chunk}>
+    <div ref={box} style={styles.chunk}>
       {numColumns === 1
         ? rows.map((index) => (
             <Row
@@ -230,17 +233,20 @@ function sameChunk<T>(before: ChunkProps<T>, after: ChunkProps<T>) {
     before.gap === after.gap &&
     before.separator === after.separator &&
     before.observeRow === after.observeRow &&
-    before.observeChunk === after.observeChunk &&
+    before.chunks === after.chunks &&
     Math.min(before.data.length, to + 1) === Math.min(after.data.length, to + 1)
   );
 }
+
+/** Watches a chunk from its first draw, or afresh once its rows change; gives the undo. */
+type PassedChunks = { watch(chunk: HTMLDivElement): () => void };
 
 /**
  * A chunk scrolled a screen or more above the view is drawn by the browser only when it comes near
  * the view again, at the size it last had: its rows stay in the page, in the keyboard's and screen
  * readers' order, but leave the style, layout, paint and hit tests of each frame.
  */
-function usePassedChunks(scroller: { current: HTMLDivElement | null }) {
+function usePassedChunks(scroller: { current: HTMLDivElement | null }): PassedChunks {
   const held = useRef({ observer: null as IntersectionObserver | null, waiting: new Set<HTMLDivElement>() });
   useEffect(() => {
     const root = scroller.current;
@@ -265,16 +271,19 @@ function usePassedChunks(scroller: { current: HTMLDivElement | null }) {
     };
   }, [scroller]);
   // Chunks mount before the list's effect has made the observer: those wait for it.
-  return useCallback((element: HTMLDivElement | null) => {
-    const chunks = held.current;
-    if (!element) return;
-    if (chunks.observer) chunks.observer.observe(element);
-    else chunks.waiting.add(element);
-    return () => {
-      chunks.waiting.delete(element);
-      chunks.observer?.unobserve(element);
-    };
-  }, []);
+  const [passed] = useState<PassedChunks>(() => ({
+    watch(element) {
+      const chunks = held.current;
+      bringBack(element);
+      if (chunks.observer) chunks.observer.observe(element);
+      else chunks.waiting.add(element);
+      return () => {
+        chunks.waiting.delete(element);
+        chunks.observer?.unobserve(element);
+      };
+    },
+  }));
+  return passed;
 }
 
 const passedAbove = (entry: IntersectionObserverEntry) =>
@@ -283,6 +292,11 @@ const passedAbove = (entry: IntersectionObserverEntry) =>
 function setAside(chunk: HTMLDivElement, height: number) {
   chunk.style.containIntrinsicBlockSize = `auto ${Math.round(height)}px`;
   chunk.style.contentVisibility = 'auto';
+}
+
+function bringBack(chunk: HTMLDivElement) {
+  chunk.style.contentVisibility = '';
+  chunk.style.containIntrinsicBlockSize = '';
 }
 
 type ColumnsProps<T> = {

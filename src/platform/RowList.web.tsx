@@ -1,7 +1,7 @@
 // react-native-web's FlatList reads every cell's layout and works out its window on each scroll event,
-// which drops frames on a phone. Here the rows sit in normal flow in a plain scrolling element, and
-// more are added a few at a time as the end of those added comes within reach, in renders that yield
-// to the frames.
+// which drops frames on a phone. Here the rows sit in normal flow in a plain scrolling element, in
+// chunks of a few; more are added a few at a time while the end of those added is within reach, in
+// renders that yield to the frames, and chunks scrolled well past are left to the browser to skip.
 import {
   cloneElement,
   createElement,
@@ -36,6 +36,9 @@ const CHUNK_ROOM = 16;
 /** Rows held in one box of their own. */
 const CHUNK_ROWS = 8;
 
+/** The most rows one render adds: each render costs a commit and a layout, and many rows hold up a frame. */
+const MOST_ROWS_PER_RENDER = 4;
+
 const noSeparators = { highlight() {}, unhighlight() {}, updateProps() {} };
 
 type Slot = ComponentType | ReactElement | null | undefined;
@@ -54,6 +57,7 @@ export const RowList: RowListComponent = function RowList<T>({
   contentContainerStyle,
   onViewableItemsChanged,
   initialNumToRender = 10,
+  maxToRenderPerBatch = 10,
   windowSize = 21,
   numColumns = 1,
   refreshControl,
@@ -65,17 +69,18 @@ export const RowList: RowListComponent = function RowList<T>({
   const [added, setAdded] = useState(initialNumToRender);
   // A row holds `numColumns` items side by side.
   const rowCount = Math.ceil(data.length / numColumns);
-  // A shorter list keeps no rows in reserve: when a longer one comes back, it grows a row at a time again.
+  // A shorter list keeps no rows in reserve: when a longer one comes back, it grows a few rows at a time again.
   const reserve = Math.max(rowCount, initialNumToRender);
   if (added > reserve) setAdded(reserve);
   const shown = Math.min(added, rowCount);
   const rest = rowCount - shown;
-  const drawn = useRef({ shown, rest, meanHeight: ESTIMATED_ROW_HEIGHT });
+  const rowsPerRender = Math.max(1, Math.min(maxToRenderPerBatch, MOST_ROWS_PER_RENDER));
+  const drawn = useRef({ shown, rest, rowsPerRender, meanHeight: ESTIMATED_ROW_HEIGHT });
 
   // The space of the rows not yet added, from the mean height of those added, so that the scroll bar
   // and the distance to the end stay about right; set on the element, with no render.
   useLayoutEffect(() => {
-    drawn.current = { ...drawn.current, shown, rest };
+    drawn.current = { ...drawn.current, shown, rest, rowsPerRender };
     sizeSpacer(spacer.current, drawn.current);
   });
   useEffect(() => {
@@ -91,10 +96,15 @@ export const RowList: RowListComponent = function RowList<T>({
     return () => observer.disconnect();
   }, []);
 
-  // More rows while the space of those not yet added is within reach, one row per render, so that no
+  // More rows while the space of those not yet added is within reach, a few per render, so that no
   // render, commit or layout of new rows holds up a frame for long. The observer reports after layout,
   // so the scroll itself reads nothing.
-  const [feed] = useState(() => createRowFeed(() => startTransition(() => setAdded((count) => count + 1))));
+  const [feed] = useState(() =>
+    createRowFeed(() => {
+      const more = drawn.current.rowsPerRender;
+      startTransition(() => setAdded((count) => count + more));
+    }),
+  );
   const hasRest = rest > 0;
   useEffect(() => feed.committed(hasRest), [feed, shown, hasRest]);
   useEffect(() => {
@@ -186,9 +196,12 @@ type ChunkProps<T> = {
 const RowChunk = memo(function RowChunk<T>(props: ChunkProps<T>) {
   const { firstRow, endRow, numColumns, data, keys, renderItem, gap, separator, observeRow, chunks } = props;
   const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => (box.current ? chunks.watch(box.current) : undefined), [chunks]);
+  // A chunk set aside whose rows change is drawn afresh, and set aside again once it is well past.
   const rowKeys = keys.slice(firstRow * numColumns, endRow * numColumns).join('\n');
-  // A chunk whose rows change is drawn afresh, and set aside again once it is well past.
-  useLayoutEffect(() => (box.current ? chunks.watch(box.current) : undefined), [chunks, rowKeys]);
+  useLayoutEffect(() => {
+    if (box.current) chunks.renew(box.current);
+  }, [chunks, rowKeys]);
   const rows = Array.from({ length: endRow - firstRow }, (_, offset) => firstRow + offset);
   return (
     <div ref={box} style={styles.chunk}>
@@ -238,8 +251,12 @@ function sameChunk<T>(before: ChunkProps<T>, after: ChunkProps<T>) {
   );
 }
 
-/** Watches a chunk from its first draw, or afresh once its rows change; gives the undo. */
-type PassedChunks = { watch(chunk: HTMLDivElement): () => void };
+type PassedChunks = {
+  /** Watches a chunk from its first draw; gives the undo. */
+  watch(chunk: HTMLDivElement): () => void;
+  /** The chunk's rows have changed: set aside, it is drawn again and watched afresh. */
+  renew(chunk: HTMLDivElement): void;
+};
 
 /**
  * A chunk scrolled a screen or more above the view is drawn by the browser only when it comes near
@@ -271,18 +288,26 @@ function usePassedChunks(scroller: { current: HTMLDivElement | null }): PassedCh
     };
   }, [scroller]);
   // Chunks mount before the list's effect has made the observer: those wait for it.
-  const [passed] = useState<PassedChunks>(() => ({
-    watch(element) {
+  const [passed] = useState<PassedChunks>(() => {
+    const watch = (element: HTMLDivElement) => {
       const chunks = held.current;
-      bringBack(element);
       if (chunks.observer) chunks.observer.observe(element);
       else chunks.waiting.add(element);
-      return () => {
-        chunks.waiting.delete(element);
-        chunks.observer?.unobserve(element);
-      };
-    },
-  }));
+    };
+    return {
+      watch(element) {
+        watch(element);
+        return () => {
+          held.current.waiting.delete(element);
+          held.current.observer?.unobserve(element);
+        };
+      },
+      renew(element) {
+        if (!bringBack(element)) return;
+        watch(element);
+      },
+    };
+  });
   return passed;
 }
 
@@ -294,9 +319,12 @@ function setAside(chunk: HTMLDivElement, height: number) {
   chunk.style.contentVisibility = 'auto';
 }
 
-function bringBack(chunk: HTMLDivElement) {
+/** Draws a chunk set aside as any other again; whether it was set aside. */
+function bringBack(chunk: HTMLDivElement): boolean {
+  if (chunk.style.contentVisibility !== 'auto') return false;
   chunk.style.contentVisibility = '';
   chunk.style.containIntrinsicBlockSize = '';
+  return true;
 }
 
 type ColumnsProps<T> = {

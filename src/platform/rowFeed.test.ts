@@ -2,7 +2,7 @@ import { createRowFeed } from './rowFeed';
 
 type Step = ['sighted', boolean] | ['committed', boolean];
 
-/** Plays `steps` on a feed and tells, after each, how many rows it has asked for so far. */
+/** Plays `steps` on a feed and tells, after each, how many times it has asked for rows so far. */
 function play(steps: readonly Step[]): number[] {
   let asked = 0;
   const feed = createRowFeed(() => {
@@ -18,7 +18,7 @@ function play(steps: readonly Step[]): number[] {
 describe('createRowFeed', () => {
   it.each<[string, Step[], number[]]>([
     [
-      'the end out of reach from the start: no row',
+      'the end out of reach from the start: no rows',
       [
         ['committed', true],
         ['sighted', false],
@@ -26,7 +26,7 @@ describe('createRowFeed', () => {
       [0, 0],
     ],
     [
-      'the end within reach: one row at once',
+      'the end within reach: rows at once',
       [
         ['committed', true],
         ['sighted', true],
@@ -34,7 +34,7 @@ describe('createRowFeed', () => {
       [0, 1],
     ],
     [
-      'one row per commit while the end stays within reach',
+      'rows again at each commit while the end stays within reach',
       [
         ['committed', true],
         ['sighted', true],
@@ -44,7 +44,7 @@ describe('createRowFeed', () => {
       [0, 1, 2, 3],
     ],
     [
-      'a second sighting before the commit asks for no second row',
+      'a second sighting before the commit asks for no more',
       [
         ['committed', true],
         ['sighted', true],
@@ -54,7 +54,7 @@ describe('createRowFeed', () => {
       [0, 1, 1, 2],
     ],
     [
-      'the end moved out of reach: the commit of the row asked for asks no more',
+      'the end moved out of reach: the commit of the rows asked for asks no more',
       [
         ['committed', true],
         ['sighted', true],

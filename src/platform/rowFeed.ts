@@ -7,17 +7,17 @@ export type RowFeed = {
 };
 
 /**
- * Asks for one more row at a time while the end of the rows added is within reach: the next only
- * once the last has been committed, so each render and commit holds one row. An observer reports
- * the end's place only after layout, so a row or two more than needed may be added meanwhile.
+ * Asks for a few more rows at a time while the end of the rows added is within reach: the next few
+ * only once the last have been committed, so each render and commit holds a few rows. An observer
+ * reports the end's place only after layout, so a few more than needed may be added meanwhile.
  */
-export function createRowFeed(addRow: () => void): RowFeed {
+export function createRowFeed(addRows: () => void): RowFeed {
   let near = false;
   let asked = false;
   const askIfNear = (hasRest: boolean) => {
     if (!near || asked || !hasRest) return;
     asked = true;
-    addRow();
+    addRows();
   };
   let rest = true;
   return {

@@ -4,9 +4,19 @@ import { before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { phonePerSuite } from '../browser';
-import { pageSettled, rowBlocksSetAside, rowExtents, scrollListByScreen, scrollOffsetOf } from '../pages/lists';
+import {
+  holdFinger,
+  opacityOf,
+  pageSettled,
+  rowBlocksSetAside,
+  rowExtents,
+  scrollListBy,
+  scrollListByScreen,
+  scrollOffsetOf,
+} from '../pages/lists';
 import { feedOverlay, openFeed } from '../pages/notifications';
 import { openApp } from '../pages/shell';
+import { eventually } from '../site';
 
 const FEED_SIZE = 160;
 // The list keeps its rows a margin apart (the feed's gap).
@@ -91,5 +101,25 @@ describe('a long list in the browser', () => {
     assert.ok(await first.isVisible());
     const box = await first.boundingBox();
     assert.ok(box && box.height > 0 && box.width > 0, 'the first row is not drawn');
+  });
+
+  it('ends the press on a row when the list scrolls under the finger', async () => {
+    const card = cards(page).nth(1);
+    const finger = await holdFinger(page, card);
+    try {
+      await eventually(
+        () => opacityOf(card),
+        (opacity) => opacity < 1,
+        'the opacity of the row under the finger',
+      );
+      await scrollListBy(card, 200);
+      await eventually(
+        () => opacityOf(card),
+        (opacity) => opacity === 1,
+        'the opacity once the list scrolled',
+      );
+    } finally {
+      await finger.lift();
+    }
   });
 });

@@ -75,3 +75,30 @@ export const rowBlocksSetAside = async (inside: Locator) =>
     (list) =>
       [...list.querySelectorAll('div')].filter((div) => getComputedStyle(div).contentVisibility === 'auto').length,
   );
+
+/** Puts a finger on `target` and keeps it there; `lift` takes it away. */
+export async function holdFinger(page: Page, target: Locator): Promise<{ lift(): Promise<void> }> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the row is not on screen');
+  const point = { x: box.x + box.width / 2, y: box.y + Math.min(box.height / 2, 30) };
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  return {
+    async lift() {
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await touch.detach();
+    },
+  };
+}
+
+/** Scrolls the list that holds `inside` down by `distance` px, as a fling would. */
+export async function scrollListBy(inside: Locator, distance: number): Promise<void> {
+  await (
+    await listOf(inside)
+  ).evaluate((list, by) => {
+    list.scrollTop += by;
+  }, distance);
+}
+
+/** The opacity `target` is drawn at. */
+export const opacityOf = (target: Locator) => target.evaluate((element) => Number(getComputedStyle(element).opacity));

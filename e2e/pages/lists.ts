@@ -35,3 +35,70 @@ export async function pullToRefresh(page: Page, inside: Locator): Promise<void> 
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await touch.detach();
 }
+
+/** Scrolls the list that holds `inside` down by one screen and waits until the page has drawn it. */
+export async function scrollListByScreen(inside: Locator): Promise<void> {
+  await (
+    await listOf(inside)
+  ).evaluate(
+    (list) =>
+      new Promise<void>((resolve) => {
+        list.scrollTop += list.clientHeight;
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+      }),
+  );
+}
+
+/** Waits until the page has had three idle moments in a row: whatever the list had to add is added. */
+export const pageSettled = (page: Page) =>
+  page.evaluate(`new Promise((resolve) => {
+    let left = 3;
+    const idle = () => (--left === 0 ? resolve() : requestIdleCallback(idle));
+    requestIdleCallback(idle);
+  })`);
+
+/** Where each of `rows` lies in the content of its list, top and bottom in CSS pixels, in page order. */
+export const rowExtents = (rows: Locator) =>
+  rows.evaluateAll((elements) =>
+    elements.map((element) => {
+      let list: HTMLElement | null = element.parentElement;
+      while (list && !['auto', 'scroll'].includes(getComputedStyle(list).overflowY)) list = list.parentElement;
+      const origin = (list?.getBoundingClientRect().top ?? 0) - (list?.scrollTop ?? 0);
+      const box = element.getBoundingClientRect();
+      return { top: Math.round(box.top - origin), bottom: Math.round(box.bottom - origin) };
+    }),
+  );
+
+/** How many blocks of rows in the list that holds `inside` the browser leaves out of each frame until they come near. */
+export const rowBlocksSetAside = async (inside: Locator) =>
+  (await listOf(inside)).evaluate(
+    (list) =>
+      [...list.querySelectorAll('div')].filter((div) => getComputedStyle(div).contentVisibility === 'auto').length,
+  );
+
+/** Puts a finger on `target` and keeps it there; `lift` takes it away. */
+export async function holdFinger(page: Page, target: Locator): Promise<{ lift(): Promise<void> }> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the row is not on screen');
+  const point = { x: box.x + box.width / 2, y: box.y + Math.min(box.height / 2, 30) };
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  return {
+    async lift() {
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await touch.detach();
+    },
+  };
+}
+
+/** Scrolls the list that holds `inside` down by `distance` px, as a fling would. */
+export async function scrollListBy(inside: Locator, distance: number): Promise<void> {
+  await (
+    await listOf(inside)
+  ).evaluate((list, by) => {
+    list.scrollTop += by;
+  }, distance);
+}
+
+/** The opacity `target` is drawn at. */
+export const opacityOf = (target: Locator) => target.evaluate((element) => Number(getComputedStyle(element).opacity));

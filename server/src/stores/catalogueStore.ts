@@ -73,6 +73,12 @@ export interface ProductFilters {
   limit: number;
 }
 
+/** A count of one set of filters, and the catalogue version it was counted at. */
+export interface KnownCount {
+  version: number;
+  total: number;
+}
+
 export interface ProductPage {
   products: ProductRow[];
   total: number;
@@ -268,7 +274,8 @@ export function createCatalogueStore(db: Database) {
     /** Runs `read` on one snapshot of the database, so that its queries agree with each other. */
     snapshot: <T>(read: () => T): T => inSnapshot(read) as T,
 
-    list(filters: ProductFilters): ProductPage {
+    /** One page of the filters' products; `known` is their count from an earlier read, used at its version only. */
+    list(filters: ProductFilters, known?: KnownCount): ProductPage {
       const inCategories: string[] = [];
       const categoryParams: number[] = [];
       if (filters.subcategoryId !== null) {
@@ -397,9 +404,10 @@ export function createCatalogueStore(db: Database) {
       };
 
       // Paging through one set of filters counts it once.
-      counts.sync(version.get() as number);
+      const current = version.get() as number;
+      counts.sync(current);
       const key = countKey(filters);
-      let total = counts.get(key);
+      let total = known?.version === current ? known.total : counts.get(key);
       if (total === undefined) {
         total = countMatches();
         counts.set(key, total);

@@ -424,23 +424,22 @@ export function createCatalogueStore(db: Database) {
       const skip = reversed ? total - offset - length : offset;
       const order = orderBy(filters.sort, reversed);
       /**
-       * The page from the first rows along the order, each checked by its text, or null when they
-       * do not hold it. Common matches spread along the order fill a page within a few rows, where
-       * reading every match from the index would cost as much as the whole catalogue.
+       * The matches among the first rows along the order up to the page's end, each checked by its
+       * text, or null when a word has letters beyond ASCII. Common matches spread along the order fill a page within
+       * a few rows, where reading every match from the index would cost as much as the whole
+       * catalogue; and how many of those rows match tells how far a walk would go for the page.
        */
       const firstMatchesAlongOrder = (): number[] | null => {
         const test = wordsTest(words);
         if (test === null) return null;
-        const found = prepared(
+        return prepared(
           `SELECT id FROM (
              SELECT p.id, p.name, p.description FROM products p INDEXED BY ${ORDERS[filters.sort].index}
              WHERE p.active = 1${filtered} ORDER BY ${order} LIMIT ?
-           ) p WHERE 1${test.sql} LIMIT ? OFFSET ?`,
+           ) p WHERE 1${test.sql} LIMIT ?`,
         )
           .pluck()
-          .all(...params, TEXT_WALK_ROWS, ...test.params, length, skip) as number[];
-        // A page within the count is always full: a short one means the rows ran out first.
-        return found.length === length ? found : null;
+          .all(...params, TEXT_WALK_ROWS, ...test.params, skip + length) as number[];
       };
       let ids: number[];
       if (matches === null) {
@@ -450,12 +449,22 @@ export function createCatalogueStore(db: Database) {
       } else {
         // Rows of the order expected to be passed before the page ends, were matches spread evenly.
         const expectedWalk = ((skip + length) * activeProducts()) / total;
-        const alongOrder = expectedWalk * 2 <= TEXT_WALK_ROWS ? firstMatchesAlongOrder() : null;
+        const first = expectedWalk * 2 <= TEXT_WALK_ROWS ? firstMatchesAlongOrder() : null;
+        // A page within the count is always full: a short one means the rows ran out first.
+        const alongOrder = first !== null && first.length >= skip + length ? first.slice(skip, skip + length) : null;
+        // The walk goes on as far as the first rows' matches say, when they were read: fewer than
+        // expected there means matches that sit together further along the order.
+        const walkExpected =
+          first === null
+            ? expectedWalk
+            : first.length === 0
+              ? Infinity
+              : ((skip + length) * TEXT_WALK_ROWS) / first.length;
         // Matches are common: walking the order's index finds the page after a few rows. The walk
         // stops where sorting the matches would have cost as much, as matches that sit together at
         // the order's far end (batteries by price, from the cheapest) leave the page unfilled.
         const walked =
-          alongOrder === null && expectedWalk < WALK_PER_MATCH * total
+          alongOrder === null && walkExpected < WALK_PER_MATCH * total
             ? (prepared(
                 `SELECT id FROM (
                    SELECT p.id FROM products p INDEXED BY ${ORDERS[filters.sort].index}

@@ -314,10 +314,10 @@ describe('the product list, for matches spread along an order or sitting togethe
   let catalogue: CatalogueStore;
   let leafIds: number[];
 
-  // 2,000 products priced by their number, so that the price order is the number's: "far" is in
-  // the dearest quarter only, which the first rows of the cheap end never reach; "some" is in
-  // every 50th of the cheap half and every other one of the dear half, so the first rows hold
-  // a page and a few more; "each" is in every one.
+  // 2,000 products priced by their number, 100 to a price band, so that the price order is the
+  // number's: "far" is in the dearest quarter only, which the first rows of the cheap end never
+  // reach; "some" is in every 50th of the cheap half and every other one of the dear half, so the
+  // first rows hold a page and a few more; "each" is in every one.
   const wordsOf = (i: number) =>
     [i >= 1500 ? 'far' : '', (i < 1000 && i % 50 === 0) || (i >= 1000 && i % 2 === 0) ? 'some' : '', 'each']
       .filter(Boolean)
@@ -334,7 +334,7 @@ describe('the product list, for matches spread along an order or sitting togethe
         ctx.catalogue.addProduct({
           name: `${String.fromCharCode(65 + (i % 26))}${String(i).padStart(4, '0')} Unit`,
           categoryId: leafIds[i % 2],
-          priceKobo: 100 * (i + 1),
+          priceKobo: 10_000 * (i + 1),
           description: wordsOf(i),
           images: [],
           featured: false,
@@ -353,8 +353,10 @@ describe('the product list, for matches spread along an order or sitting togethe
     ['some', null, false],
     ['each', null, false],
     ['some each', null, false],
-    ['far', 180_000, false],
-    ['some', 150_000, true],
+    ['far', 18_005_000, false],
+    ['some', 15_000_000, true],
+    ['each', 7_777_777, false],
+    ['some each', 12_340_000, true],
   ];
   for (const [search, maxPriceKobo, inLeaf] of cases) {
     it(`pages "${search}"${maxPriceKobo === null ? '' : ` under ${maxPriceKobo}`}${inLeaf ? ' in one sub-category' : ''} as reading every product does`, () => {

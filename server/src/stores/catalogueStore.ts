@@ -384,7 +384,18 @@ export function createCatalogueStore(db: Database) {
           )
             .pluck()
             .get(...limitBand.params, ...params) as number;
-          return (indexed.below.length === 0 ? 0 : indexCount(indexed.below)) + inLimitBand;
+          // One word's products in the bands under the limit's own are counted by band.
+          const below =
+            words.length === 1
+              ? (prepared(
+                  `SELECT COALESCE(SUM(p.n), 0) FROM product_term_counts p WHERE p.term = ? AND p.band < ?${categoryFiltered}`,
+                )
+                  .pluck()
+                  .get(words[0], indexed.limitBand, ...categoryParams) as number)
+              : indexed.below.length === 0
+                ? 0
+                : indexCount(indexed.below);
+          return below + inLimitBand;
         }
         if (matches === null)
           return prepared(`SELECT COALESCE(SUM(p.n), 0) FROM product_counts p WHERE 1${filtered}`)
@@ -441,6 +452,35 @@ export function createCatalogueStore(db: Database) {
           .pluck()
           .all(...params, TEXT_WALK_ROWS, ...test.params, skip + length) as number[];
       };
+      /**
+       * For a page of one word by price: the price bands, from the order's start, that hold its
+       * matches up to the page's end, from the term counts; null when the page is not one of those
+       * or the bands are too many to be worth naming. The band of a price limit may hold products
+       * above it, so its count is not trusted to end the bands.
+       */
+      const bandsOfPage = (): number[] | null => {
+        if (indexed === null || words.length !== 1 || (filters.sort !== 'price_asc' && filters.sort !== 'price_desc'))
+          return null;
+        const ascending = (filters.sort === 'price_asc') !== reversed;
+        const limit = indexed.limitBand === null ? '' : ' AND p.band <= ?';
+        const counted = prepared(
+          `SELECT p.band, SUM(p.n) FROM product_term_counts p WHERE p.term = ?${limit}${categoryFiltered}
+           GROUP BY p.band HAVING SUM(p.n) > 0 ORDER BY p.band ${ascending ? 'ASC' : 'DESC'}`,
+        )
+          .raw()
+          .all(words[0], ...(indexed.limitBand === null ? [] : [indexed.limitBand]), ...categoryParams) as [
+          number,
+          number,
+        ][];
+        const bands: number[] = [];
+        let held = 0;
+        for (const [band, n] of counted) {
+          bands.push(band);
+          if (band !== indexed.limitBand) held += n;
+          if (held >= skip + length) break;
+        }
+        return bands.length > MAX_PRICE_BANDS ? null : bands;
+      };
       let ids: number[];
       if (matches === null) {
         ids = prepared(`SELECT p.id FROM products p WHERE p.active = 1${filtered} ORDER BY ${order} LIMIT ? OFFSET ?`)
@@ -460,11 +500,12 @@ export function createCatalogueStore(db: Database) {
             : first.length === 0
               ? Infinity
               : ((skip + length) * TEXT_WALK_ROWS) / first.length;
+        const inBands = alongOrder === null ? bandsOfPage() : null;
         // Matches are common: walking the order's index finds the page after a few rows. The walk
         // stops where sorting the matches would have cost as much, as matches that sit together at
         // the order's far end (batteries by price, from the cheapest) leave the page unfilled.
         const walked =
-          alongOrder === null && walkExpected < WALK_PER_MATCH * total
+          alongOrder === null && inBands === null && walkExpected < WALK_PER_MATCH * total
             ? (prepared(
                 `SELECT id FROM (
                    SELECT p.id FROM products p INDEXED BY ${ORDERS[filters.sort].index}
@@ -476,7 +517,16 @@ export function createCatalogueStore(db: Database) {
             : null;
         if (alongOrder !== null) ids = alongOrder;
         else if (walked !== null && walked.length === length) ids = walked;
-        else {
+        else if (inBands !== null) {
+          // Every match before the page's end in this order lies in these bands: only they are sorted.
+          const banded = termsMatch(words, indexed!.categoryIds, inBands);
+          ids = prepared(
+            `SELECT p.id FROM (${banded.sql}) m CROSS JOIN products p ON p.id = m.id
+             WHERE 1${filtered} ORDER BY ${order} LIMIT ? OFFSET ?`,
+          )
+            .pluck()
+            .all(...banded.params, ...params, length, skip) as number[];
+        } else {
           // Matches are rare: sorting them costs less than walking the index past everything else.
           ids = prepared(
             `SELECT p.id FROM (${matches.sql}) m CROSS JOIN products p ON p.id = m.id

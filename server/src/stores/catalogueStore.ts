@@ -436,9 +436,9 @@ export function createCatalogueStore(db: Database) {
       const order = orderBy(filters.sort, reversed);
       /**
        * The matches among the first rows along the order up to the page's end, each checked by its
-       * text, or null when a word has letters beyond ASCII. Common matches spread along the order fill a page within
-       * a few rows, where reading every match from the index would cost as much as the whole
-       * catalogue; and how many of those rows match tells how far a walk would go for the page.
+       * text, or null when a word has letters beyond ASCII. Common matches spread along the order
+       * fill a page within a few rows, where reading every match from the index would cost as much
+       * as the whole catalogue; and how many of those rows match tells how far a walk would go.
        */
       const firstMatchesAlongOrder = (): number[] | null => {
         const test = wordsTest(words);
@@ -453,12 +453,12 @@ export function createCatalogueStore(db: Database) {
           .all(...params, TEXT_WALK_ROWS, ...test.params, skip + length) as number[];
       };
       /**
-       * For a page of one word by price: the price bands, from the order's start, that hold its
-       * matches up to the page's end, from the term counts; null when the page is not one of those
-       * or the bands are too many to be worth naming. The band of a price limit may hold products
-       * above it, so its count is not trusted to end the bands.
+       * For a page of one word by price: its matches in the price bands, from the order's start,
+       * that hold them up to the page's end, by the term counts; null when the page is not one of
+       * those or the bands are too many to be worth naming. The band of a price limit may hold
+       * products above it, so its count is not trusted to end the bands.
        */
-      const bandsOfPage = (): number[] | null => {
+      const matchesInBandsOfPage = (): { sql: string; params: string[] } | null => {
         if (indexed === null || words.length !== 1 || (filters.sort !== 'price_asc' && filters.sort !== 'price_desc'))
           return null;
         const ascending = (filters.sort === 'price_asc') !== reversed;
@@ -479,7 +479,7 @@ export function createCatalogueStore(db: Database) {
           if (band !== indexed.limitBand) held += n;
           if (held >= skip + length) break;
         }
-        return bands.length > MAX_PRICE_BANDS ? null : bands;
+        return bands.length > MAX_PRICE_BANDS ? null : termsMatch(words, indexed.categoryIds, bands);
       };
       let ids: number[];
       if (matches === null) {
@@ -500,7 +500,7 @@ export function createCatalogueStore(db: Database) {
             : first.length === 0
               ? Infinity
               : ((skip + length) * TEXT_WALK_ROWS) / first.length;
-        const inBands = alongOrder === null ? bandsOfPage() : null;
+        const inBands = alongOrder === null ? matchesInBandsOfPage() : null;
         // Matches are common: walking the order's index finds the page after a few rows. The walk
         // stops where sorting the matches would have cost as much, as matches that sit together at
         // the order's far end (batteries by price, from the cheapest) leave the page unfilled.
@@ -519,13 +519,12 @@ export function createCatalogueStore(db: Database) {
         else if (walked !== null && walked.length === length) ids = walked;
         else if (inBands !== null) {
           // Every match before the page's end in this order lies in these bands: only they are sorted.
-          const banded = termsMatch(words, indexed!.categoryIds, inBands);
           ids = prepared(
-            `SELECT p.id FROM (${banded.sql}) m CROSS JOIN products p ON p.id = m.id
+            `SELECT p.id FROM (${inBands.sql}) m CROSS JOIN products p ON p.id = m.id
              WHERE 1${filtered} ORDER BY ${order} LIMIT ? OFFSET ?`,
           )
             .pluck()
-            .all(...banded.params, ...params, length, skip) as number[];
+            .all(...inBands.params, ...params, length, skip) as number[];
         } else {
           // Matches are rare: sorting them costs less than walking the index past everything else.
           ids = prepared(

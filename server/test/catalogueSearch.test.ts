@@ -9,6 +9,7 @@ import BetterSqlite3, { type Database } from 'better-sqlite3';
 import { addBulkProducts } from '../src/bench/bulkCatalogue';
 import { createContext } from '../src/context';
 import { DATABASE_FILE, openDatabase } from '../src/db/open';
+import { bulkLoadProducts } from '../src/db/schema';
 import { searchWords, SORTS, type CatalogueStore, type ProductFilters, type Sort } from '../src/stores/catalogueStore';
 import { seedDatabase } from '../src/seed/seed';
 
@@ -304,5 +305,82 @@ describe('the product list, for searches whose words the term counts decide', ()
         }
       });
     }
+  }
+});
+
+describe('the product list, for matches spread along an order or sitting together at one end of it', () => {
+  let dataDir: string;
+  let db: Database;
+  let catalogue: CatalogueStore;
+  let leafIds: number[];
+
+  // 2,000 products priced by their number, 100 to a price band, so that the price order is the
+  // number's: "far" is in the dearest quarter only, which the first rows of the cheap end never
+  // reach; "some" is in every 50th of the cheap half and every other one of the dear half, so the
+  // first rows hold a page and a few more; "each" is in every one.
+  const wordsOf = (i: number) =>
+    [i >= 1500 ? 'far' : '', (i < 1000 && i % 50 === 0) || (i >= 1000 && i % 2 === 0) ? 'some' : '', 'each']
+      .filter(Boolean)
+      .join(' ');
+
+  before(() => {
+    dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zv-along-'));
+    db = openDatabase(dataDir);
+    const ctx = createContext(db, dataDir, { baseUrl: '', gatewayHost: '' });
+    const parentId = ctx.catalogue.addCategory('Power', null, 0);
+    leafIds = [ctx.catalogue.addCategory('Panels', parentId, 0), ctx.catalogue.addCategory('Lamps', parentId, 1)];
+    bulkLoadProducts(db, () => {
+      for (let i = 0; i < 2000; i += 1)
+        ctx.catalogue.addProduct({
+          name: `${String.fromCharCode(65 + (i % 26))}${String(i).padStart(4, '0')} Unit`,
+          categoryId: leafIds[i % 2],
+          priceKobo: 10_000 * (i + 1),
+          description: wordsOf(i),
+          images: [],
+          featured: false,
+          createdAt: new Date(Date.UTC(2025, 0, 1) + (i % 7) * 60_000).toISOString().slice(0, 19).replace('T', ' '),
+        });
+    });
+    catalogue = ctx.catalogue;
+  });
+  after(() => {
+    db.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  const cases: [search: string, maxPriceKobo: number | null, inLeaf: boolean][] = [
+    ['far', null, false],
+    ['some', null, false],
+    ['each', null, false],
+    ['some each', null, false],
+    ['far', 18_005_000, false],
+    ['some', 15_000_000, true],
+    ['each', 7_777_777, false],
+    ['some each', 12_340_000, true],
+  ];
+  for (const [search, maxPriceKobo, inLeaf] of cases) {
+    it(`pages "${search}"${maxPriceKobo === null ? '' : ` under ${maxPriceKobo}`}${inLeaf ? ' in one sub-category' : ''} as reading every product does`, () => {
+      for (const sort of SORTS) {
+        const filters = {
+          search,
+          maxPriceKobo,
+          categoryId: null,
+          subcategoryId: inLeaf ? leafIds[0] : null,
+          sort,
+        };
+        const expected = referenceIds(db, filters);
+        assert.ok(expected.length > 100, search);
+        const pages = Math.ceil(expected.length / LIMIT);
+        for (let page = 1; page <= pages; page += 1) {
+          const answer = catalogue.list({ ...filters, page, limit: LIMIT });
+          assert.equal(answer.total, expected.length, `${sort} total`);
+          assert.deepEqual(
+            answer.products.map((p) => p.id),
+            expected.slice((page - 1) * LIMIT, page * LIMIT),
+            `${sort} page ${page}`,
+          );
+        }
+      }
+    });
   }
 });

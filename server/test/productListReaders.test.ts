@@ -75,6 +75,51 @@ describe('product list reader threads', () => {
     assert.equal(decode(after.body).pagination.total, decode(before.body).pagination.total + 1);
   });
 
+  it('sends each read to an idle reader, and to the least busy once all are busy', async () => {
+    const spread = createProductListReaders(dataDir, 3);
+    try {
+      // One set of filters, so that a reader chosen by the set would take all of them.
+      const filters = filtersOf('solar', 'price_asc', 1);
+      const reads = [1, 2, 3, 4, 5].map((page) => spread.read({ ...filters, page }, BASE_URL, countKey(filters)));
+      assert.deepEqual(spread.waitingByReader(), [2, 2, 1]);
+      await Promise.all(reads);
+      assert.deepEqual(spread.waitingByReader(), [0, 0, 0]);
+      await spread.read(filters, BASE_URL, countKey(filters));
+      assert.deepEqual(spread.waitingByReader(), [0, 0, 0]);
+    } finally {
+      await spread.close();
+    }
+  });
+
+  it('hands a count to the reader of another page of the same set, and counts anew after a write', async () => {
+    const filters = filtersOf('hikvision camera', 'name_asc', 1, 40_000_000);
+    const total = () =>
+      decode(catalogue.snapshot(() => productListAnswer(catalogue, filters, BASE_URL).body)).pagination.total;
+    const first = await readers.read(filters, BASE_URL, countKey(filters));
+    assert.equal(decode(first.body).pagination.total, total());
+    // Pages read at once go to different readers, none of which counted the set itself.
+    const pages = await Promise.all(
+      [2, 3, 4].map((page) => readers.read({ ...filters, page }, BASE_URL, countKey(filters))),
+    );
+    for (const page of pages) assert.equal(decode(page.body).pagination.total, total());
+    db.prepare(
+      `UPDATE products SET price_kobo = 1 WHERE id = (SELECT MIN(id) FROM products
+       WHERE name LIKE '%hikvision%camera%' AND price_kobo > 40000000)`,
+    ).run();
+    const after = await readers.read({ ...filters, page: 2 }, BASE_URL, countKey(filters));
+    assert.equal(decode(after.body).pagination.total, decode(first.body).pagination.total + 1);
+    assert.equal(decode(after.body).pagination.total, total());
+  });
+
+  it('uses a handed count at its own version only', () => {
+    const filters = filtersOf('solar', 'created_at_desc', 1);
+    const { version, total } = productListAnswer(catalogue, filters, BASE_URL);
+    const at = (known: { version: number; total: number }) =>
+      decode(productListAnswer(catalogue, { ...filters, search: 'solar ' }, BASE_URL, known).body).pagination.total;
+    assert.equal(at({ version, total: total + 100 }), total + 100);
+    assert.equal(at({ version: version - 1, total: total + 100 }), total);
+  });
+
   it('fails the reads of a thread that cannot open the database, and starts a new one at the next read', async () => {
     const missing = path.join(dataDir, 'not-yet');
     const lonely = createProductListReaders(missing, 1);

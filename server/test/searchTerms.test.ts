@@ -23,32 +23,36 @@ import { decidingTerms } from '../src/stores/catalogueStore';
 
 /** The counts as the triggers left them, rows fallen to zero left out. */
 const kept = (db: Database) =>
-  db.prepare('SELECT term, category_id, n FROM product_term_counts WHERE n > 0 ORDER BY term, category_id').all() as {
+  db
+    .prepare('SELECT term, category_id, band, n FROM product_term_counts WHERE n > 0 ORDER BY term, category_id, band')
+    .all() as {
     term: string;
     category_id: number;
+    band: number;
     n: number;
   }[];
 
 /** The counts as they would be built whole from the active products now. */
 function rebuilt(db: Database) {
   const counts = new Map<string, number>();
-  const rows = db.prepare('SELECT name, description, category_id FROM products WHERE active = 1').all() as {
+  const rows = db.prepare('SELECT name, description, category_id, price_kobo FROM products WHERE active = 1').all() as {
     name: string;
     description: string;
     category_id: number;
+    price_kobo: number;
   }[];
   for (const row of rows) {
     for (const term of productTerms(row.name, row.description)) {
-      const key = JSON.stringify([term, row.category_id]);
+      const key = JSON.stringify([term, row.category_id, priceBand(row.price_kobo)]);
       counts.set(key, (counts.get(key) ?? 0) + 1);
     }
   }
   return [...counts]
     .map(([key, n]) => {
-      const [term, category_id] = JSON.parse(key) as [string, number];
-      return { term, category_id, n };
+      const [term, category_id, band] = JSON.parse(key) as [string, number, number];
+      return { term, category_id, band, n };
     })
-    .sort((a, b) => (a.term < b.term ? -1 : a.term > b.term ? 1 : a.category_id - b.category_id));
+    .sort((a, b) => (a.term < b.term ? -1 : a.term > b.term ? 1 : a.category_id - b.category_id || a.band - b.band));
 }
 
 /** Every term ever held during the test, so that one a write took away is looked up too. */

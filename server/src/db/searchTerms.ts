@@ -1,7 +1,8 @@
 import type { Database } from 'better-sqlite3';
 
 // Every piece of text that a search word can be, for the active products: how many products of
-// each sub-category hold it, so that the count of a one-word search is a few rows, and an index
+// each sub-category and price band hold it, so that the count of a one-word search is a few rows
+// (under a price limit too) and a page of one by price knows which bands it lies in; and an index
 // from each piece to its products (ids only, with each product's sub-category and price band as
 // tokens beside), so that a search's products are a few short lists of ids instead of the
 // trigram index's lists of positions.
@@ -97,8 +98,9 @@ export const SEARCH_TERMS = `
 CREATE TABLE product_term_counts (
   term TEXT NOT NULL,
   category_id INTEGER NOT NULL,
+  band INTEGER NOT NULL,
   n INTEGER NOT NULL,
-  PRIMARY KEY (term, category_id)
+  PRIMARY KEY (term, category_id, band)
 ) WITHOUT ROWID;
 CREATE VIRTUAL TABLE products_terms USING fts5(
   terms, content='', contentless_delete=1, detail='none', tokenize='ascii'
@@ -112,7 +114,7 @@ CREATE TRIGGER product_terms_delete AFTER DELETE ON products WHEN old.active = 1
   ${countTerms('old', -1)}
   ${unindexTerms('old')}
 END;
-CREATE TRIGGER product_terms_update AFTER UPDATE OF name, description, active, category_id ON products BEGIN
+CREATE TRIGGER product_terms_update AFTER UPDATE OF name, description, active, category_id, price_kobo ON products BEGIN
   ${countTerms('old', -1, 'old.active = 1')}
   ${countTerms('new', 1, 'new.active = 1')}
 END;
@@ -124,12 +126,13 @@ END;
 `;
 
 function countTerms(row: 'new' | 'old', change: 1 | -1, when = '1'): string {
+  const band = `CAST(${row}.price_kobo / ${PRICE_BAND_KOBO} AS INTEGER)`;
   return change === 1
-    ? `INSERT INTO product_term_counts (term, category_id, n)
-    SELECT term, ${row}.category_id, 1 FROM (${termsSql(row)}) WHERE ${when}
+    ? `INSERT INTO product_term_counts (term, category_id, band, n)
+    SELECT term, ${row}.category_id, ${band}, 1 FROM (${termsSql(row)}) WHERE ${when}
     ON CONFLICT DO UPDATE SET n = n + 1;`
     : `UPDATE product_term_counts SET n = n - 1
-    WHERE ${when} AND category_id = ${row}.category_id AND term IN (${termsSql(row)});`;
+    WHERE ${when} AND category_id = ${row}.category_id AND band = ${band} AND term IN (${termsSql(row)});`;
 }
 
 function indexTerms(row: 'new' | 'old', when = '1'): string {
@@ -154,7 +157,8 @@ DROP TABLE IF EXISTS products_terms;
 
 /** Fills the (empty) term counts and term index from the active products as they are. */
 export function buildSearchTerms(db: Database): void {
-  const byCategory = new Map<number, Map<string, number>>();
+  // Keyed by sub-category and price band together, as "category band".
+  const byCategory = new Map<string, Map<string, number>>();
   const products = db
     .prepare('SELECT id, name, description, category_id, price_kobo FROM products WHERE active = 1')
     .raw()
@@ -163,8 +167,9 @@ export function buildSearchTerms(db: Database): void {
   // Merged once at the end rather than while filling, which costs several times as much.
   db.exec("INSERT INTO products_terms (products_terms, rank) VALUES ('automerge', 0)");
   for (const [id, name, description, categoryId, priceKobo] of products) {
-    let counts = byCategory.get(categoryId);
-    if (!counts) byCategory.set(categoryId, (counts = new Map()));
+    const key = `${categoryId} ${priceBand(priceKobo)}`;
+    let counts = byCategory.get(key);
+    if (!counts) byCategory.set(key, (counts = new Map()));
     const terms = productTerms(name, description);
     for (const term of terms) counts.set(term, (counts.get(term) ?? 0) + 1);
     index.run(
@@ -174,11 +179,12 @@ export function buildSearchTerms(db: Database): void {
   }
   db.exec(`INSERT INTO products_terms (products_terms) VALUES ('optimize');
     INSERT INTO products_terms (products_terms, rank) VALUES ('automerge', ${FTS5_DEFAULT_AUTOMERGE});`);
-  const insert = db.prepare<[string, number, number]>(
-    'INSERT INTO product_term_counts (term, category_id, n) VALUES (?, ?, ?)',
+  const insert = db.prepare<[string, number, number, number]>(
+    'INSERT INTO product_term_counts (term, category_id, band, n) VALUES (?, ?, ?, ?)',
   );
-  for (const [categoryId, counts] of byCategory) {
-    for (const [term, n] of counts) insert.run(term, categoryId, n);
+  for (const [key, counts] of byCategory) {
+    const [categoryId, band] = key.split(' ').map(Number);
+    for (const [term, n] of counts) insert.run(term, categoryId, band, n);
   }
 }
 

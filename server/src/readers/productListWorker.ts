@@ -18,11 +18,11 @@ const db = new BetterSqlite3(path.join((workerData as { dataDir: string }).dataD
 connectionPragmas(db);
 const catalogue = createCatalogueStore(db);
 
-parentPort!.on('message', ({ id, filters, baseUrl }: ListRequest) => {
+parentPort!.on('message', ({ id, filters, baseUrl, known }: ListRequest) => {
   let reply: ListReply;
   try {
-    const { version, body } = productListAnswer(catalogue, filters, baseUrl);
-    reply = { id, version, body };
+    const { version, body, total } = productListAnswer(catalogue, filters, baseUrl, known);
+    reply = { id, version, body, total };
     parentPort!.postMessage(reply, [body.buffer as ArrayBuffer]);
   } catch (error) {
     reply = { id, error: error instanceof Error ? error.message : String(error) };

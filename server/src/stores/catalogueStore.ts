@@ -73,6 +73,12 @@ export interface ProductFilters {
   limit: number;
 }
 
+/** A count of one set of filters, and the catalogue version it was counted at. */
+export interface KnownCount {
+  version: number;
+  total: number;
+}
+
 export interface ProductPage {
   products: ProductRow[];
   total: number;
@@ -268,7 +274,8 @@ export function createCatalogueStore(db: Database) {
     /** Runs `read` on one snapshot of the database, so that its queries agree with each other. */
     snapshot: <T>(read: () => T): T => inSnapshot(read) as T,
 
-    list(filters: ProductFilters): ProductPage {
+    /** One page of the filters' products; `known` is their count from an earlier read, used at its version only. */
+    list(filters: ProductFilters, known?: KnownCount): ProductPage {
       const inCategories: string[] = [];
       const categoryParams: number[] = [];
       if (filters.subcategoryId !== null) {
@@ -377,7 +384,18 @@ export function createCatalogueStore(db: Database) {
           )
             .pluck()
             .get(...limitBand.params, ...params) as number;
-          return (indexed.below.length === 0 ? 0 : indexCount(indexed.below)) + inLimitBand;
+          // One word's products in the bands under the limit's own are counted by band.
+          const below =
+            words.length === 1
+              ? (prepared(
+                  `SELECT COALESCE(SUM(p.n), 0) FROM product_term_counts p WHERE p.term = ? AND p.band < ?${categoryFiltered}`,
+                )
+                  .pluck()
+                  .get(words[0], indexed.limitBand, ...categoryParams) as number)
+              : indexed.below.length === 0
+                ? 0
+                : indexCount(indexed.below);
+          return below + inLimitBand;
         }
         if (matches === null)
           return prepared(`SELECT COALESCE(SUM(p.n), 0) FROM product_counts p WHERE 1${filtered}`)
@@ -397,9 +415,10 @@ export function createCatalogueStore(db: Database) {
       };
 
       // Paging through one set of filters counts it once.
-      counts.sync(version.get() as number);
+      const current = version.get() as number;
+      counts.sync(current);
       const key = countKey(filters);
-      let total = counts.get(key);
+      let total = known?.version === current ? known.total : counts.get(key);
       if (total === undefined) {
         total = countMatches();
         counts.set(key, total);
@@ -416,23 +435,51 @@ export function createCatalogueStore(db: Database) {
       const skip = reversed ? total - offset - length : offset;
       const order = orderBy(filters.sort, reversed);
       /**
-       * The page from the first rows along the order, each checked by its text, or null when they
-       * do not hold it. Common matches spread along the order fill a page within a few rows, where
-       * reading every match from the index would cost as much as the whole catalogue.
+       * The matches among the first rows along the order up to the page's end, each checked by its
+       * text, or null when a word has letters beyond ASCII. Common matches spread along the order
+       * fill a page within a few rows, where reading every match from the index would cost as much
+       * as the whole catalogue; and how many of those rows match tells how far a walk would go.
        */
       const firstMatchesAlongOrder = (): number[] | null => {
         const test = wordsTest(words);
         if (test === null) return null;
-        const found = prepared(
+        return prepared(
           `SELECT id FROM (
              SELECT p.id, p.name, p.description FROM products p INDEXED BY ${ORDERS[filters.sort].index}
              WHERE p.active = 1${filtered} ORDER BY ${order} LIMIT ?
-           ) p WHERE 1${test.sql} LIMIT ? OFFSET ?`,
+           ) p WHERE 1${test.sql} LIMIT ?`,
         )
           .pluck()
-          .all(...params, TEXT_WALK_ROWS, ...test.params, length, skip) as number[];
-        // A page within the count is always full: a short one means the rows ran out first.
-        return found.length === length ? found : null;
+          .all(...params, TEXT_WALK_ROWS, ...test.params, skip + length) as number[];
+      };
+      /**
+       * For a page of one word by price: its matches in the price bands, from the order's start,
+       * that hold them up to the page's end, by the term counts; null when the page is not one of
+       * those or the bands are too many to be worth naming. The band of a price limit may hold
+       * products above it, so its count is not trusted to end the bands.
+       */
+      const matchesInBandsOfPage = (): { sql: string; params: string[] } | null => {
+        if (indexed === null || words.length !== 1 || (filters.sort !== 'price_asc' && filters.sort !== 'price_desc'))
+          return null;
+        const ascending = (filters.sort === 'price_asc') !== reversed;
+        const limit = indexed.limitBand === null ? '' : ' AND p.band <= ?';
+        const counted = prepared(
+          `SELECT p.band, SUM(p.n) FROM product_term_counts p WHERE p.term = ?${limit}${categoryFiltered}
+           GROUP BY p.band HAVING SUM(p.n) > 0 ORDER BY p.band ${ascending ? 'ASC' : 'DESC'}`,
+        )
+          .raw()
+          .all(words[0], ...(indexed.limitBand === null ? [] : [indexed.limitBand]), ...categoryParams) as [
+          number,
+          number,
+        ][];
+        const bands: number[] = [];
+        let held = 0;
+        for (const [band, n] of counted) {
+          bands.push(band);
+          if (band !== indexed.limitBand) held += n;
+          if (held >= skip + length) break;
+        }
+        return bands.length > MAX_PRICE_BANDS ? null : termsMatch(words, indexed.categoryIds, bands);
       };
       let ids: number[];
       if (matches === null) {
@@ -442,12 +489,23 @@ export function createCatalogueStore(db: Database) {
       } else {
         // Rows of the order expected to be passed before the page ends, were matches spread evenly.
         const expectedWalk = ((skip + length) * activeProducts()) / total;
-        const alongOrder = expectedWalk * 2 <= TEXT_WALK_ROWS ? firstMatchesAlongOrder() : null;
+        const first = expectedWalk * 2 <= TEXT_WALK_ROWS ? firstMatchesAlongOrder() : null;
+        // A page within the count is always full: a short one means the rows ran out first.
+        const alongOrder = first !== null && first.length >= skip + length ? first.slice(skip, skip + length) : null;
+        // The walk goes on as far as the first rows' matches say, when they were read: fewer than
+        // expected there means matches that sit together further along the order.
+        const walkExpected =
+          first === null
+            ? expectedWalk
+            : first.length === 0
+              ? Infinity
+              : ((skip + length) * TEXT_WALK_ROWS) / first.length;
+        const inBands = alongOrder === null ? matchesInBandsOfPage() : null;
         // Matches are common: walking the order's index finds the page after a few rows. The walk
         // stops where sorting the matches would have cost as much, as matches that sit together at
         // the order's far end (batteries by price, from the cheapest) leave the page unfilled.
         const walked =
-          alongOrder === null && expectedWalk < WALK_PER_MATCH * total
+          alongOrder === null && inBands === null && walkExpected < WALK_PER_MATCH * total
             ? (prepared(
                 `SELECT id FROM (
                    SELECT p.id FROM products p INDEXED BY ${ORDERS[filters.sort].index}
@@ -459,7 +517,15 @@ export function createCatalogueStore(db: Database) {
             : null;
         if (alongOrder !== null) ids = alongOrder;
         else if (walked !== null && walked.length === length) ids = walked;
-        else {
+        else if (inBands !== null) {
+          // Every match before the page's end in this order lies in these bands: only they are sorted.
+          ids = prepared(
+            `SELECT p.id FROM (${inBands.sql}) m CROSS JOIN products p ON p.id = m.id
+             WHERE 1${filtered} ORDER BY ${order} LIMIT ? OFFSET ?`,
+          )
+            .pluck()
+            .all(...inBands.params, ...params, length, skip) as number[];
+        } else {
           // Matches are rare: sorting them costs less than walking the index past everything else.
           ids = prepared(
             `SELECT p.id FROM (${matches.sql}) m CROSS JOIN products p ON p.id = m.id

@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { Vendor } from '../../api/vendors';
 import { BRAND } from '../../config/appConfig';
-import { withoutOwnLayer } from '../../platform/ownLayer';
+import { ImageStrip } from '../../platform/ImageStrip';
 import { PlainView } from '../../platform/PlainView';
 import { AppText } from '../../ui/AppText';
 import { RemoteImage } from '../../ui/RemoteImage';
@@ -23,7 +23,7 @@ type Props = {
 /** An agent's fields, in the same order on its card and in the details sheet. */
 export function AgentFields({ vendor, layout, row }: Props) {
   const card = layout === 'card';
-  const imageSize = card ? styles.cardImage : styles.detailsImage;
+  const imageStyle = card ? cardImageStyle : detailsImageStyle;
   return (
     <>
       {card ? (
@@ -61,24 +61,21 @@ export function AgentFields({ vendor, layout, row }: Props) {
       <AppText variant="muted">{vendor.description}</AppText>
       {vendor.galleryImages.length > 0 && (
         <WhileOnScreen row={row}>
-          <ScrollView
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            style={withoutOwnLayer}
-            contentContainerStyle={[styles.gallery, withoutOwnLayer]}
+          <ImageStrip
+            contentStyle={styles.gallery}
             // Wider than the sheet from three large images on: the keyboard reaches the rest by scrolling it.
             // A card is one button, so its row of thumbnails takes no focus of its own.
-            {...(!card && { focusable: true, role: 'group' as const, accessibilityLabel: `${vendor.name} images` })}
+            label={card ? undefined : `${vendor.name} images`}
           >
             {vendor.galleryImages.map((uri, index) => (
               <RemoteImage
                 key={`${index}:${uri}`}
                 uri={uri}
                 label={`${vendor.name} image ${index + 1}`}
-                style={[styles.image, imageSize]}
+                style={imageStyle}
               />
             ))}
-          </ScrollView>
+          </ImageStrip>
         </WhileOnScreen>
       )}
       <AppText variant="body">{`Phone: ${vendor.phone}`}</AppText>
@@ -128,3 +125,6 @@ const styles = StyleSheet.create({
   cardImageRow: { height: CARD_THUMBNAIL },
   detailsImage: { width: 150, height: 150 },
 });
+
+const cardImageStyle = [styles.image, styles.cardImage];
+const detailsImageStyle = [styles.image, styles.detailsImage];

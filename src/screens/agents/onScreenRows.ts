@@ -5,32 +5,47 @@ import type { ViewToken } from 'react-native';
 export type OnScreenRows = {
   report(keys: readonly string[]): void;
   isOnScreen(key: string): boolean;
-  subscribe(listener: () => void): () => void;
+  /** `listener` is told when the row of `key` comes on screen or leaves it, until the result is called. */
+  subscribe(key: string, listener: () => void): () => void;
 };
 
-/** Until the list first reports, every row counts as on screen: a list that is never laid out shows all. */
+/**
+ * Until the list first reports, every row counts as on screen: a list that is never laid out shows all.
+ * A report tells only the rows whose answer it changes: a long list holds many rows that it leaves alone.
+ */
 export function createOnScreenRows(): OnScreenRows {
   let shown: ReadonlySet<string> | null = null;
-  const listeners = new Set<() => void>();
+  const listeners = new Map<string, Set<() => void>>();
+  const tell = (key: string) => listeners.get(key)?.forEach((listener) => listener());
   return {
     report(keys) {
+      const before = shown;
       const next = new Set(keys);
-      if (shown !== null && next.size === shown.size && keys.every((key) => shown?.has(key))) return;
       shown = next;
-      listeners.forEach((listener) => listener());
+      if (before === null) {
+        for (const key of listeners.keys()) if (!next.has(key)) tell(key);
+        return;
+      }
+      for (const key of before) if (!next.has(key)) tell(key);
+      for (const key of next) if (!before.has(key)) tell(key);
     },
     isOnScreen: (key) => shown === null || shown.has(key),
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
+    subscribe(key, listener) {
+      const own = listeners.get(key) ?? new Set();
+      listeners.set(key, own.add(listener));
+      return () => {
+        own.delete(listener);
+        if (own.size === 0) listeners.delete(key);
+      };
     },
   };
 }
 
 /** Whether one row is on screen; only the rows whose answer changes draw again. */
 export function useOnScreen(rows: OnScreenRows, key: string): boolean {
+  const subscribe = useCallback((listener: () => void) => rows.subscribe(key, listener), [rows, key]);
   const onScreen = useCallback(() => rows.isOnScreen(key), [rows, key]);
-  return useSyncExternalStore(rows.subscribe, onScreen);
+  return useSyncExternalStore(subscribe, onScreen);
 }
 
 /**

@@ -1,16 +1,15 @@
 // The phone's own horizontal scroll view.
-import type { ReactNode } from 'react';
-import { ScrollView, type StyleProp, type ViewStyle } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import type { ImageStripProps } from './imageStripProps';
 
 /** A row of pictures that scrolls sideways, without a scroll bar. */
-export function ImageStrip({ contentStyle, label, children }: ImageStripProps & { children: ReactNode }) {
+export function ImageStrip({ contentStyle, label, children }: ImageStripProps) {
   return (
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
-      contentContainerStyle={contentStyle as StyleProp<ViewStyle>}
+      contentContainerStyle={contentStyle}
       {...(label !== undefined && { focusable: true, role: 'group' as const, accessibilityLabel: label })}
     >
       {children}

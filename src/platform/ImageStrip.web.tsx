@@ -1,14 +1,13 @@
 // react-native-web's ScrollView is a class with a scroll responder, two views with their hooks and a
 // compositing layer of its own (translateZ), set up again each time an agent card's pictures come on
 // screen. A row that only scrolls sideways is one scrolling element.
-import type { ReactNode } from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 
 import type { ImageStripProps } from './imageStripProps';
 
 /** A row of pictures that scrolls sideways, without a scroll bar. */
-export function ImageStrip({ contentStyle, label, children }: ImageStripProps & { children: ReactNode }) {
+export function ImageStrip({ contentStyle, label, children }: ImageStripProps) {
   return unstable_createElement('div', {
     style: [styles.strip, contentStyle],
     ...(label !== undefined && { focusable: true, role: 'group', 'aria-label': label }),

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export type ImageStripProps = {
@@ -5,4 +6,5 @@ export type ImageStripProps = {
   contentStyle?: StyleProp<ViewStyle>;
   /** With it the row takes keyboard focus, to be scrolled by the keyboard, as a group of that name. */
   label?: string;
+  children: ReactNode;
 };

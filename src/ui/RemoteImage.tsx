@@ -3,7 +3,6 @@ import { Platform, Pressable, StyleSheet, View, type ImageStyle, type StyleProp 
 
 import { BRAND } from '../config/appConfig';
 import { CachedImage } from '../platform/CachedImage';
-import { withoutOwnLayer } from '../platform/ownLayer';
 import { AppText } from './AppText';
 import { initials } from './initials';
 
@@ -52,12 +51,7 @@ export const RemoteImage = memo(function RemoteImage({
     );
   if (!onPress) return image;
   return (
-    <Pressable
-      accessibilityRole={TAPPABLE_IMAGE_ROLE}
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={withoutOwnLayer}
-    >
+    <Pressable accessibilityRole={TAPPABLE_IMAGE_ROLE} accessibilityLabel={label} onPress={onPress}>
       {image}
     </Pressable>
   );

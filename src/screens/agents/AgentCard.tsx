@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { Vendor } from '../../api/vendors';
-import { withoutOwnLayer } from '../../platform/ownLayer';
+import { withoutOwnLayer } from '../../platform/PlainView';
 import { PressableCard } from '../../ui/PressableCard';
 import { radius, spacing } from '../../ui/theme';
 import { AgentFields } from './AgentFields';

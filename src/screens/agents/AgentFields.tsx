@@ -1,9 +1,8 @@
 import type { ReactElement } from 'react';
-import { StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import type { Vendor } from '../../api/vendors';
 import { BRAND } from '../../config/appConfig';
-import { ImageStrip } from '../../platform/ImageStrip';
 import { PlainView } from '../../platform/PlainView';
 import { AppText } from '../../ui/AppText';
 import { RemoteImage } from '../../ui/RemoteImage';
@@ -61,11 +60,13 @@ export function AgentFields({ vendor, layout, row }: Props) {
       <AppText variant="muted">{vendor.description}</AppText>
       {vendor.galleryImages.length > 0 && (
         <WhileOnScreen row={row}>
-          <ImageStrip
-            contentStyle={styles.gallery}
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.gallery}
             // Wider than the sheet from three large images on: the keyboard reaches the rest by scrolling it.
             // A card is one button, so its row of thumbnails takes no focus of its own.
-            label={card ? undefined : `${vendor.name} images`}
+            {...(!card && { focusable: true, role: 'group' as const, accessibilityLabel: `${vendor.name} images` })}
           >
             {vendor.galleryImages.map((uri, index) => (
               <RemoteImage
@@ -75,7 +76,7 @@ export function AgentFields({ vendor, layout, row }: Props) {
                 style={imageStyle}
               />
             ))}
-          </ImageStrip>
+          </ScrollView>
         </WhileOnScreen>
       )}
       <AppText variant="body">{`Phone: ${vendor.phone}`}</AppText>

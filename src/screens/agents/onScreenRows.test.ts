@@ -19,36 +19,16 @@ describe('createOnScreenRows', () => {
     expect(Object.fromEntries(Object.keys(expected).map((key) => [key, rows.isOnScreen(key)]))).toEqual(expected);
   });
 
-  it.each([
-    // reports, then how often each row's listener was told
-    ['the first report, only the rows it leaves out', [['a']], { a: 0, b: 1, c: 1 }],
-    ['a row coming on screen and leaving', [['a'], ['a', 'b'], ['b', 'a'], ['a']], { a: 0, b: 3, c: 1 }],
-    [
-      'a report that changes nothing, no one',
-      [
-        ['a', 'c'],
-        ['c', 'a'],
-      ],
-      { a: 0, b: 1, c: 0 },
-    ],
-    ['an empty report, the rows it takes off', [['a', 'b'], []], { a: 1, b: 1, c: 1 }],
-  ])('tells of %s', (_case, reports, expected) => {
+  it('tells its listeners only when the rows on screen change, until they leave', () => {
     const rows = createOnScreenRows();
-    const told = { a: 0, b: 0, c: 0 };
-    (['a', 'b', 'c'] as const).forEach((key) => rows.subscribe(key, () => (told[key] += 1)));
-    reports.forEach((keys) => rows.report(keys));
-    expect(told).toEqual(expected);
-  });
-
-  it('stops telling a row that has left, and tells its other listeners still', () => {
-    const rows = createOnScreenRows();
-    const gone = jest.fn();
-    const staying = jest.fn();
-    const leave = rows.subscribe('a', gone);
-    rows.subscribe('a', staying);
+    const listener = jest.fn();
+    const leave = rows.subscribe(listener);
+    rows.report(['a', 'b']);
+    rows.report(['b', 'a']);
     rows.report(['a']);
+    expect(listener).toHaveBeenCalledTimes(2);
     leave();
     rows.report([]);
-    expect([gone.mock.calls.length, staying.mock.calls.length]).toEqual([0, 1]);
+    expect(listener).toHaveBeenCalledTimes(2);
   });
 });

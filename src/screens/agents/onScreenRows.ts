@@ -5,47 +5,32 @@ import type { ViewToken } from 'react-native';
 export type OnScreenRows = {
   report(keys: readonly string[]): void;
   isOnScreen(key: string): boolean;
-  /** `listener` is told when the row of `key` comes on screen or leaves it, until the result is called. */
-  subscribe(key: string, listener: () => void): () => void;
+  subscribe(listener: () => void): () => void;
 };
 
-/**
- * Until the list first reports, every row counts as on screen: a list that is never laid out shows all.
- * A report tells only the rows whose answer it changes: a long list holds many rows that it leaves alone.
- */
+/** Until the list first reports, every row counts as on screen: a list that is never laid out shows all. */
 export function createOnScreenRows(): OnScreenRows {
   let shown: ReadonlySet<string> | null = null;
-  const listeners = new Map<string, Set<() => void>>();
-  const tell = (key: string) => listeners.get(key)?.forEach((listener) => listener());
+  const listeners = new Set<() => void>();
   return {
     report(keys) {
-      const before = shown;
       const next = new Set(keys);
+      if (shown !== null && next.size === shown.size && keys.every((key) => shown?.has(key))) return;
       shown = next;
-      if (before === null) {
-        for (const key of listeners.keys()) if (!next.has(key)) tell(key);
-        return;
-      }
-      for (const key of before) if (!next.has(key)) tell(key);
-      for (const key of next) if (!before.has(key)) tell(key);
+      listeners.forEach((listener) => listener());
     },
     isOnScreen: (key) => shown === null || shown.has(key),
-    subscribe(key, listener) {
-      const own = listeners.get(key) ?? new Set();
-      listeners.set(key, own.add(listener));
-      return () => {
-        own.delete(listener);
-        if (own.size === 0) listeners.delete(key);
-      };
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
     },
   };
 }
 
 /** Whether one row is on screen; only the rows whose answer changes draw again. */
 export function useOnScreen(rows: OnScreenRows, key: string): boolean {
-  const subscribe = useCallback((listener: () => void) => rows.subscribe(key, listener), [rows, key]);
   const onScreen = useCallback(() => rows.isOnScreen(key), [rows, key]);
-  return useSyncExternalStore(subscribe, onScreen);
+  return useSyncExternalStore(rows.subscribe, onScreen);
 }
 
 /**

@@ -10,10 +10,3 @@ export function hideBehindOverlay(_topOverlay: unknown): void {}
  * soon as it is asked to close.
  */
 export function hideClosingOverlay(_overlay: unknown): void {}
-
-/**
- * Draws only the overlays in `drawn` (one that covers the whole screen and those above it), and
- * leaves the rest of the app undrawn but as it was; everything is drawn again when `drawn` is null.
- * On the phone the system does not draw a window that another covers.
- */
-export function drawOnlyOverlays(_drawn: readonly unknown[] | null): void {}

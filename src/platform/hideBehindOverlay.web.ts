@@ -1,12 +1,9 @@
 // In a browser an overlay is only a layer of the page: what lies under it stays in the accessibility
-// tree and in reach of Tab, and a closing one stays in the page for as long as it slides out. The
-// browser also goes on painting and hit-testing what a full-screen overlay covers, at every frame
-// the overlay scrolls.
+// tree and in reach of Tab, and a closing one stays in the page for as long as it slides out.
 import { ABOVE_OVERLAYS } from './webLayers';
 
 const BEHIND = 'data-behind-overlay';
 const CLOSING = 'data-overlay-closing';
-const COVERED = 'data-covered-by-overlay';
 
 /** The layer of the page (a child of the body) that holds `element`. */
 function layerOf(element: unknown): HTMLElement | null {
@@ -45,21 +42,4 @@ export function hideBehindOverlay(topOverlay: unknown): void {
 export function hideClosingOverlay(overlay: unknown): void {
   const layer = layerOf(overlay);
   if (layer) mark(layer, CLOSING, true);
-}
-
-/**
- * Leaves every layer of the page but those holding `drawn` undrawn and out of hit tests, or draws them
- * all again when null. A layer stays laid out meanwhile, so its scroll positions, sizes and state are
- * as they were when it shows again. A closing overlay and the layers above the overlays stay drawn.
- */
-export function drawOnlyOverlays(drawn: readonly unknown[] | null): void {
-  const kept = new Set(drawn?.map(layerOf));
-  for (const child of Array.from(document.body.children)) {
-    if (!(child instanceof HTMLElement)) continue;
-    const covered =
-      drawn !== null && !kept.has(child) && !child.hasAttribute(CLOSING) && !child.hasAttribute(ABOVE_OVERLAYS);
-    if (child.hasAttribute(COVERED) === covered) continue;
-    child.toggleAttribute(COVERED, covered);
-    child.style.visibility = covered ? 'hidden' : '';
-  }
 }

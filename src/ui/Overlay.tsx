@@ -1,9 +1,9 @@
-import { useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { webOnly } from '../platform/webProps';
 import { KeyboardRoom } from './KeyboardRoom';
-import { overlayCoversScreen, showOverlay } from './overlayStack';
+import { showOverlay } from './overlayStack';
 import { overlayDim, type OverlayDim } from './theme';
 
 type Props = {
@@ -23,22 +23,18 @@ const ignoreBack = () => undefined;
  * The one place an overlay is put on screen; every sheet, dialog and full-screen overlay goes through
  * it. From its first frame it is a dialog holding keyboard focus and, while it is the topmost one, what
  * lies beneath is out of reach of screen readers and the keyboard; once asked to close it is out of reach itself.
- * One without a dim covers the whole screen: once it has come in, what it covers is not drawn until it goes.
  * Its window is not resized for the on-screen keyboard: what it holds stays above it in a `KeyboardRoom`.
  */
 export function Overlay({ visible, animation, dim, label, children }: Props) {
   const content = useRef<View>(null);
   // Before the first frame is drawn, whatever made the overlay open.
   useLayoutEffect(() => (visible ? showOverlay(content.current) : undefined), [visible]);
-  // Called when the opening slide or fade has ended, and only while it is still open.
-  const coverScreen = useCallback(() => overlayCoversScreen(content.current), []);
   return (
     <Modal
       visible={visible}
       transparent={dim !== undefined}
       animationType={animation}
       onRequestClose={ignoreBack}
-      onShow={dim === undefined ? coverScreen : undefined}
       // react-native-web marks its layer modal from the first frame but names it a dialog only once
       // the opening animation ends; until then it keeps the role given here.
       {...webOnly({ accessibilityRole: 'dialog', 'aria-label': label })}

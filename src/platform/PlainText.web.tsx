@@ -1,6 +1,7 @@
 // react-native-web's Text sets up layout, responder, locale and ref hooks for every line, which a
 // long list of cards pays for many times over. A line that needs none of them (only its style, its
-// selectability and its accessibility) is drawn as the same element without them.
+// selectability and its accessibility) is drawn as the same element without them, and unpositioned:
+// it holds no positioned content, and a positioned box is a layer the browser paints and hit-tests apart.
 import { useContext } from 'react';
 import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
@@ -37,7 +38,8 @@ export function PlainText(props: TextProps) {
   });
 }
 
-// react-native-web's own Text look, in its own terms (React Native's types know no inline display).
+// react-native-web's own Text look, in its own terms (React Native's types know no inline display),
+// but painted with its parent's layer; a style may still position it.
 const textLook = {
   backgroundColor: 'transparent',
   border: '0 solid black',
@@ -48,7 +50,7 @@ const textLook = {
   listStyle: 'none',
   margin: 0,
   padding: 0,
-  position: 'relative',
+  position: 'static',
   textAlign: 'start',
   textDecoration: 'none',
   whiteSpace: 'pre-wrap',

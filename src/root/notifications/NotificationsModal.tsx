@@ -1,10 +1,11 @@
 import { memo, useCallback } from 'react';
-import { StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, type ListRenderItem } from 'react-native';
 
 import type { Notification } from '../../api/notifications';
 import { BRAND } from '../../config/appConfig';
 import { keyOfRow, useKeyedRows, useRowRecord, type KeyedRows } from '../../lib/keyedRows';
 import { useLatest } from '../../lib/useLatest';
+import { PlainView, withoutOwnLayer } from '../../platform/PlainView';
 import { RowList } from '../../platform/RowList';
 import { AppText } from '../../ui/AppText';
 import { EmptyState } from '../../ui/EmptyState';
@@ -72,19 +73,15 @@ type CardProps = {
   onMarkRead: (notification: Notification) => void;
 };
 
-// Marking one notification read replaces only its record, so only its card draws again.
+// Marking one notification read replaces only its record, so only its card draws again. Nothing in a
+// card is laid over anything else, so none of its boxes needs a layer of the page of its own.
 const NotificationCard = memo(function NotificationCard({ notification, onOpenImage, onMarkRead }: CardProps) {
   const { typeLabel, title, body, imageUrl, createdAt, unread } = notification;
   const current = useLatest(notification);
   const markRead = useCallback(() => onMarkRead(current.current), [current, onMarkRead]);
   return (
     // The whole card takes the tap, but only its image and its title are controls: no control inside another.
-    <PressableCard
-      holdsControls
-      testID="notification-card"
-      onPress={markRead}
-      style={[styles.card, unread && styles.unread]}
-    >
+    <PressableCard holdsControls testID="notification-card" onPress={markRead} style={unread ? unreadCard : readCard}>
       <CardContent
         typeLabel={typeLabel}
         title={title}
@@ -111,14 +108,14 @@ const CardContent = memo(function CardContent(content: ContentProps) {
   return (
     <>
       {imageUrl !== '' && <CardPicture uri={imageUrl} name={name} onOpenImage={onOpenImage} />}
-      <View style={styles.header}>
+      <PlainView style={styles.header}>
         <CardType typeLabel={typeLabel} />
         {unread && (
           <AppText variant="label" style={styles.pill}>
             New
           </AppText>
         )}
-      </View>
+      </PlainView>
       <CardTexts title={title} name={name} body={body} createdAt={createdAt} onMarkRead={onMarkRead} />
     </>
   );
@@ -146,7 +143,7 @@ const CardTexts = memo(function CardTexts({ title, name, body, createdAt, onMark
   return (
     <>
       {/* Named by its visible title; a card without one still has a name. */}
-      <CardButton label={title ? undefined : name} onPress={onMarkRead}>
+      <CardButton label={title ? undefined : name} onPress={onMarkRead} style={withoutOwnLayer}>
         <AppText variant="title">{title}</AppText>
       </CardButton>
       <AppText variant="body">{body}</AppText>
@@ -176,3 +173,6 @@ const styles = StyleSheet.create({
     backgroundColor: BRAND.yellow,
   },
 });
+
+const readCard = [styles.card, withoutOwnLayer];
+const unreadCard = [styles.card, styles.unread, withoutOwnLayer];

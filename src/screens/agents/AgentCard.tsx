@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { Vendor } from '../../api/vendors';
+import { withoutOwnLayer } from '../../platform/PlainView';
 import { PressableCard } from '../../ui/PressableCard';
 import { radius, spacing } from '../../ui/theme';
 import { AgentFields } from './AgentFields';
@@ -15,10 +16,10 @@ type Props = {
   rowKey: string;
 };
 
-/** One agent of the directory; the whole card opens its details. */
+/** One agent of the directory; the whole card opens its details. Nothing in it is laid over anything else. */
 export const AgentCard = memo(function AgentCard({ vendor, onOpen, rows, rowKey }: Props) {
   return (
-    <PressableCard onPress={() => onOpen(vendor)} style={styles.card}>
+    <PressableCard onPress={() => onOpen(vendor)} style={cardStyle}>
       <AgentFields vendor={vendor} layout="card" row={{ rows, key: rowKey }} />
     </PressableCard>
   );
@@ -27,3 +28,5 @@ export const AgentCard = memo(function AgentCard({ vendor, onOpen, rows, rowKey 
 const styles = StyleSheet.create({
   card: { gap: spacing.sm, padding: spacing.lg, borderRadius: radius.large },
 });
+
+const cardStyle = [styles.card, withoutOwnLayer];

@@ -1,12 +1,15 @@
 import type { ReactElement } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import type { Vendor } from '../../api/vendors';
 import { BRAND } from '../../config/appConfig';
+import { PlainView } from '../../platform/PlainView';
 import { AppText } from '../../ui/AppText';
 import { RemoteImage } from '../../ui/RemoteImage';
 import { radius, spacing } from '../../ui/theme';
 import { useOnScreen, type OnScreenRows } from './onScreenRows';
+
+const CARD_THUMBNAIL = 94;
 
 type Props = {
   vendor: Vendor;
@@ -16,16 +19,14 @@ type Props = {
   row?: { rows: OnScreenRows; key: string };
 };
 
-const THUMBNAIL = { card: 94, details: 150 } as const;
-
 /** An agent's fields, in the same order on its card and in the details sheet. */
 export function AgentFields({ vendor, layout, row }: Props) {
   const card = layout === 'card';
-  const imageSize = { width: THUMBNAIL[layout], height: THUMBNAIL[layout] };
+  const imageStyle = card ? cardImageStyle : detailsImageStyle;
   return (
     <>
       {card ? (
-        <View style={styles.nameRow}>
+        <PlainView style={styles.nameRow}>
           <AppText variant="strong" style={styles.name}>
             {vendor.name}
           </AppText>
@@ -34,7 +35,7 @@ export function AgentFields({ vendor, layout, row }: Props) {
               {vendor.category}
             </AppText>
           )}
-        </View>
+        </PlainView>
       ) : (
         <>
           <AppText variant="title">{vendor.name}</AppText>
@@ -48,17 +49,17 @@ export function AgentFields({ vendor, layout, row }: Props) {
       </AppText>
       {vendor.officeAddress !== '' && <AppText variant="body">{`Office: ${vendor.officeAddress}`}</AppText>}
       {vendor.serviceAreas.length > 0 && (
-        <View style={styles.pills}>
+        <PlainView style={styles.pills}>
           {vendor.serviceAreas.map((area, index) => (
             <AppText key={`${index}:${area}`} variant="label" style={styles.pill}>
               {area}
             </AppText>
           ))}
-        </View>
+        </PlainView>
       )}
       <AppText variant="muted">{vendor.description}</AppText>
       {vendor.galleryImages.length > 0 && (
-        <WhileOnScreen row={row} height={imageSize.height}>
+        <WhileOnScreen row={row}>
           <ScrollView
             horizontal
             showsHorizontalScrollIndicator={false}
@@ -72,7 +73,7 @@ export function AgentFields({ vendor, layout, row }: Props) {
                 key={`${index}:${uri}`}
                 uri={uri}
                 label={`${vendor.name} image ${index + 1}`}
-                style={[styles.image, imageSize]}
+                style={imageStyle}
               />
             ))}
           </ScrollView>
@@ -84,21 +85,17 @@ export function AgentFields({ vendor, layout, row }: Props) {
   );
 }
 
-type GateProps = { row: Props['row']; height: number; children: ReactElement };
+type GateProps = { row: Props['row']; children: ReactElement };
 
-/** Its children while the row is on screen; otherwise an empty space of their height, so the card keeps its size. */
-function WhileOnScreen({ row, height, children }: GateProps) {
+/** Its children while the row is on screen; otherwise an empty space of a card's image row, so the card keeps its size. */
+function WhileOnScreen({ row, children }: GateProps) {
   if (!row) return children;
-  return (
-    <RowGate row={row} height={height}>
-      {children}
-    </RowGate>
-  );
+  return <RowGate row={row}>{children}</RowGate>;
 }
 
-function RowGate({ row, height, children }: GateProps & { row: NonNullable<Props['row']> }) {
+function RowGate({ row, children }: GateProps & { row: NonNullable<Props['row']> }) {
   const onScreen = useOnScreen(row.rows, row.key);
-  return onScreen ? children : <View style={{ height }} />;
+  return onScreen ? children : <PlainView style={styles.cardImageRow} />;
 }
 
 const styles = StyleSheet.create({
@@ -124,4 +121,11 @@ const styles = StyleSheet.create({
   },
   gallery: { gap: spacing.sm },
   image: { borderRadius: radius.small, backgroundColor: BRAND.blueSoft },
+  // Small thumbnails on a card; in the details sheet each has room to be seen.
+  cardImage: { width: CARD_THUMBNAIL, height: CARD_THUMBNAIL },
+  cardImageRow: { height: CARD_THUMBNAIL },
+  detailsImage: { width: 150, height: 150 },
 });
+
+const cardImageStyle = [styles.image, styles.cardImage];
+const detailsImageStyle = [styles.image, styles.detailsImage];

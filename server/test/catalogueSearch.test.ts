@@ -49,6 +49,25 @@ function referenceIds(db: Database, filters: Omit<ProductFilters, 'page' | 'limi
     .all(...params) as number[];
 }
 
+/** Every page of `filters` holds the reference's matches in the reference's order, with its total. */
+function assertPagesAsReference(
+  catalogue: CatalogueStore,
+  filters: Omit<ProductFilters, 'page' | 'limit'>,
+  expected: number[],
+  label: string,
+): void {
+  const pages = Math.max(1, Math.ceil(expected.length / LIMIT));
+  for (let page = 1; page <= pages; page += 1) {
+    const answer = catalogue.list({ ...filters, page, limit: LIMIT });
+    assert.equal(answer.total, expected.length, `${label} total`);
+    assert.deepEqual(
+      answer.products.map((p) => p.id),
+      expected.slice((page - 1) * LIMIT, page * LIMIT),
+      `${label} page ${page}`,
+    );
+  }
+}
+
 /** Products that make ties, mixed letter case, letters beyond ASCII and inactive matches. */
 const EXTRA_PRODUCTS: [name: string, description: string, priceKobo: number, createdAt: string, active: number][] = [
   ['ÅNGSTRÖM 4G Solar Kit', 'Éclairage à énergie solaire', 9_000_000, '2024-06-01 10:00:00', 1],
@@ -219,16 +238,7 @@ describe('the product list against the trigram index, for letters it folds beyon
           .all(phrase) as number[];
         assert.ok(expected.length >= 300, search);
         const filters = { search, maxPriceKobo: null, categoryId: null, subcategoryId: null, sort };
-        const pages = Math.ceil(expected.length / LIMIT);
-        for (let page = 1; page <= pages; page += 1) {
-          const answer = catalogue.list({ ...filters, page, limit: LIMIT });
-          assert.equal(answer.total, expected.length, `${search} ${sort}`);
-          assert.deepEqual(
-            answer.products.map((p) => p.id),
-            expected.slice((page - 1) * LIMIT, page * LIMIT),
-            `${search} ${sort} page ${page}`,
-          );
-        }
+        assertPagesAsReference(catalogue, filters, expected, `${search} ${sort}`);
       }
     });
   }
@@ -292,16 +302,7 @@ describe('the product list, for searches whose words the term counts decide', ()
         for (const sort of SORTS) {
           const filters = { search, maxPriceKobo: null, categoryId: null, subcategoryId: null, sort, ...extra() };
           const expected = referenceIds(db, filters);
-          const pages = Math.max(1, Math.ceil(expected.length / LIMIT));
-          for (let page = 1; page <= pages; page += 1) {
-            const answer = catalogue.list({ ...filters, page, limit: LIMIT });
-            assert.equal(answer.total, expected.length, `${sort} total`);
-            assert.deepEqual(
-              answer.products.map((p) => p.id),
-              expected.slice((page - 1) * LIMIT, page * LIMIT),
-              `${sort} page ${page}`,
-            );
-          }
+          assertPagesAsReference(catalogue, filters, expected, sort);
         }
       });
     }
@@ -370,16 +371,7 @@ describe('the product list, for matches spread along an order or sitting togethe
         };
         const expected = referenceIds(db, filters);
         assert.ok(expected.length > 100, search);
-        const pages = Math.ceil(expected.length / LIMIT);
-        for (let page = 1; page <= pages; page += 1) {
-          const answer = catalogue.list({ ...filters, page, limit: LIMIT });
-          assert.equal(answer.total, expected.length, `${sort} total`);
-          assert.deepEqual(
-            answer.products.map((p) => p.id),
-            expected.slice((page - 1) * LIMIT, page * LIMIT),
-            `${sort} page ${page}`,
-          );
-        }
+        assertPagesAsReference(catalogue, filters, expected, sort);
       }
     });
   }

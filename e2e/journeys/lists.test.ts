@@ -10,6 +10,7 @@ import {
   pageSettled,
   rowBlocksSetAside,
   rowExtents,
+  rowsUnderPointerAcrossScroll,
   scrollListBy,
   scrollListByScreen,
   scrollOffsetOf,
@@ -121,5 +122,10 @@ describe('a long list in the browser', () => {
     } finally {
       await finger.lift();
     }
+  });
+
+  it('keeps its rows from a resting pointer while it scrolls on its own, and gives them back once it stops', async () => {
+    const hits = await rowsUnderPointerAcrossScroll(cards(page).first(), 'notification-card');
+    assert.deepEqual(hits, { before: true, during: false, after: true });
   });
 });

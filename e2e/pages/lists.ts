@@ -102,3 +102,38 @@ export async function scrollListBy(inside: Locator, distance: number): Promise<v
 
 /** The opacity `target` is drawn at. */
 export const opacityOf = (target: Locator) => target.evaluate((element) => Number(getComputedStyle(element).opacity));
+
+// Plain JavaScript, run in the page: named functions compiled here would call a helper the page lacks.
+const POINTER_ACROSS_SCROLL = `(testId) => new Promise((resolve) => {
+  const list = document.querySelector('[data-probed-list]');
+  list.removeAttribute('data-probed-list');
+  const box = list.getBoundingClientRect();
+  const onRow = () =>
+    document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)?.closest('[data-testid="' + testId + '"]') != null;
+  const before = onRow();
+  const from = list.scrollTop;
+  list.scrollBy({ top: list.clientHeight, behavior: 'smooth' });
+  let during;
+  let last = -1;
+  const watch = () => {
+    const moved = list.scrollTop !== from;
+    if (during === undefined && moved) during = onRow();
+    // Done once the offset has held still for a frame after moving; the scroll's end follows it.
+    if (moved && list.scrollTop === last) return setTimeout(() => resolve({ before, during, after: onRow() }), 100);
+    last = list.scrollTop;
+    requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
+})`;
+
+/**
+ * Whether the pointer would land on a row with the testID `rowTestId` in the middle of the list
+ * that holds `inside`: before a smooth scroll of a screen, while it runs, and once it has ended.
+ */
+export async function rowsUnderPointerAcrossScroll(
+  inside: Locator,
+  rowTestId: string,
+): Promise<{ before: boolean; during: boolean; after: boolean }> {
+  await (await listOf(inside)).evaluate((list) => list.setAttribute('data-probed-list', ''));
+  return inside.page().evaluate(`(${POINTER_ACROSS_SCROLL})(${JSON.stringify(rowTestId)})`);
+}

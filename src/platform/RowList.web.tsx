@@ -127,7 +127,8 @@ export const RowList: RowListComponent = function RowList<T>({
 
   useEffect(() => {
     const list = scroller.current;
-    return list ? quietListScroll(list) : undefined;
+    const rows = rowsBox.current;
+    return list && rows ? quietListScroll(list, rows) : undefined;
   }, []);
 
   useImperativeHandle(

@@ -2,12 +2,19 @@
 // and a list raises one (and a scroll end) on each frame of a scroll. Neither needs a list's own scroll while no finger
 // is on the screen and no mouse button is held: the responder system only ends a press on it, and a
 // press needs one. Those events stop at the window; the list itself listens to none.
-const lists = new WeakSet<EventTarget>();
+//
+// While such a scroll runs, the list's rows also take no pointer until it ends: after each frame the
+// browser hit-tests the rows under a resting mouse pointer and raises hover events on each row that
+// passes under it, work nothing on a phone asks for. Where the browser raises no scroll end, the rows
+// keep their pointer.
+const lists = new WeakMap<EventTarget, HTMLElement>();
+const scrolling = new WeakSet<HTMLElement>();
 let touches = 0;
 let mouseHeld = false;
 let listening = false;
 
 const capture = { capture: true, passive: true } as const;
+const endsScrolls = typeof window !== 'undefined' && 'onscrollend' in window;
 
 function listen() {
   listening = true;
@@ -20,15 +27,30 @@ function listen() {
   window.addEventListener('mousedown', () => (mouseHeld = true), capture);
   window.addEventListener('mouseup', () => (mouseHeld = false), capture);
   const quiet = (event: Event) => {
-    if (touches === 0 && !mouseHeld && event.target && lists.has(event.target)) event.stopImmediatePropagation();
+    const rows = event.target ? lists.get(event.target) : undefined;
+    if (!rows) return;
+    const pressing = touches > 0 || mouseHeld;
+    if (event.type === 'scrollend') {
+      if (scrolling.delete(rows)) rows.style.pointerEvents = '';
+    } else if (!pressing && endsScrolls && !scrolling.has(rows)) {
+      scrolling.add(rows);
+      rows.style.pointerEvents = 'none';
+    }
+    if (!pressing) event.stopImmediatePropagation();
   };
   window.addEventListener('scroll', quiet, capture);
   window.addEventListener('scrollend', quiet, capture);
 }
 
-/** Keeps the scroll events of `list` from the page's own listeners while nothing presses; gives the undo. */
-export function quietListScroll(list: HTMLElement): () => void {
+/**
+ * Keeps the scroll events of `list` from the page's own listeners while nothing presses, and its
+ * `rows` from the pointer while such a scroll runs; gives the undo.
+ */
+export function quietListScroll(list: HTMLElement, rows: HTMLElement): () => void {
   if (!listening) listen();
-  lists.add(list);
-  return () => lists.delete(list);
+  lists.set(list, rows);
+  return () => {
+    lists.delete(list);
+    if (scrolling.delete(rows)) rows.style.pointerEvents = '';
+  };
 }

@@ -1,6 +1,4 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
@@ -11,7 +9,7 @@ import { createContext } from '../src/context';
 import { DATABASE_FILE, openDatabase } from '../src/db/open';
 import { bulkLoadProducts } from '../src/db/schema';
 import { searchWords, SORTS, type CatalogueStore, type ProductFilters, type Sort } from '../src/stores/catalogueStore';
-import { seedDatabase } from '../src/seed/seed';
+import { openTestStore, removeTestStore } from './storeFixture';
 
 const LIMIT = 12;
 
@@ -120,10 +118,8 @@ describe('the product list against a reference that reads every product', () => 
   let cases: Omit<ProductFilters, 'page' | 'limit'>[];
 
   before(async () => {
-    dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zv-search-'));
-    db = openDatabase(dataDir);
-    const ctx = createContext(db, dataDir, { baseUrl: '', gatewayHost: '' });
-    await seedDatabase(ctx, 'test-password');
+    let ctx;
+    ({ dataDir, db, ctx } = await openTestStore('search'));
     addBulkProducts(ctx, 3000);
     const leaf = ctx.catalogue.categories().find((c) => c.parent_id !== null)!;
     const insert = db.prepare(
@@ -149,8 +145,7 @@ describe('the product list against a reference that reads every product', () => 
   });
   after(() => {
     reader.close();
-    db.close();
-    fs.rmSync(dataDir, { recursive: true, force: true });
+    removeTestStore(db, dataDir);
   });
 
   /** Every case at the first, second, middle, second-last and last page, and one past the end. */
@@ -206,10 +201,8 @@ describe('the product list against the trigram index, for letters it folds beyon
   let catalogue: CatalogueStore;
 
   before(async () => {
-    dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zv-fold-'));
-    db = openDatabase(dataDir);
-    const ctx = createContext(db, dataDir, { baseUrl: '', gatewayHost: '' });
-    await seedDatabase(ctx, 'test-password');
+    let ctx;
+    ({ dataDir, db, ctx } = await openTestStore('fold'));
     addBulkProducts(ctx, 600);
     const leaf = ctx.catalogue.categories().find((c) => c.parent_id !== null)!;
     const insert = db.prepare('INSERT INTO products (name, description, category_id, price_kobo) VALUES (?, ?, ?, ?)');
@@ -219,8 +212,7 @@ describe('the product list against the trigram index, for letters it folds beyon
     catalogue = ctx.catalogue;
   });
   after(() => {
-    db.close();
-    fs.rmSync(dataDir, { recursive: true, force: true });
+    removeTestStore(db, dataDir);
   });
 
   for (const search of ['kit', 'glass', 'alarm kit']) {
@@ -252,10 +244,8 @@ describe('the product list, for searches whose words the term counts decide', ()
   let parentId: number;
 
   before(async () => {
-    dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zv-decide-'));
-    db = openDatabase(dataDir);
-    const ctx = createContext(db, dataDir, { baseUrl: '', gatewayHost: '' });
-    await seedDatabase(ctx, 'test-password');
+    let ctx;
+    ({ dataDir, db, ctx } = await openTestStore('decide'));
     addBulkProducts(ctx, 300);
     parentId = ctx.catalogue.categories().find((c) => c.parent_id === null)!.id;
     leafId = ctx.catalogue.addCategory('Gate Motors', parentId, 99);
@@ -266,8 +256,7 @@ describe('the product list, for searches whose words the term counts decide', ()
     catalogue = ctx.catalogue;
   });
   after(() => {
-    db.close();
-    fs.rmSync(dataDir, { recursive: true, force: true });
+    removeTestStore(db, dataDir);
   });
 
   const searches = [
@@ -324,10 +313,9 @@ describe('the product list, for matches spread along an order or sitting togethe
       .filter(Boolean)
       .join(' ');
 
-  before(() => {
-    dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zv-along-'));
-    db = openDatabase(dataDir);
-    const ctx = createContext(db, dataDir, { baseUrl: '', gatewayHost: '' });
+  before(async () => {
+    let ctx;
+    ({ dataDir, db, ctx } = await openTestStore('along', { empty: true }));
     const parentId = ctx.catalogue.addCategory('Power', null, 0);
     leafIds = [ctx.catalogue.addCategory('Panels', parentId, 0), ctx.catalogue.addCategory('Lamps', parentId, 1)];
     bulkLoadProducts(db, () => {
@@ -345,8 +333,7 @@ describe('the product list, for matches spread along an order or sitting togethe
     catalogue = ctx.catalogue;
   });
   after(() => {
-    db.close();
-    fs.rmSync(dataDir, { recursive: true, force: true });
+    removeTestStore(db, dataDir);
   });
 
   const cases: [search: string, maxPriceKobo: number | null, inLeaf: boolean][] = [

@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
@@ -8,11 +7,10 @@ import type { Database } from 'better-sqlite3';
 
 import { productListAnswer } from '../src/api/productList';
 import { addBulkProducts } from '../src/bench/bulkCatalogue';
-import { createContext } from '../src/context';
 import { openDatabase } from '../src/db/open';
 import { createProductListReaders, type ProductListReaders } from '../src/readers/productListReaders';
-import { seedDatabase } from '../src/seed/seed';
 import { countKey, SORTS, type CatalogueStore, type ProductFilters } from '../src/stores/catalogueStore';
+import { openTestStore, removeTestStore } from './storeFixture';
 
 const BASE_URL = 'http://127.0.0.1:1';
 
@@ -35,18 +33,15 @@ describe('product list reader threads', () => {
   let readers: ProductListReaders;
 
   before(async () => {
-    dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zv-readers-'));
-    db = openDatabase(dataDir);
-    const ctx = createContext(db, dataDir, { baseUrl: '', gatewayHost: '' });
-    await seedDatabase(ctx, 'test-password');
+    let ctx;
+    ({ dataDir, db, ctx } = await openTestStore('readers'));
     addBulkProducts(ctx, 2000);
     catalogue = ctx.catalogue;
     readers = createProductListReaders(dataDir, 3);
   });
   after(async () => {
     await readers.close();
-    db.close();
-    fs.rmSync(dataDir, { recursive: true, force: true });
+    removeTestStore(db, dataDir);
   });
 
   const cases = ['', 'solar', 'ho', 'hikvision camera', 'zzq'].flatMap((search) =>

@@ -1,6 +1,4 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
@@ -8,7 +6,7 @@ import BetterSqlite3, { type Database } from 'better-sqlite3';
 
 import { addBulkProducts } from '../src/bench/bulkCatalogue';
 import { createContext } from '../src/context';
-import { DATABASE_FILE, openDatabase } from '../src/db/open';
+import { DATABASE_FILE } from '../src/db/open';
 import {
   categoryToken,
   countedTerm,
@@ -18,8 +16,8 @@ import {
   productTerms,
   termToken,
 } from '../src/db/searchTerms';
-import { seedDatabase } from '../src/seed/seed';
 import { decidingTerms } from '../src/stores/catalogueStore';
+import { openTestStore, removeTestStore } from './storeFixture';
 
 /** The counts as the triggers left them, rows fallen to zero left out. */
 const kept = (db: Database) =>
@@ -98,10 +96,8 @@ describe('the term counts and the term index', () => {
   let leaves: number[];
 
   before(async () => {
-    dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zv-terms-'));
-    db = openDatabase(dataDir);
-    const ctx = createContext(db, dataDir, { baseUrl: '', gatewayHost: '' });
-    await seedDatabase(ctx, 'test-password');
+    let ctx;
+    ({ dataDir, db, ctx } = await openTestStore('terms'));
     addBulkProducts(ctx, 200);
     leaves = ctx.catalogue
       .categories()
@@ -112,8 +108,7 @@ describe('the term counts and the term index', () => {
   });
   after(() => {
     writer.close();
-    db.close();
-    fs.rmSync(dataDir, { recursive: true, force: true });
+    removeTestStore(db, dataDir);
   });
 
   const assertExact = () => {

@@ -5,7 +5,9 @@
 // within the boot wait, and given per second of that window. Beside it in the same run: the same
 // page with animations and transitions off (CSS and Web Animations), and an idle blank page. The
 // progress fill is the only thing that moves during the wait, so the first two differ by what
-// drawing it costs. First it checks that the fill still sweeps its track as it should.
+// drawing it costs. A bare page holding only a bar of the same size and loop, moving and still,
+// shows the floor the browser itself sets for a fill that moves. First it checks that the fill
+// still sweeps its track as it should.
 import type { Browser } from 'playwright-core';
 
 import { openPhone } from '../browser';
@@ -13,7 +15,7 @@ import { BOOT_FILL_SHARES, BOOT_TEXT } from '../pages/shell';
 import { pageResult, startBenchSite, type Benchmark } from './benchApp';
 import { mainThreadTime, slowCpu } from './cdp';
 
-type Variant = 'app' | 'animations off' | 'blank';
+type Variant = 'app' | 'animations off' | 'blank' | 'bare bar' | 'bare bar, still';
 
 // CSS animations and transitions are turned off by a style, Web Animations by cancelling each one
 // as it is made: on that page nothing ever moves.
@@ -28,6 +30,20 @@ Element.prototype.animate = function (...args) {
   animation.cancel();
   return animation;
 };`;
+
+// The boot track and fill alone, on the boot screen's colours: the fill is slid across its track by a
+// Web Animation of a transform, as the app does, unless the page is asked to hold it still.
+const barePage = (moving: boolean) => `<!doctype html>
+<body style="margin:0;background:#0b3d91">
+<div style="position:absolute;left:15%;top:60%;width:70%;height:6px;border-radius:3px;background:rgba(255,255,255,.3);overflow:hidden">
+<div id="fill" style="width:100%;height:100%;border-radius:3px;background:#f5c400;transform:translateX(-90%)"></div>
+</div>
+<script>${
+  moving
+    ? `document.getElementById('fill').animate([{ transform: 'translateX(-90%)' }, { transform: 'translateX(0%)' }], { duration: 1400, easing: 'ease-in-out', iterations: Infinity });`
+    : ''
+}</script>
+</body>`;
 
 /**
  * Fails unless the fill still loops as it should (from a tenth of the track to all of it within one
@@ -57,7 +73,10 @@ async function workPerSecond(browser: Browser, baseUrl: string, variant: Variant
     if (variant === 'animations off') await context.addInitScript(NO_ANIMATIONS);
     const cdp = await slowCpu(context, page);
     if (variant === 'blank') await page.goto('about:blank');
-    else {
+    else if (variant === 'bare bar' || variant === 'bare bar, still') {
+      await page.goto('about:blank');
+      await page.setContent(barePage(variant === 'bare bar'));
+    } else {
       await page.goto(`${baseUrl}/`);
       await page.getByText(BOOT_TEXT).waitFor({ timeout: 30_000 });
     }
@@ -65,12 +84,13 @@ async function workPerSecond(browser: Browser, baseUrl: string, variant: Variant
     await page.waitForTimeout(windowMs);
     const ended = await mainThreadTime(cdp);
     if (variant !== 'blank') {
-      if ((await page.getByText(BOOT_TEXT).count()) === 0)
+      const onBootScreen = variant === 'app' || variant === 'animations off';
+      if (onBootScreen && (await page.getByText(BOOT_TEXT).count()) === 0)
         throw new Error(`${variant}: the boot screen went before the ${windowMs} ms window ended`);
       const running = await page.evaluate(
         () => document.getAnimations().filter((animation) => animation.playState === 'running').length,
       );
-      const expected = variant === 'app' ? running > 0 : running === 0;
+      const expected = variant === 'app' || variant === 'bare bar' ? running > 0 : running === 0;
       if (!expected) throw new Error(`${variant}: ${running} animations running on the boot screen`);
     }
     return ((ended.taskSeconds - started.taskSeconds) * 1000) / (ended.atSeconds - started.atSeconds);
@@ -88,7 +108,13 @@ export const bootBench: Benchmark = {
     const site = await startBenchSite(app, 'boot');
     try {
       await checkFillLoops(site.browser, app.baseUrl);
-      const work: Record<Variant, number[]> = { app: [], 'animations off': [], blank: [] };
+      const work: Record<Variant, number[]> = {
+        app: [],
+        'animations off': [],
+        blank: [],
+        'bare bar': [],
+        'bare bar, still': [],
+      };
       for (let run = 0; run < runs; run += 1) {
         for (const variant of Object.keys(work) as Variant[])
           work[variant].push(await workPerSecond(site.browser, app.baseUrl, variant, windowMs));
@@ -108,9 +134,17 @@ export const bootBench: Benchmark = {
             baseline: { label: 'blank page', values: work.blank },
           },
           { label: 'idle blank page', unit: 'ms/s', values: work.blank },
+          {
+            label: 'bare page, the bar alone moving',
+            unit: 'ms/s',
+            values: work['bare bar'],
+            baseline: { label: 'the same bar still', values: work['bare bar, still'] },
+          },
+          { label: 'bare page, the bar still', unit: 'ms/s', values: work['bare bar, still'] },
         ],
         notes: [
           `CPU slowed 4×, a ${windowMs} ms window from the boot screen's first showing. Goal: the app at most 2× the page with animations off.`,
+          'A bare page with only the same bar shows what any moving fill costs the main thread: Chromium hands it a task for every frame it presents.',
         ],
       };
     } finally {

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 
 import { watchMoreContrast } from '../platform/contrastPreference';
 
@@ -24,7 +24,18 @@ function subscribe(listener: () => void): () => void {
 
 const readMore = () => more;
 
+const MoreContrast = createContext(false);
+
+/**
+ * Follows the system's contrast setting once for everything under it. Texts, buttons and fields
+ * read it through context, so that each of them keeps no subscription and no effects of its own.
+ */
+export function MoreContrastProvider({ children }: { children: ReactNode }) {
+  const value = useSyncExternalStore(subscribe, readMore, readMore);
+  return <MoreContrast.Provider value={value}>{children}</MoreContrast.Provider>;
+}
+
 /** Whether the system asks for more contrast (then `contrastColour` gives the darker variants). */
 export function useMoreContrast(): boolean {
-  return useSyncExternalStore(subscribe, readMore, readMore);
+  return useContext(MoreContrast);
 }

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 
 import { BRAND } from '../../config/appConfig';
 import { webOnly } from '../../platform/webProps';
+import { PlainView } from '../../platform/PlainView';
 import { AppText } from '../../ui/AppText';
 import { MIN_TOUCH, shadow, spacing } from '../../ui/theme';
 import { TABS, type TabKey } from '../tabs';
@@ -51,11 +52,11 @@ export const TabBar = memo(function TabBar({ current, onTabPress, bottomInset }:
         {...webOnly({ tabIndex: selected ? 0 : -1, onKeyDown: keyDown(index) })}
         style={[styles.tab, tabWidth === undefined ? styles.share : { width: tabWidth }]}
       >
-        <View style={[styles.face, selected && styles.selected]}>
+        <PlainView style={[styles.face, selected && styles.selected]}>
           <AppText maxFontSizeMultiplier={LABEL_SCALE_CAP} style={[styles.label, selected && styles.selectedLabel]}>
             {label}
           </AppText>
-        </View>
+        </PlainView>
       </Pressable>
     );
   });

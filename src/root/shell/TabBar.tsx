@@ -63,7 +63,7 @@ export const TabBar = memo(function TabBar({ current, onTabPress, bottomInset }:
   return (
     <View accessibilityRole="tablist" style={[styles.bar, { paddingBottom: spacing.xs + bottomInset }]}>
       {tabWidth === undefined ? (
-        <View style={styles.row}>{items}</View>
+        <PlainView style={styles.row}>{items}</PlainView>
       ) : (
         <ScrollView ref={row} horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
           {items}

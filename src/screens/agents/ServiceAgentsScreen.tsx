@@ -148,7 +148,7 @@ function DirectoryHeader() {
   if (!state) return null;
   const { loading, empty, ...actions } = state;
   return (
-    <View style={styles.header}>
+    <PlainView style={styles.header}>
       {hero}
       <DirectoryActions {...actions} />
       {loading && <Spinner label="Loading agents" />}
@@ -158,7 +158,7 @@ function DirectoryHeader() {
           text="Try the search icon or submit a new service-agent registration."
         />
       )}
-    </View>
+    </PlainView>
   );
 }
 

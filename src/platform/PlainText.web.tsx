@@ -16,8 +16,6 @@ const PLAIN_PROPS = new Set([
   'aria-level',
   'accessibilityLabel',
   'testID',
-  // react-native-web's Text drops it too: the browser scales text by its own zoom.
-  'maxFontSizeMultiplier',
 ]);
 
 // A line that cannot be selected is rare: the full Text draws it.
@@ -31,7 +29,7 @@ export function PlainText(props: TextProps) {
   // Text inside text is a span that inherits its parent's font: react-native-web's Text knows how.
   const nested = useContext(TextAncestorContext);
   if (nested || !isPlain(props)) return <Text {...props} />;
-  const { selectable, style, maxFontSizeMultiplier: _dropped, ...rest } = props;
+  const { selectable, style, ...rest } = props;
   return unstable_createElement('div', {
     ...rest,
     // The browser works out the writing direction of the line, as for Text.

@@ -1,28 +1,6 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
 import { watchMoreContrast } from '../platform/contrastPreference';
-
-let more = false;
-const listeners = new Set<() => void>();
-let stopWatching: (() => void) | undefined;
-
-// One watch of the system setting for the whole app, held while anything on screen reads it.
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  stopWatching ??= watchMoreContrast((value) => {
-    if (value === more) return;
-    more = value;
-    listeners.forEach((notify) => notify());
-  });
-  return () => {
-    listeners.delete(listener);
-    if (listeners.size > 0) return;
-    stopWatching?.();
-    stopWatching = undefined;
-  };
-}
-
-const readMore = () => more;
 
 const MoreContrast = createContext(false);
 
@@ -31,8 +9,9 @@ const MoreContrast = createContext(false);
  * read it through context, so that each of them keeps no subscription and no effects of its own.
  */
 export function MoreContrastProvider({ children }: { children: ReactNode }) {
-  const value = useSyncExternalStore(subscribe, readMore, readMore);
-  return <MoreContrast.Provider value={value}>{children}</MoreContrast.Provider>;
+  const [more, setMore] = useState(false);
+  useEffect(() => watchMoreContrast(setMore), []);
+  return <MoreContrast.Provider value={more}>{children}</MoreContrast.Provider>;
 }
 
 /** Whether the system asks for more contrast (then `contrastColour` gives the darker variants). */

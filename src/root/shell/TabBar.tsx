@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef, type ComponentRef, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { BRAND } from '../../config/appConfig';
 import { webOnly } from '../../platform/webProps';
@@ -13,6 +13,8 @@ type Props = { current: TabKey; onTabPress: (key: TabKey) => void; bottomInset: 
 
 // Labels grow with the system text size up to this much; past it they would not fit their tabs.
 const LABEL_SCALE_CAP = 1.5;
+// The browser scales text by its own zoom and react-native-web drops the cap, so there a label is a plain line.
+const labelScaleCap = Platform.OS === 'web' ? {} : { maxFontSizeMultiplier: LABEL_SCALE_CAP };
 
 /**
  * One row of tabs, always: equal shares of the width while they fit, else equal tabs in a row that
@@ -53,7 +55,7 @@ export const TabBar = memo(function TabBar({ current, onTabPress, bottomInset }:
         style={[styles.tab, tabWidth === undefined ? styles.share : { width: tabWidth }]}
       >
         <PlainView style={[styles.face, selected && styles.selected]}>
-          <AppText maxFontSizeMultiplier={LABEL_SCALE_CAP} style={[styles.label, selected && styles.selectedLabel]}>
+          <AppText {...labelScaleCap} style={[styles.label, selected && styles.selectedLabel]}>
             {label}
           </AppText>
         </PlainView>

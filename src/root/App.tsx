@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { Notification } from '../api/notifications';
 import { reusingEqual } from '../lib/reuseEqual';
 import { sameAnnouncement } from '../screens/home/promotions';
+import { MoreContrastProvider } from '../ui/contrast';
 
 import { CartSheet, useCart } from './cart';
 import { GalleryModal, ImagePreviewModal, ProductModal, useProductOverlay, useShopCache } from './catalogue';
@@ -53,9 +54,11 @@ const shellParts = () => ({
 export default function App() {
   return (
     <SafeAreaProvider>
-      <ErrorBoundary>
-        <AppRoot />
-      </ErrorBoundary>
+      <MoreContrastProvider>
+        <ErrorBoundary>
+          <AppRoot />
+        </ErrorBoundary>
+      </MoreContrastProvider>
     </SafeAreaProvider>
   );
 }

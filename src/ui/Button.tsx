@@ -1,7 +1,8 @@
 import { useMemo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { BRAND } from '../config/appConfig';
+import { PlainView } from '../platform/PlainView';
 import { AppText } from './AppText';
 import { useMoreContrast } from './contrast';
 import { contrastColour, MIN_TOUCH, radius, spacing } from './theme';
@@ -50,8 +51,8 @@ export function Button({
       inactive && styles.inactive,
     ];
     return {
-      resting: <View style={face}>{content}</View>,
-      pressed: <View style={[face, !inactive && styles.pressed]}>{content}</View>,
+      resting: <PlainView style={face}>{content}</PlainView>,
+      pressed: <PlainView style={[face, !inactive && styles.pressed]}>{content}</PlainView>,
     };
   }, [busy, variant, label, more, inactive]);
   return (

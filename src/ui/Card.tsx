@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { BRAND } from '../config/appConfig';
+import { PlainView } from '../platform/PlainView';
 import { radius, shadow, spacing } from './theme';
 
 /** A white rounded card with the house shadow. */
 export function Card({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
-  return <View style={[styles.card, style]}>{children}</View>;
+  return <PlainView style={[styles.card, style]}>{children}</PlainView>;
 }
 
 export const cardStyle = {

@@ -4,6 +4,7 @@ import { AccessibilityInfo, StyleSheet } from 'react-native';
 import { BRAND } from '../config/appConfig';
 import { AppText } from './AppText';
 import { Chip } from './Chip';
+import { MoreContrastProvider } from './contrast';
 import { TextField } from './TextField';
 
 type Node = ReturnType<typeof screen.getByText>;
@@ -19,7 +20,7 @@ function borderAround(node: Node) {
 
 function renderSamples() {
   render(
-    <>
+    <MoreContrastProvider>
       <AppText variant="muted">Muted note</AppText>
       <AppText style={{ color: BRAND.yellowDark }}>Solar</AppText>
       <AppText variant="error">Something failed</AppText>
@@ -27,7 +28,7 @@ function renderSamples() {
       <AppText variant="body">Body text</AppText>
       <TextField placeholder="Search products" value="" />
       <Chip label="Latest" active={false} onPress={() => undefined} />
-    </>,
+    </MoreContrastProvider>,
   );
 }
 

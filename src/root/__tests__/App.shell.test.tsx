@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { pressBack } from '../../../jest/androidBack';
 import {
@@ -13,6 +14,8 @@ import {
 import { memoryKeyValueStore } from '../../../jest/memoryStores';
 import { renderBootedApp, scriptedSiteForApp } from '../../../jest/renderApp';
 import { flushIo, installFakeClock } from '../../../jest/timing';
+import { BRAND } from '../../config/appConfig';
+import { MORE_CONTRAST } from '../../ui/theme';
 import { CONSENT_KEY, consentRecord } from '../notifications/notificationConsent';
 
 const server = scriptedSiteForApp();
@@ -90,5 +93,30 @@ describe('the on-screen keyboard', () => {
     await showKeyboard();
     expect(keyboardRooms().map(bottomPaddingOf)).toEqual([PHONE.height - KEYBOARD.top, PHONE.height - KEYBOARD.top]);
     expect(screen.getByRole('button', { name: 'Done' })).toBeOnTheScreen();
+  });
+});
+
+describe('more contrast across the shell', () => {
+  // The colours of every text on screen, as drawn.
+  const textColours = () =>
+    screen.getAllByText(/\S/).map((text) => StyleSheet.flatten(text.props.style)?.color as string | undefined);
+  const contrastChanged = () => {
+    const calls = jest.mocked(AccessibilityInfo.addEventListener).mock.calls as unknown as [
+      string,
+      (on: boolean) => void,
+    ][];
+    return calls.filter(([event]) => event === 'highTextContrastChanged').at(-1)![1];
+  };
+
+  it("draws the shell's muted texts darker while Android asks for high text contrast, and back", async () => {
+    jest.mocked(AccessibilityInfo.isHighTextContrastEnabled).mockResolvedValueOnce(true);
+    await renderBootedApp();
+    await act(async () => undefined);
+    expect(textColours()).toContain(MORE_CONTRAST[BRAND.muted]);
+    expect(textColours()).not.toContain(BRAND.muted);
+
+    act(() => contrastChanged()(false));
+    expect(textColours()).toContain(BRAND.muted);
+    expect(textColours()).not.toContain(MORE_CONTRAST[BRAND.muted]);
   });
 });

@@ -1,8 +1,9 @@
 import { memo, useEffect, useRef, type ComponentRef, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { BRAND } from '../../config/appConfig';
 import { webOnly } from '../../platform/webProps';
+import { PlainView } from '../../platform/PlainView';
 import { AppText } from '../../ui/AppText';
 import { MIN_TOUCH, shadow, spacing } from '../../ui/theme';
 import { TABS, type TabKey } from '../tabs';
@@ -12,6 +13,8 @@ type Props = { current: TabKey; onTabPress: (key: TabKey) => void; bottomInset: 
 
 // Labels grow with the system text size up to this much; past it they would not fit their tabs.
 const LABEL_SCALE_CAP = 1.5;
+// The browser scales text by its own zoom and react-native-web drops the cap, so there a label is a plain line.
+const labelScaleCap = Platform.OS === 'web' ? {} : { maxFontSizeMultiplier: LABEL_SCALE_CAP };
 
 /**
  * One row of tabs, always: equal shares of the width while they fit, else equal tabs in a row that
@@ -51,18 +54,18 @@ export const TabBar = memo(function TabBar({ current, onTabPress, bottomInset }:
         {...webOnly({ tabIndex: selected ? 0 : -1, onKeyDown: keyDown(index) })}
         style={[styles.tab, tabWidth === undefined ? styles.share : { width: tabWidth }]}
       >
-        <View style={[styles.face, selected && styles.selected]}>
-          <AppText maxFontSizeMultiplier={LABEL_SCALE_CAP} style={[styles.label, selected && styles.selectedLabel]}>
+        <PlainView style={[styles.face, selected && styles.selected]}>
+          <AppText {...labelScaleCap} style={[styles.label, selected && styles.selectedLabel]}>
             {label}
           </AppText>
-        </View>
+        </PlainView>
       </Pressable>
     );
   });
   return (
     <View accessibilityRole="tablist" style={[styles.bar, { paddingBottom: spacing.xs + bottomInset }]}>
       {tabWidth === undefined ? (
-        <View style={styles.row}>{items}</View>
+        <PlainView style={styles.row}>{items}</PlainView>
       ) : (
         <ScrollView ref={row} horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
           {items}

@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { BRAND } from '../../config/appConfig';
 import { useReadable, type Readable } from '../../lib/valueStore';
 import { BundledImage } from '../../platform/BundledImage';
+import { PlainView } from '../../platform/PlainView';
 import { AppText } from '../../ui/AppText';
 import { CountBadge } from '../../ui/Badge';
 import { IconButton } from '../../ui/IconButton';
@@ -26,14 +27,14 @@ export const TopBar = memo(function TopBar({
   onOpenNotifications,
 }: Props) {
   return (
-    <View style={styles.bar}>
+    <PlainView style={styles.bar}>
       {brand}
-      <View style={styles.actions}>
+      <PlainView style={styles.actions}>
         {showCart && <CartButton count={cartCount} onPress={onOpenCart} />}
         <BellButton count={unreadCount} onPress={onOpenNotifications} />
         {logo}
-      </View>
-    </View>
+      </PlainView>
+    </PlainView>
   );
 });
 
@@ -82,10 +83,10 @@ const styles = StyleSheet.create({
 });
 
 const brand = (
-  <View style={styles.brand}>
+  <PlainView style={styles.brand}>
     <AppText style={styles.title}>Zantrovo</AppText>
     <AppText variant="small">Advanced systems</AppText>
-  </View>
+  </PlainView>
 );
 // The brand name beside it already says "Zantrovo".
 const logo = <BundledImage source={require('../../../assets/logo.png')} style={styles.logo} />;

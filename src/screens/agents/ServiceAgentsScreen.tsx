@@ -6,6 +6,7 @@ import type { Vendor } from '../../api/vendors';
 import { APP_COPY, BRAND } from '../../config/appConfig';
 import { keyOfRow, useKeyedRows, useRowRecord, type KeyedRows } from '../../lib/keyedRows';
 import { byIdText } from '../../lib/listKeys';
+import { PlainView } from '../../platform/PlainView';
 import { RowList } from '../../platform/RowList';
 import { AppText } from '../../ui/AppText';
 import { Button } from '../../ui/Button';
@@ -147,7 +148,7 @@ function DirectoryHeader() {
   if (!state) return null;
   const { loading, empty, ...actions } = state;
   return (
-    <View style={styles.header}>
+    <PlainView style={styles.header}>
       {hero}
       <DirectoryActions {...actions} />
       {loading && <Spinner label="Loading agents" />}
@@ -157,7 +158,7 @@ function DirectoryHeader() {
           text="Try the search icon or submit a new service-agent registration."
         />
       )}
-    </View>
+    </PlainView>
   );
 }
 
@@ -192,7 +193,7 @@ const AgentRow = memo(function AgentRow({ rowKey, records, onOpen, rows }: RowPr
 });
 
 function Separator() {
-  return <View style={styles.separator} />;
+  return <PlainView style={styles.separator} />;
 }
 
 const styles = StyleSheet.create({

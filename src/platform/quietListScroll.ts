@@ -39,7 +39,7 @@ function listen() {
     if (event.type === 'scrollend') {
       if (scrolling.has(rows) && !ending.has(rows)) endAfterAFrame(rows);
     } else {
-      keepScrolling(rows);
+      stopEnding(rows);
       if (!pressing && endsScrolls && !scrolling.has(rows)) {
         scrolling.add(rows);
         rows.style.pointerEvents = 'none';
@@ -51,21 +51,18 @@ function listen() {
   window.addEventListener('scrollend', quiet, capture);
 }
 
-// The scroll steps of a frame come before its frame callbacks: a scroll end raised in one frame is
-// followed by the next step's scroll before the callback of the frame after it runs.
+// The scroll steps of a frame run before its frame callbacks: a scroll end raised in one frame is
+// followed by the scroll of a step made in that frame's callbacks before the next frame's callbacks.
 function endAfterAFrame(rows: HTMLElement) {
-  ending.set(
-    rows,
-    requestAnimationFrame(() =>
-      ending.set(
-        rows,
-        requestAnimationFrame(() => giveBack(rows)),
-      ),
-    ),
-  );
+  const afterTheNext = () =>
+    ending.set(
+      rows,
+      requestAnimationFrame(() => giveBack(rows)),
+    );
+  ending.set(rows, requestAnimationFrame(afterTheNext));
 }
 
-function keepScrolling(rows: HTMLElement) {
+function stopEnding(rows: HTMLElement) {
   const request = ending.get(rows);
   if (request === undefined) return;
   cancelAnimationFrame(request);
@@ -86,7 +83,7 @@ export function quietListScroll(list: HTMLElement, rows: HTMLElement): () => voi
   lists.set(list, rows);
   return () => {
     lists.delete(list);
-    keepScrolling(rows);
+    stopEnding(rows);
     giveBack(rows);
   };
 }

@@ -54,12 +54,11 @@ function listen() {
 // The scroll steps of a frame run before its frame callbacks: a scroll end raised in one frame is
 // followed by the scroll of a step made in that frame's callbacks before the next frame's callbacks.
 function endAfterAFrame(rows: HTMLElement) {
-  const afterTheNext = () =>
-    ending.set(
-      rows,
-      requestAnimationFrame(() => giveBack(rows)),
-    );
-  ending.set(rows, requestAnimationFrame(afterTheNext));
+  const end = () => giveBack(rows);
+  const inTheFrameAfter = () => {
+    ending.set(rows, requestAnimationFrame(end));
+  };
+  ending.set(rows, requestAnimationFrame(inTheFrameAfter));
 }
 
 function stopEnding(rows: HTMLElement) {

@@ -11,6 +11,7 @@ import {
   rowBlocksSetAside,
   rowExtents,
   rowsUnderPointerAcrossScroll,
+  rowsUnderPointerAcrossSteps,
   scrollListBy,
   scrollListByScreen,
   scrollOffsetOf,
@@ -127,5 +128,11 @@ describe('a long list in the browser', () => {
   it('keeps its rows from a resting pointer while it scrolls on its own, and gives them back once it stops', async () => {
     const hits = await rowsUnderPointerAcrossScroll(cards(page).first(), 'notification-card');
     assert.deepEqual(hits, { before: true, during: false, after: true });
+  });
+
+  it('keeps its rows from the pointer between the steps of a scroll a script moves at each frame', async () => {
+    const steps = 10;
+    const hits = await rowsUnderPointerAcrossSteps(cards(page).first(), 'notification-card', steps);
+    assert.deepEqual(hits, { before: true, during: Array<boolean>(steps).fill(false), after: true });
   });
 });

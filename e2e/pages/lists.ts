@@ -137,3 +137,38 @@ export async function rowsUnderPointerAcrossScroll(
   await (await listOf(inside)).evaluate((list) => list.setAttribute('data-probed-list', ''));
   return inside.page().evaluate(`(${POINTER_ACROSS_SCROLL})(${JSON.stringify(rowTestId)})`);
 }
+
+// Plain JavaScript, run in the page. A script that moves the list a step at each frame: the browser
+// raises a scroll end after each step, in the frame after it, before that frame's own step.
+const POINTER_ACROSS_STEPS = `(testId, steps) => new Promise((resolve) => {
+  const list = document.querySelector('[data-probed-list]');
+  list.removeAttribute('data-probed-list');
+  const box = list.getBoundingClientRect();
+  const onRow = () =>
+    document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)?.closest('[data-testid="' + testId + '"]') != null;
+  const before = onRow();
+  const during = [];
+  let step = 0;
+  const move = () => {
+    if (step > 0) during.push(onRow());
+    if (step === steps) return setTimeout(() => resolve({ before, during, after: onRow() }), 100);
+    step += 1;
+    list.scrollTop += 8;
+    requestAnimationFrame(move);
+  };
+  requestAnimationFrame(move);
+})`;
+
+/**
+ * Whether the pointer would land on a row with the testID `rowTestId` in the middle of the list
+ * that holds `inside`: before a script moves it a few pixels at each of `steps` frames, at each
+ * frame after the first step, and once it has stopped.
+ */
+export async function rowsUnderPointerAcrossSteps(
+  inside: Locator,
+  rowTestId: string,
+  steps: number,
+): Promise<{ before: boolean; during: boolean[]; after: boolean }> {
+  await (await listOf(inside)).evaluate((list) => list.setAttribute('data-probed-list', ''));
+  return inside.page().evaluate(`(${POINTER_ACROSS_STEPS})(${JSON.stringify(rowTestId)}, ${steps})`);
+}

@@ -7,8 +7,14 @@
 // browser hit-tests the rows under a resting mouse pointer and raises hover events on each row that
 // passes under it, work nothing on a phone asks for. Where the browser raises no scroll end, the rows
 // keep their pointer.
+//
+// A scroll moved by a script a step each frame raises a scroll end after every step: the rows get
+// their pointer back only once a whole frame has passed with no scroll after its end, or each step
+// would restyle every row twice.
 const lists = new WeakMap<EventTarget, HTMLElement>();
 const scrolling = new WeakSet<HTMLElement>();
+/** The frame request that gives a list's rows their pointer back, from its last scroll end. */
+const ending = new Map<HTMLElement, number>();
 let touches = 0;
 let mouseHeld = false;
 let listening = false;
@@ -31,15 +37,40 @@ function listen() {
     if (!rows) return;
     const pressing = touches > 0 || mouseHeld;
     if (event.type === 'scrollend') {
-      if (scrolling.delete(rows)) rows.style.pointerEvents = '';
-    } else if (!pressing && endsScrolls && !scrolling.has(rows)) {
-      scrolling.add(rows);
-      rows.style.pointerEvents = 'none';
+      if (scrolling.has(rows) && !ending.has(rows)) endAfterAFrame(rows);
+    } else {
+      stopEnding(rows);
+      if (!pressing && endsScrolls && !scrolling.has(rows)) {
+        scrolling.add(rows);
+        rows.style.pointerEvents = 'none';
+      }
     }
     if (!pressing) event.stopImmediatePropagation();
   };
   window.addEventListener('scroll', quiet, capture);
   window.addEventListener('scrollend', quiet, capture);
+}
+
+// The scroll steps of a frame run before its frame callbacks: a scroll end raised in one frame is
+// followed by the scroll of a step made in that frame's callbacks before the next frame's callbacks.
+function endAfterAFrame(rows: HTMLElement) {
+  const end = () => giveBack(rows);
+  const inTheFrameAfter = () => {
+    ending.set(rows, requestAnimationFrame(end));
+  };
+  ending.set(rows, requestAnimationFrame(inTheFrameAfter));
+}
+
+function stopEnding(rows: HTMLElement) {
+  const request = ending.get(rows);
+  if (request === undefined) return;
+  cancelAnimationFrame(request);
+  ending.delete(rows);
+}
+
+function giveBack(rows: HTMLElement) {
+  ending.delete(rows);
+  if (scrolling.delete(rows)) rows.style.pointerEvents = '';
 }
 
 /**
@@ -51,6 +82,7 @@ export function quietListScroll(list: HTMLElement, rows: HTMLElement): () => voi
   lists.set(list, rows);
   return () => {
     lists.delete(list);
-    if (scrolling.delete(rows)) rows.style.pointerEvents = '';
+    stopEnding(rows);
+    giveBack(rows);
   };
 }

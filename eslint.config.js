@@ -37,6 +37,16 @@ const kitRules = [
 
 // Controls the kit has no component for: the tab bar's tabs, the floating "Live Chat" button, the image
 // preview's close areas, and the service-area picker's states and slots.
+// The kit's and the own controls' press targets come from the platform layer, which keeps the browser's light.
+const pressRules = [
+  {
+    name: 'react-native',
+    importNames: ['Pressable'],
+    message:
+      "Use Pressable from src/platform: the browser's is a light target with the same press, look and semantics.",
+  },
+];
+
 const ownControls = [
   'src/root/shell/TabBar.tsx',
   'src/root/shell/LiveChatButton.tsx',
@@ -198,8 +208,8 @@ module.exports = defineConfig([
   {
     // The kit builds on the raw components; the platform layer draws its own spinners and may not import the kit.
     files: ['src/ui/**/*.{ts,tsx}', 'src/platform/**/*.{ts,tsx}', ...ownControls],
-    ignores: ['**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { paths: textRules }] },
+    ignores: ['**/*.test.{ts,tsx}', 'src/platform/Pressable.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: [...textRules, ...pressRules] }] },
   },
   {
     // The platform layer's tests stand in for the app's controls without importing the kit.
@@ -210,7 +220,12 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/ui/AppText.tsx', 'src/ui/KeyboardRoom.tsx', 'src/platform/PlainText*.tsx'],
+    files: [
+      'src/ui/AppText.tsx',
+      'src/ui/KeyboardRoom.tsx',
+      'src/platform/PlainText*.tsx',
+      'src/platform/Pressable.tsx',
+    ],
     rules: { 'no-restricted-imports': 'off' },
   },
 ]);

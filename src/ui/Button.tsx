@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Pressable } from '../platform/Pressable';
 import { BRAND } from '../config/appConfig';
 import { PlainView } from '../platform/PlainView';
 import { AppText } from './AppText';

@@ -1,6 +1,7 @@
+import { Pressable } from '../platform/Pressable';
 import { Icon, type IconName } from './Icon';
 import { useMemo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BRAND } from '../config/appConfig';
 import { MIN_TOUCH } from './theme';

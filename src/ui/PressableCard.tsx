@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Pressable } from '../platform/Pressable';
 import { BRAND } from '../config/appConfig';
 import { MIN_TOUCH, radius, shadow } from './theme';
 

@@ -1,6 +1,7 @@
 import { memo, useState } from 'react';
-import { Platform, Pressable, StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
+import { Platform, StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
 
+import { Pressable } from '../platform/Pressable';
 import { BRAND } from '../config/appConfig';
 import { CachedImage } from '../platform/CachedImage';
 import { AppText } from './AppText';

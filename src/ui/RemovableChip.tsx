@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Pressable } from '../platform/Pressable';
 import { BRAND } from '../config/appConfig';
 import { AppText } from './AppText';
 import { radius, spacing } from './theme';

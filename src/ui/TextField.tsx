@@ -1,6 +1,7 @@
 import { forwardRef, useState, type ComponentRef } from 'react';
-import { Pressable, StyleSheet, View, type TextInputProps } from 'react-native';
+import { StyleSheet, View, type TextInputProps } from 'react-native';
 
+import { Pressable } from '../platform/Pressable';
 import { BRAND } from '../config/appConfig';
 import { webOnly } from '../platform/webProps';
 import { AppText, AppTextInput } from './AppText';

@@ -1,6 +1,7 @@
+import { Pressable } from '../../platform/Pressable';
 import { Icon } from '../../ui/Icon';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BRAND } from '../../config/appConfig';
 import { AppText } from '../../ui/AppText';

@@ -1,6 +1,7 @@
 import { memo, useEffect, useRef, type ComponentRef, type ReactNode } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Pressable } from '../../platform/Pressable';
 import { BRAND } from '../../config/appConfig';
 import { webOnly } from '../../platform/webProps';
 import { PlainView } from '../../platform/PlainView';

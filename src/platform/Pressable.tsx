@@ -1,0 +1,2 @@
+// The phone's own press target.
+export { Pressable } from 'react-native';

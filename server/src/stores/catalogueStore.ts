@@ -221,6 +221,9 @@ const WALK_PER_MATCH = 4;
 /** Rows along the order that a search's page is first looked for in, by their text. */
 const TEXT_WALK_ROWS = 1000;
 
+/** Matches per row up to a page's end that are sorted whole rather than looked for in runs of the order. */
+const FEW_MATCHES_PER_PAGE = 4;
+
 /** Price bands or name segments that one read of a page names in the term index, at most. */
 const MAX_BUCKETS = 200;
 
@@ -502,12 +505,16 @@ export function createCatalogueStore(db: Database) {
       .all(...matching.params, ...clauses.params, length, skip) as number[];
 
   /**
-   * The matches among the first rows along the order up to the page's end, each checked by its
+   * The matches among the first `rows` along the order up to the page's end, each checked by its
    * text, or null when a word has letters beyond ASCII. Common matches spread along the order
    * fill a page within a few rows, where reading every match from the index would cost as much
    * as the whole catalogue; and how many of those rows match tells how far a walk would go.
    */
-  const firstMatchesAlongOrder = ({ filters, clauses, narrowed }: ListSearch, { skip, length, order }: Placement) => {
+  const firstMatchesAlongOrder = (
+    { filters, clauses, narrowed }: ListSearch,
+    { skip, length, order }: Placement,
+    rows: number,
+  ) => {
     const test = wordsTest(narrowed.words);
     if (test === null) return null;
     return prepared(
@@ -517,7 +524,7 @@ export function createCatalogueStore(db: Database) {
        ) p WHERE 1${test.sql} LIMIT ?`,
     )
       .pluck()
-      .all(...clauses.params, TEXT_WALK_ROWS, ...test.params, skip + length) as number[];
+      .all(...clauses.params, rows, ...test.params, skip + length) as number[];
   };
 
   /** The least of the words' counts in each bucket that holds them all, in the order's direction: at most that many match. */
@@ -588,28 +595,39 @@ export function createCatalogueStore(db: Database) {
 
   /**
    * The page, read from the fewest runs of the order that hold it: runs are added from the order's
-   * start until their bounds, at the expected share, cover the page's end, and then until four
+   * start until the matches they are expected to hold cover the page's end, and then until four
    * times as many, while the page read from them comes out short. A page read in full from a
    * leading part of the runs is the whole order's, as every match after them comes later in it.
-   * Null when the page is not one of those or would take too many runs to name.
+   * Null when the page is not one of those, or when it would take every run or too many to name,
+   * where sorting every match costs less.
    */
   const pageInBuckets = (search: ListSearch, placement: Placement): number[] | null => {
+    const { total, skip, length } = placement;
+    // A few matches are sorted whole for less than naming the runs that hold them.
+    if (total <= FEW_MATCHES_PER_PAGE * (skip + length)) return null;
     const buckets = bucketsAlongOrder(search, placement.reversed);
     if (buckets === null) return null;
     const { runs, matching } = buckets;
+    // The runs' figures are scaled to add up to the exact count: the bounds of several words,
+    // or a share of the categories, are only estimates of how many match.
+    const scale =
+      total /
+      Math.max(
+        1,
+        runs.reduce((sum, [, n]) => sum + n, 0),
+      );
     const chosen: number[] = [];
     let expected = 0;
-    for (let target = placement.skip + placement.length; chosen.length < runs.length; target *= 4) {
+    for (let target = skip + length; ; target *= 4) {
       while (chosen.length < runs.length && expected < target) {
         const [bucket, n] = runs[chosen.length];
         chosen.push(bucket);
-        expected += n;
+        expected += n * scale;
       }
-      if (chosen.length > MAX_BUCKETS) return null;
+      if (chosen.length === runs.length || chosen.length > MAX_BUCKETS) return null;
       const ids = sortedPage(search, placement, matching(chosen));
-      if (ids.length === placement.length || chosen.length === runs.length) return ids;
+      if (ids.length === length) return ids;
     }
-    return null;
   };
 
   /** A page of the products of the filters, without a search. */
@@ -624,7 +642,11 @@ export function createCatalogueStore(db: Database) {
     const { total, skip, length, order } = placement;
     // Rows of the order expected to be passed before the page ends, were matches spread evenly.
     const expectedWalk = ((skip + length) * activeProducts()) / total;
-    const first = expectedWalk * 2 <= TEXT_WALK_ROWS ? firstMatchesAlongOrder(search, placement) : null;
+    // Where runs of the order can be read, only the rows that evenly spread matches would fill
+    // the page within are tested first: matches that sit together are found in the runs instead.
+    const tested =
+      search.indexed !== null && filters.sort !== 'created_at_desc' ? Math.ceil(2 * expectedWalk) : TEXT_WALK_ROWS;
+    const first = expectedWalk * 2 <= TEXT_WALK_ROWS ? firstMatchesAlongOrder(search, placement, tested) : null;
     // A page within the count is always full: a short one means the rows ran out first.
     if (first !== null && first.length >= skip + length) return first.slice(skip, skip + length);
     const inBuckets = pageInBuckets(search, placement);
@@ -632,7 +654,7 @@ export function createCatalogueStore(db: Database) {
     // The walk goes on as far as the first rows' matches say, when they were read: fewer than
     // expected there means matches that sit together further along the order.
     const walkExpected =
-      first === null ? expectedWalk : first.length === 0 ? Infinity : ((skip + length) * TEXT_WALK_ROWS) / first.length;
+      first === null ? expectedWalk : first.length === 0 ? Infinity : ((skip + length) * tested) / first.length;
     // Matches are common: walking the order's index finds the page after a few rows. The walk
     // stops where sorting the matches would have cost as much, as matches that sit together at
     // the order's far end (batteries by price, from the cheapest) leave the page unfilled.

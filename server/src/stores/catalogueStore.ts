@@ -225,7 +225,7 @@ const TEXT_WALK_ROWS = 1000;
 const FEW_MATCHES_PER_PAGE = 4;
 
 /** Price bands or name segments that one read of a page names in the term index, at most. */
-const MAX_BUCKETS = 200;
+const MAX_RUNS = 200;
 
 /** The price limit and the categories as SQL on products `p`, with their parameters. */
 interface FilterClauses {
@@ -266,9 +266,6 @@ interface Narrowed {
   count: number | null;
   /** Whether the term index holds every word. */
   terms: boolean;
-  /** The products of the categories, and of those the ones under the price limit, when the term counts were read. */
-  inFilter: number | null;
-  priced: number | null;
 }
 
 /**
@@ -301,14 +298,14 @@ interface Placement {
 }
 
 /** Runs of an order (price bands or name segments) from the order's start, with how many matches each is expected to hold. */
-interface Buckets {
-  runs: [bucket: number, expected: number][];
+interface OrderRuns {
+  runs: [run: number, expected: number][];
   /**
    * The products in the given runs that hold the words, as SQL, with its parameters; the
    * categories are checked on the products read, as a few runs hold fewer products than the
    * categories' lists in the term index.
    */
-  matching: (buckets: number[]) => { sql: string; params: string[] };
+  matching: (runs: number[]) => { sql: string; params: string[] };
 }
 
 export function createCatalogueStore(db: Database) {
@@ -389,8 +386,7 @@ export function createCatalogueStore(db: Database) {
   const narrowWords = (filters: ProductFilters, clauses: FilterClauses): Narrowed => {
     const all = searchWords(filters.search);
     const terms = all.map(countedTerm);
-    if (!terms.every((term): term is string => term !== null))
-      return { words: all, count: null, terms: false, inFilter: null, priced: null };
+    if (!terms.every((term): term is string => term !== null)) return { words: all, count: null, terms: false };
     const termCount = prepared(
       `SELECT COALESCE(SUM(p.n), 0) FROM product_term_counts p WHERE p.term = ?${clauses.categoryFiltered}`,
     ).pluck();
@@ -398,15 +394,15 @@ export function createCatalogueStore(db: Database) {
       term,
       n: termCount.get(term, ...clauses.categoryParams) as number,
     }));
-    if (counted.some(({ n }) => n === 0)) return { words: [], count: 0, terms: true, inFilter: null, priced: null };
+    if (counted.some(({ n }) => n === 0)) return { words: [], count: 0, terms: true };
     const inFilter = productsIn(clauses.categoryFiltered, clauses.categoryParams);
     const narrowing = counted.filter(({ n }) => n < inFilter);
     // A price limit leaves a one-word count unknown, unless it leaves out no product of the
     // categories, or all of them; without words it is counted as no search is.
     const priced = filters.maxPriceKobo === null ? inFilter : productsIn(clauses.filtered, clauses.params);
-    if (priced === 0) return { words: [], count: 0, terms: true, inFilter, priced };
+    if (priced === 0) return { words: [], count: 0, terms: true };
     const count = priced === inFilter && narrowing.length === 1 ? narrowing[0].n : null;
-    return { words: narrowing.map(({ term }) => term), count, terms: true, inFilter, priced };
+    return { words: narrowing.map(({ term }) => term), count, terms: true };
   };
 
   const termIndexFilters = (filters: ProductFilters, narrowed: Narrowed): IndexFilters | null => {
@@ -527,13 +523,13 @@ export function createCatalogueStore(db: Database) {
       .all(...clauses.params, rows, ...test.params, skip + length) as number[];
   };
 
-  /** The least of the words' counts in each bucket that holds them all, in the order's direction: at most that many match. */
-  const leastPerBucket = (words: string[], read: (word: string) => [number, number][], ascending: boolean) => {
+  /** The least of the words' counts in each run that holds them all, in the order's direction: at most that many match. */
+  const leastPerRun = (words: string[], read: (word: string) => [number, number][], ascending: boolean) => {
     const perWord = words.map((word) => new Map(read(word)));
     const [fewest] = [...perWord].sort((a, b) => a.size - b.size);
     return [...fewest.keys()]
       .sort((a, b) => (ascending ? a - b : b - a))
-      .map((bucket): [number, number] => [bucket, Math.min(...perWord.map((counts) => counts.get(bucket) ?? 0))])
+      .map((run): [number, number] => [run, Math.min(...perWord.map((counts) => counts.get(run) ?? 0))])
       .filter(([, bound]) => bound > 0);
   };
 
@@ -541,10 +537,10 @@ export function createCatalogueStore(db: Database) {
    * The runs of the order that a page of a search found by the term index can be looked for in:
    * price bands (up to the price limit's own) for a price order, counted per sub-category; name
    * segments for the name order, whose word counts are over all sub-categories, so each is expected
-   * to hold the categories' share of the segment, and the price limit's share of the categories.
-   * Null for the other orders.
+   * to hold the categories' share of the segment. The price limit, and the categories of the price
+   * bands, are checked on the products read. Null for the other orders.
    */
-  const bucketsAlongOrder = (search: ListSearch, reversed: boolean): Buckets | null => {
+  const runsAlongOrder = (search: ListSearch, reversed: boolean): OrderRuns | null => {
     const { filters, clauses, narrowed, indexed } = search;
     if (indexed === null) return null;
     const { words } = narrowed;
@@ -556,7 +552,7 @@ export function createCatalogueStore(db: Database) {
       ).raw();
       const limitParams = indexed.limitBand === null ? [] : [indexed.limitBand];
       return {
-        runs: leastPerBucket(
+        runs: leastPerRun(
           words,
           (word) => perBand.all(word, ...limitParams, ...clauses.categoryParams) as [number, number][],
           (filters.sort === 'price_asc') !== reversed,
@@ -577,17 +573,14 @@ export function createCatalogueStore(db: Database) {
       const all = productsPerSegment('', []);
       const inCategories =
         clauses.categoryFiltered === '' ? all : productsPerSegment(clauses.categoryFiltered, clauses.categoryParams);
-      const priceShare =
-        narrowed.inFilter === null || narrowed.priced === null ? 1 : narrowed.priced / Math.max(1, narrowed.inFilter);
-      const priceBands = indexed.limitBand === null ? null : [...indexed.below, indexed.limitBand];
       return {
-        runs: leastPerBucket(words, (word) => perSegment.all(word) as [number, number][], !reversed)
-          .map(([segment, n]): [number, number] => {
-            const held = inCategories.get(segment) ?? 0;
-            return [segment, Math.min(n, held) * (held / Math.max(1, all.get(segment) ?? 0)) * priceShare];
-          })
+        runs: leastPerRun(words, (word) => perSegment.all(word) as [number, number][], !reversed)
+          .map(([segment, n]): [number, number] => [
+            segment,
+            (n * (inCategories.get(segment) ?? 0)) / Math.max(1, all.get(segment) ?? 0),
+          ])
           .filter(([, expected]) => expected > 0),
-        matching: (segments) => termsMatch(words, null, priceBands, segments),
+        matching: (segments) => termsMatch(words, null, null, segments),
       };
     }
     return null;
@@ -601,13 +594,13 @@ export function createCatalogueStore(db: Database) {
    * Null when the page is not one of those, or when it would take every run or too many to name,
    * where sorting every match costs less.
    */
-  const pageInBuckets = (search: ListSearch, placement: Placement): number[] | null => {
+  const pageInRuns = (search: ListSearch, placement: Placement): number[] | null => {
     const { total, skip, length } = placement;
     // A few matches are sorted whole for less than naming the runs that hold them.
     if (total <= FEW_MATCHES_PER_PAGE * (skip + length)) return null;
-    const buckets = bucketsAlongOrder(search, placement.reversed);
-    if (buckets === null) return null;
-    const { runs, matching } = buckets;
+    const along = runsAlongOrder(search, placement.reversed);
+    if (along === null) return null;
+    const { runs, matching } = along;
     // The runs' figures are scaled to add up to the exact count: the bounds of several words,
     // or a share of the categories, are only estimates of how many match.
     const scale =
@@ -620,11 +613,11 @@ export function createCatalogueStore(db: Database) {
     let expected = 0;
     for (let target = skip + length; ; target *= 4) {
       while (chosen.length < runs.length && expected < target) {
-        const [bucket, n] = runs[chosen.length];
-        chosen.push(bucket);
+        const [run, n] = runs[chosen.length];
+        chosen.push(run);
         expected += n * scale;
       }
-      if (chosen.length === runs.length || chosen.length > MAX_BUCKETS) return null;
+      if (chosen.length === runs.length || chosen.length > MAX_RUNS) return null;
       const ids = sortedPage(search, placement, matching(chosen));
       if (ids.length === length) return ids;
     }
@@ -649,8 +642,8 @@ export function createCatalogueStore(db: Database) {
     const first = expectedWalk * 2 <= TEXT_WALK_ROWS ? firstMatchesAlongOrder(search, placement, tested) : null;
     // A page within the count is always full: a short one means the rows ran out first.
     if (first !== null && first.length >= skip + length) return first.slice(skip, skip + length);
-    const inBuckets = pageInBuckets(search, placement);
-    if (inBuckets !== null) return inBuckets;
+    const inRuns = pageInRuns(search, placement);
+    if (inRuns !== null) return inRuns;
     // The walk goes on as far as the first rows' matches say, when they were read: fewer than
     // expected there means matches that sit together further along the order.
     const walkExpected =

@@ -251,16 +251,23 @@ export function buildSearchTerms(db: Database): void {
   const insert = db.prepare<[string, number, number, number]>(
     'INSERT INTO product_term_counts (term, category_id, band, n) VALUES (?, ?, ?, ?)',
   );
-  for (const [key, counts] of byCategory) {
+  // Each table's rows in its own order, so that each lands at the end of its index rather than
+  // anywhere in it; terms are ASCII, so JavaScript orders them as SQLite does.
+  const byTerm = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+  const countRows = [...byCategory].flatMap(([key, counts]) => {
     const [categoryId, band] = key.split(' ').map(Number);
-    for (const [term, n] of counts) insert.run(term, categoryId, band, n);
-  }
+    return Array.from(counts, ([term, n]): [string, number, number, number] => [term, categoryId, band, n]);
+  });
+  countRows.sort((a, b) => byTerm(a[0], b[0]) || a[1] - b[1] || a[2] - b[2]);
+  for (const row of countRows) insert.run(...row);
   const insertSegment = db.prepare<[string, number, number]>(
     'INSERT INTO product_term_segments (term, segment, n) VALUES (?, ?, ?)',
   );
-  for (const [segment, counts] of bySegment.entries()) {
-    for (const [term, n] of counts) insertSegment.run(term, segment, n);
-  }
+  const segmentRows = bySegment.flatMap((counts, segment) =>
+    Array.from(counts, ([term, n]): [string, number, number] => [term, segment, n]),
+  );
+  segmentRows.sort((a, b) => byTerm(a[0], b[0]) || a[1] - b[1]);
+  for (const row of segmentRows) insertSegment.run(...row);
   db.exec(`INSERT INTO product_segment_counts (segment, category_id, n)
     SELECT CAST(t.segment AS INTEGER), t.category_id, COUNT(*) FROM (
       SELECT (ROW_NUMBER() OVER (ORDER BY name COLLATE NOCASE, id) - 1) / ${NAME_SEGMENT_PRODUCTS} AS segment, category_id

@@ -212,6 +212,9 @@ export function countKey(filters: ProductFilters): string {
 
 const COUNT_CACHE_ENTRIES = 5000;
 
+/** Sets of categories whose products per name segment are kept, at most: the Shop offers a few dozen. */
+const CATEGORY_SETS = 200;
+
 /**
  * How many rows of an order's index walking costs as much as reading and sorting one match;
  * a search's page walks the index while it expects to pass fewer rows than that.
@@ -523,6 +526,25 @@ export function createCatalogueStore(db: Database) {
       .all(...clauses.params, rows, ...test.params, skip + length) as number[];
   };
 
+  const segmentProducts = new BoundedCache<Map<number, number>>(CATEGORY_SETS);
+  /** Active products per name segment in the categories, read again only when the catalogue has changed. */
+  const productsPerSegment = (categoryFiltered: string, params: number[]): Map<number, number> => {
+    segmentProducts.sync(version.get() as number);
+    const key = JSON.stringify([categoryFiltered, params]);
+    let counted = segmentProducts.get(key);
+    if (counted === undefined) {
+      counted = new Map(
+        prepared(
+          `SELECT p.segment, SUM(p.n) FROM product_segment_counts p WHERE 1${categoryFiltered} GROUP BY p.segment`,
+        )
+          .raw()
+          .all(...params) as [number, number][],
+      );
+      segmentProducts.set(key, counted);
+    }
+    return counted;
+  };
+
   /** The least of the words' counts in each run that holds them all, in the order's direction: at most that many match. */
   const leastPerRun = (words: string[], read: (word: string) => [number, number][], ascending: boolean) => {
     const perWord = words.map((word) => new Map(read(word)));
@@ -562,14 +584,6 @@ export function createCatalogueStore(db: Database) {
     }
     if (filters.sort === 'name_asc') {
       const perSegment = prepared('SELECT segment, n FROM product_term_segments WHERE term = ? AND n > 0').raw();
-      const productsPerSegment = (categoryFiltered: string, params: number[]) =>
-        new Map(
-          prepared(
-            `SELECT p.segment, SUM(p.n) FROM product_segment_counts p WHERE 1${categoryFiltered} GROUP BY p.segment`,
-          )
-            .raw()
-            .all(...params) as [number, number][],
-        );
       const all = productsPerSegment('', []);
       const inCategories =
         clauses.categoryFiltered === '' ? all : productsPerSegment(clauses.categoryFiltered, clauses.categoryParams);

@@ -363,3 +363,113 @@ describe('the product list, for matches spread along an order or sitting togethe
     });
   }
 });
+
+describe('the product list, for words that sit together along the name order or the price order', () => {
+  let dataDir: string;
+  let db: Database;
+  let catalogue: CatalogueStore;
+  let parentId: number;
+  let leafIds: number[];
+
+  // 3,000 products named by brand, item and number, so that the name order is the number's: a
+  // brand's 300 sit together, an item's 1,000 lie in ten runs of 100, and a sub-category's in one
+  // long run, far from what its share of the catalogue suggests. Prices put each number in one of
+  // 50 price bands, so that "cheap" sits together at the cheap end and "dear" at the dear end.
+  const BRANDS = ['Alpha', 'Bravo', 'Charlie', 'Delta', 'Echo', 'Foxtrot', 'Golf', 'Hotel', 'India', 'Juliet'];
+  const ITEMS = ['Lamp', 'Panel', 'Cell'];
+  const priceOf = (i: number) => 1_000_000 * ((i * 37) % 50) + 100 * i;
+  const wordsOf = (i: number) =>
+    [
+      i % 97 === 0 ? 'rare' : '',
+      i >= 2950 ? 'tail' : '',
+      (i * 37) % 50 < 3 ? 'cheap' : '',
+      (i * 37) % 50 >= 47 ? 'dear' : '',
+      'batch',
+    ]
+      .filter(Boolean)
+      .join(' ');
+
+  before(async () => {
+    let ctx;
+    ({ dataDir, db, ctx } = await openTestStore('runs', { empty: true }));
+    parentId = ctx.catalogue.addCategory('Power', null, 0);
+    leafIds = [0, 1, 2].map((position) => ctx.catalogue.addCategory(`Leaf ${position}`, parentId, position));
+    const product = (name: string, i: number, categoryId: number) => ({
+      name,
+      categoryId,
+      priceKobo: priceOf(i),
+      description: wordsOf(i),
+      images: [],
+      featured: false,
+      createdAt: new Date(Date.UTC(2025, 0, 1) + (i % 13) * 60_000).toISOString().slice(0, 19).replace('T', ' '),
+    });
+    bulkLoadProducts(db, () => {
+      for (let i = 0; i < 3000; i += 1)
+        ctx.catalogue.addProduct(
+          product(
+            `${BRANDS[Math.floor(i / 300)]} ${ITEMS[Math.floor(i / 100) % 3]} ${String(i).padStart(4, '0')}`,
+            i,
+            leafIds[i < 2900 ? Math.floor(i / 1000) : 0],
+          ),
+        );
+    });
+    // Writes after the indexes were built: new names before, between and after the others, a
+    // rename that moves a product far along the name order, and products taken out of sale.
+    for (const [name, i] of [
+      ['Aardvark Panel 0000', 1],
+      ['golf panel 1750b', 1750],
+      ['Zulu Panel 9999', 2999],
+    ] as const)
+      ctx.catalogue.addProduct(product(name, i, leafIds[1]));
+    db.prepare("UPDATE products SET name = 'Juliet Panel 9000' WHERE name = 'Alpha Panel 0150'").run();
+    db.prepare("UPDATE products SET active = 0 WHERE name LIKE 'Golf Lamp 18%'").run();
+    catalogue = ctx.catalogue;
+  });
+  after(() => {
+    removeTestStore(db, dataDir);
+  });
+
+  const searches = [
+    'golf',
+    'juliet',
+    'panel',
+    'golf panel',
+    'panel rare',
+    'tail',
+    'cheap',
+    'dear panel',
+    'juliet lamp',
+  ];
+  const filterSets: [
+    label: string,
+    filters: () => Pick<ProductFilters, 'maxPriceKobo' | 'categoryId' | 'subcategoryId'>,
+  ][] = [
+    ['', () => ({ maxPriceKobo: null, categoryId: null, subcategoryId: null })],
+    [
+      ' in the long run of one sub-category',
+      () => ({ maxPriceKobo: null, categoryId: parentId, subcategoryId: leafIds[1] }),
+    ],
+    [' in the short run of another', () => ({ maxPriceKobo: null, categoryId: parentId, subcategoryId: leafIds[2] })],
+    [' under a price inside a band', () => ({ maxPriceKobo: 20_150_000, categoryId: null, subcategoryId: null })],
+    [
+      ' in a sub-category under a price',
+      () => ({ maxPriceKobo: 47_100_000, categoryId: parentId, subcategoryId: leafIds[0] }),
+    ],
+  ];
+  for (const search of searches) {
+    for (const [label, filters] of filterSets) {
+      it(`pages "${search}"${label} as reading every product does, in every order, from both ends`, () => {
+        for (const sort of SORTS) {
+          const all = { search, ...filters(), sort };
+          assertPagesAsReference(catalogue, all, referenceIds(db, all), sort);
+        }
+      });
+    }
+  }
+
+  it('finds many pages for the words that sit together, so that the cases above reach far along each order', () => {
+    const filters = { maxPriceKobo: null, categoryId: null, subcategoryId: null, sort: 'name_asc' as const };
+    for (const search of ['golf', 'juliet', 'panel', 'golf panel', 'cheap', 'dear panel'])
+      assert.ok(referenceIds(db, { ...filters, search }).length > 4 * LIMIT, search);
+  });
+});

@@ -11,9 +11,11 @@ import {
   categoryToken,
   countedTerm,
   MAX_COUNTED_LETTERS,
+  NAME_SEGMENT_PRODUCTS,
   priceBand,
   priceToken,
   productTerms,
+  segmentToken,
   termToken,
 } from '../src/db/searchTerms';
 import { decidingTerms } from '../src/stores/catalogueStore';
@@ -167,6 +169,144 @@ describe('the term counts and the term index', () => {
       'a whole build keeps no empty rows',
     );
   });
+});
+
+/** A name and id in the name order's sense: ASCII letters folded, then byte by byte, then by id. */
+const nameOrder = (a: [string, number], b: [string, number]) =>
+  Buffer.compare(
+    Buffer.from(a[0].replace(/[A-Z]/g, (c) => c.toLowerCase())),
+    Buffer.from(b[0].replace(/[A-Z]/g, (c) => c.toLowerCase())),
+  ) || a[1] - b[1];
+
+/**
+ * The name segments' counts and tokens as the triggers left them, and as the fences put each
+ * active product now: in the segment of the last fence at or before its name and id.
+ */
+function segmentsKeptAndHeld(db: Database) {
+  const fences = db.prepare('SELECT name, id, segment FROM product_name_fences').raw().all() as [
+    string,
+    number,
+    number,
+  ][];
+  fences.sort((a, b) => nameOrder([a[0], a[1]], [b[0], b[1]]));
+  const rows = db
+    .prepare('SELECT id, name, description, category_id FROM products WHERE active = 1 ORDER BY id')
+    .raw()
+    .all() as [number, string, string, number][];
+  const segmentOf = (name: string, id: number) =>
+    fences.filter(([fenceName, fenceId]) => nameOrder([fenceName, fenceId], [name, id]) <= 0).at(-1)![2];
+  const termCounts = new Map<string, number>();
+  const productCounts = new Map<string, number>();
+  const members = new Map<number, number[]>();
+  for (const [id, name, description, categoryId] of rows) {
+    const segment = segmentOf(name, id);
+    members.set(segment, [...(members.get(segment) ?? []), id]);
+    const key = JSON.stringify([segment, categoryId]);
+    productCounts.set(key, (productCounts.get(key) ?? 0) + 1);
+    for (const term of productTerms(name, description)) {
+      const termKey = JSON.stringify([term, segment]);
+      termCounts.set(termKey, (termCounts.get(termKey) ?? 0) + 1);
+    }
+  }
+  const lookup = db.prepare('SELECT rowid FROM products_terms WHERE products_terms MATCH ? ORDER BY rowid').pluck();
+  const segments = fences.map(([, , segment]) => segment).sort((a, b) => a - b);
+  const sorted = <T>(entries: [string, T][]) => entries.sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  return {
+    kept: {
+      terms: sorted(
+        (
+          db.prepare('SELECT term, segment, n FROM product_term_segments WHERE n > 0').raw().all() as [
+            string,
+            number,
+            number,
+          ][]
+        ).map(([term, segment, n]): [string, number] => [JSON.stringify([term, segment]), n]),
+      ),
+      products: sorted(
+        (
+          db.prepare('SELECT segment, category_id, n FROM product_segment_counts WHERE n > 0').raw().all() as [
+            number,
+            number,
+            number,
+          ][]
+        ).map(([segment, categoryId, n]): [string, number] => [JSON.stringify([segment, categoryId]), n]),
+      ),
+      members: segments.map((segment) => [segment, lookup.all(`"${segmentToken(segment)}"`)]),
+    },
+    held: {
+      terms: sorted([...termCounts]),
+      products: sorted([...productCounts]),
+      members: segments.map((segment) => [segment, members.get(segment) ?? []]),
+    },
+  };
+}
+
+describe('the name segments of the term counts and the term index', () => {
+  let dataDir: string;
+  let db: Database;
+  let writer: Database;
+  let leaves: number[];
+
+  before(async () => {
+    let ctx;
+    ({ dataDir, db, ctx } = await openTestStore('segments'));
+    addBulkProducts(ctx, 3 * NAME_SEGMENT_PRODUCTS);
+    leaves = ctx.catalogue
+      .categories()
+      .filter((c) => c.parent_id !== null)
+      .map((c) => c.id);
+    writer = new BetterSqlite3(path.join(dataDir, DATABASE_FILE));
+  });
+  after(() => {
+    writer.close();
+    removeTestStore(db, dataDir);
+  });
+
+  const assertExact = () => {
+    const { kept, held } = segmentsKeptAndHeld(db);
+    assert.deepEqual(kept, held);
+  };
+
+  it('are drawn after a bulk load with the same number of products in each segment but the last', () => {
+    const sizes = db
+      .prepare('SELECT segment, SUM(n) FROM product_segment_counts GROUP BY segment ORDER BY segment')
+      .raw()
+      .all() as [number, number][];
+    assert.ok(sizes.length >= 4, 'several segments');
+    for (const [, n] of sizes.slice(0, -1)) assert.equal(n, NAME_SEGMENT_PRODUCTS);
+    assertExact();
+  });
+
+  // A fence's own name, in another letter case, lands on either side of it by id alone.
+  const fence = (segment: number) =>
+    db.prepare('SELECT name FROM product_name_fences WHERE segment = ?').pluck().get(segment) as string;
+  const writes: [label: string, sql: (leaves: number[]) => string][] = [
+    [
+      'new products named before every other, after every other and as a fence in capitals',
+      ([leaf]) => `INSERT INTO products (name, description, category_id, price_kobo) VALUES
+        ('0 First Lamp', 'first', ${leaf}, 5000), ('~ Last Lamp', 'last', ${leaf}, 5000),
+        ('${fence(2).toUpperCase()}', 'beside a fence', ${leaf}, 5000)`,
+    ],
+    [
+      'renames that move products to other segments',
+      () => `UPDATE products SET name = CASE WHEN id % 2 = 0 THEN '${fence(1)}' ELSE '${fence(3).toLowerCase()}' END
+        WHERE id IN (SELECT id FROM products WHERE name LIKE '% Model %' ORDER BY id LIMIT 6)`,
+    ],
+    ['products taken out of sale', () => 'UPDATE products SET active = 0 WHERE id % 9 = 4'],
+    ['products put back on sale', () => 'UPDATE products SET active = 1 WHERE id % 18 = 4'],
+    [
+      'products moved to another sub-category',
+      ([, leaf]) => `UPDATE products SET category_id = ${leaf} WHERE id % 5 = 0`,
+    ],
+    ['deleted products', () => "DELETE FROM products WHERE name LIKE '% Model %' AND id % 11 = 2"],
+  ];
+  for (const [label, sql] of writes) {
+    it(`stay exact after ${label}`, () => {
+      const changed = writer.prepare(sql(leaves)).run().changes;
+      assert.ok(changed > 0, label);
+      assertExact();
+    });
+  }
 });
 
 describe('the terms of a product', () => {

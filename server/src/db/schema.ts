@@ -262,7 +262,7 @@ function movePersonalNotifications(db: Database): void {
 // The indexes the product list reads, rebuilt whole when their shape changes. Each sort has an
 // index that also holds the filtered columns, so a page is found without reading products; the
 // search indexes and the counts hold active products only, so neither needs the products table.
-const CATALOGUE_INDEXES_VERSION = '4';
+const CATALOGUE_INDEXES_VERSION = '5';
 
 /** The distinct one- and two-letter pieces of `text`, as tokens the short-term index keeps. */
 const shortTerms = (text: string) => `SELECT DISTINCT 'x' || hex(lower(substr(${text}, j.key + 1, k.n))) AS term

@@ -6,6 +6,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 
+import { VIEW_LOOK } from './viewLook';
+
 type Props = { style?: StyleProp<ViewStyle>; children?: ReactNode };
 
 /** A box that only lays out what it holds, as the platform draws it. */
@@ -14,23 +16,7 @@ export function PlainView({ style, children }: Props) {
 }
 
 // react-native-web's own View look, but painted with its parent's layer.
-const viewLook = {
-  alignItems: 'stretch',
-  backgroundColor: 'transparent',
-  border: '0 solid black',
-  boxSizing: 'border-box',
-  display: 'flex',
-  flexBasis: 'auto',
-  flexDirection: 'column',
-  flexShrink: 0,
-  listStyle: 'none',
-  margin: 0,
-  minHeight: 0,
-  minWidth: 0,
-  padding: 0,
-  position: 'static',
-  textDecoration: 'none',
-} as unknown as ViewStyle;
+const viewLook = { ...VIEW_LOOK, position: 'static' } as const;
 
 const styles = StyleSheet.create({
   view: viewLook,

@@ -21,6 +21,8 @@ import {
 } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 
+import { VIEW_LOOK } from './viewLook';
+
 // Props of the phone's press target that the browser has no use for: they never reach the page.
 type PhoneOnly = 'hitSlop' | 'pressRetentionOffset' | 'android_ripple' | 'android_disableSound' | 'unstable_pressDelay';
 
@@ -114,25 +116,7 @@ export const Pressable = forwardRef<View, PressableProps>(function Pressable(pro
 
 const styles = StyleSheet.create({
   // react-native-web's own view look, as the same reset rule, so that every style given overrides it.
-  view$raw: {
-    alignContent: 'flex-start',
-    alignItems: 'stretch',
-    backgroundColor: 'transparent',
-    border: '0 solid black',
-    boxSizing: 'border-box',
-    display: 'flex',
-    flexBasis: 'auto',
-    flexDirection: 'column',
-    flexShrink: 0,
-    listStyle: 'none',
-    margin: 0,
-    minHeight: 0,
-    minWidth: 0,
-    padding: 0,
-    position: 'relative',
-    textDecoration: 'none',
-    zIndex: 0,
-  } as ViewStyle,
+  view$raw: { ...VIEW_LOOK, alignContent: 'flex-start', position: 'relative', zIndex: 0 },
   active: { cursor: 'pointer', touchAction: 'manipulation' } as ViewStyle,
   inactive: { pointerEvents: 'box-none' },
 });

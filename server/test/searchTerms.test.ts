@@ -91,27 +91,42 @@ function indexedAndHeld(db: Database) {
   };
 }
 
+/**
+ * A store of `products` bulk products for the suite, with its leaf categories and a second
+ * connection that writes as the admin tool does; removed after the suite.
+ */
+function writtenStore(
+  name: string,
+  products: number,
+): () => { dataDir: string; db: Database; writer: Database; leaves: number[] } {
+  let opened: { dataDir: string; db: Database; writer: Database; leaves: number[] } | undefined;
+  before(async () => {
+    const { dataDir, db, ctx } = await openTestStore(name);
+    addBulkProducts(ctx, products);
+    const leaves = ctx.catalogue
+      .categories()
+      .filter((c) => c.parent_id !== null)
+      .map((c) => c.id);
+    opened = { dataDir, db, writer: new BetterSqlite3(path.join(dataDir, DATABASE_FILE)), leaves };
+  });
+  after(() => {
+    if (!opened) return;
+    opened.writer.close();
+    removeTestStore(opened.db, opened.dataDir);
+  });
+  return () => {
+    if (!opened) throw new Error("the store opens in the suite's first before hook");
+    return opened;
+  };
+}
+
 describe('the term counts and the term index', () => {
   let dataDir: string;
   let db: Database;
   let writer: Database;
   let leaves: number[];
-
-  before(async () => {
-    let ctx;
-    ({ dataDir, db, ctx } = await openTestStore('terms'));
-    addBulkProducts(ctx, 200);
-    leaves = ctx.catalogue
-      .categories()
-      .filter((c) => c.parent_id !== null)
-      .map((c) => c.id);
-    // Writes as the admin tool makes them, from a connection of its own.
-    writer = new BetterSqlite3(path.join(dataDir, DATABASE_FILE));
-  });
-  after(() => {
-    writer.close();
-    removeTestStore(db, dataDir);
-  });
+  const store = writtenStore('terms', 200);
+  before(() => ({ dataDir, db, writer, leaves } = store()));
 
   const assertExact = () => {
     assert.deepEqual(kept(db), rebuilt(db));
@@ -242,25 +257,11 @@ function segmentsKeptAndHeld(db: Database) {
 }
 
 describe('the name segments of the term counts and the term index', () => {
-  let dataDir: string;
   let db: Database;
   let writer: Database;
   let leaves: number[];
-
-  before(async () => {
-    let ctx;
-    ({ dataDir, db, ctx } = await openTestStore('segments'));
-    addBulkProducts(ctx, 3 * NAME_SEGMENT_PRODUCTS);
-    leaves = ctx.catalogue
-      .categories()
-      .filter((c) => c.parent_id !== null)
-      .map((c) => c.id);
-    writer = new BetterSqlite3(path.join(dataDir, DATABASE_FILE));
-  });
-  after(() => {
-    writer.close();
-    removeTestStore(db, dataDir);
-  });
+  const store = writtenStore('segments', 3 * NAME_SEGMENT_PRODUCTS);
+  before(() => ({ db, writer, leaves } = store()));
 
   const assertExact = () => {
     const { kept, held } = segmentsKeptAndHeld(db);

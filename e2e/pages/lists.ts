@@ -104,13 +104,17 @@ export async function scrollListBy(inside: Locator, distance: number): Promise<v
 export const opacityOf = (target: Locator) => target.evaluate((element) => Number(getComputedStyle(element).opacity));
 
 // Plain JavaScript, run in the page: named functions compiled here would call a helper the page lacks.
-const POINTER_ACROSS_SCROLL = `(testId) => new Promise((resolve) => {
-  const list = document.querySelector('[data-probed-list]');
+// The list marked for probing, whether a row with the testID `testId` is under the middle of it, and
+// whether one was before the probe moved anything.
+const PROBED_LIST = `const list = document.querySelector('[data-probed-list]');
   list.removeAttribute('data-probed-list');
   const box = list.getBoundingClientRect();
   const onRow = () =>
     document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)?.closest('[data-testid="' + testId + '"]') != null;
-  const before = onRow();
+  const before = onRow();`;
+
+const POINTER_ACROSS_SCROLL = `(testId) => new Promise((resolve) => {
+  ${PROBED_LIST}
   const from = list.scrollTop;
   list.scrollBy({ top: list.clientHeight, behavior: 'smooth' });
   let during;
@@ -141,12 +145,7 @@ export async function rowsUnderPointerAcrossScroll(
 // Plain JavaScript, run in the page. A script that moves the list a step at each frame: the browser
 // raises a scroll end after each step, in the frame after it, before that frame's own step.
 const POINTER_ACROSS_STEPS = `(testId, steps) => new Promise((resolve) => {
-  const list = document.querySelector('[data-probed-list]');
-  list.removeAttribute('data-probed-list');
-  const box = list.getBoundingClientRect();
-  const onRow = () =>
-    document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)?.closest('[data-testid="' + testId + '"]') != null;
-  const before = onRow();
+  ${PROBED_LIST}
   const during = [];
   let step = 0;
   const move = () => {
